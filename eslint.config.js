@@ -1,0 +1,50 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// The model and the helpers must run under Node in tests and on every
+// platform, so they may not reach for the UI toolkit, the native bridge or the
+// browser. Platform facts come in through the ports in src/platform.
+const coreImportBans = {
+  patterns: [
+    { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'No React in the core.' },
+    { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'No Ionic in the core.' },
+    { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'], message: 'Use a port.' },
+    {
+      group: ['**/platform/index', '**/platform/index.ts', '**/platform/*.web', '**/platform/*.native', '**/platform/*.web.ts', '**/platform/*.native.ts'],
+      message: 'The core sees only port types; adapters are chosen in the composition root.',
+    },
+  ],
+};
+const domGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'self'].map(
+  (name) => ({ name, message: 'No DOM globals in the core; go through a port.' }),
+);
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/data/**/*.ts', 'src/common/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', coreImportBans],
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs,ts}', '*.config.{js,ts}', 'e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,52 @@
+// The one gate: typecheck, lint, unit tests (and, later, browser tests).
+// Each runner's own summary is printed as it comes; the last line counts
+// every check of every runner: "N passed, N failed[, N skipped]".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const bin = (name) => join('node_modules', '.bin', name);
+
+function run(label, cmd, args) {
+  console.log(`\n== ${label}: ${[cmd, ...args].join(' ')}`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  return result.status === 0;
+}
+
+// A tool that checks the whole tree counts as one check.
+function step(label, cmd, args) {
+  if (run(label, cmd, args)) totals.passed++;
+  else totals.failed++;
+}
+
+// Vitest reports its own test counts through its JSON reporter.
+function vitest(label, args) {
+  const dir = mkdtempSync(join(tmpdir(), 'tealo-vitest-'));
+  const out = join(dir, 'report.json');
+  const ok = run(label, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args]);
+  let counted = false;
+  try {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    totals.passed += report.numPassedTests;
+    totals.failed += report.numFailedTests;
+    totals.skipped += report.numPendingTests + report.numTodoTests;
+    // A suite that fails to load has no failed test of its own; count it.
+    const brokenSuites = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+    totals.failed += brokenSuites;
+    counted = true;
+  } catch {
+    // No report at all: the runner itself broke.
+  }
+  if (!counted || (!ok && totals.failed === 0)) totals.failed++;
+  rmSync(dir, { recursive: true, force: true });
+}
+
+step('typecheck', bin('tsc'), ['-b', '--noEmit']);
+step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+vitest('unit tests', []);
+
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { Prefs, PrefKey } from '../data/prefs';
+import { packageInfo } from '../data/packageInfo';
+import { regionSettings } from '../data/region';
+import { deviceDefaultLocale, languageOptions } from '../data/localization';
+import { nodeAssets } from '../platform/assets.node';
+import { memoryAssets } from '../platform/assets.memory';
+import { memoryDevice } from '../platform/device.memory';
+import { createMemoryKeyValueStore, createMemoryOlderStore } from '../platform/keyValueStore.memory';
+import { memoryShortcuts } from '../platform/shortcuts.memory';
+import type { Platform } from '../platform/platform';
+import { publicDir } from '../testing/appFixture';
+import { initializeApp } from './startup';
+
+function platform(overrides: Partial<Platform> = {}) {
+  const memory = createMemoryKeyValueStore({ [PrefKey.appLanguage]: { type: 'string', value: 'de' } });
+  const p: Platform = {
+    openKeyValueStore: memory.open,
+    olderStore: createMemoryOlderStore([]),
+    device: memoryDevice(),
+    shortcuts: memoryShortcuts(),
+    assets: nodeAssets(publicDir),
+    ...overrides,
+  };
+  return { p, memory };
+}
+
+describe('initializeApp', () => {
+  it('opens the store, reads the device and always stores the language "zh"', async () => {
+    const { p, memory } = platform();
+    await initializeApp(p);
+    expect(Prefs.loadAppLanguage()).toBe('zh');
+    await Prefs.settled();
+    expect((await memory.open()).get(PrefKey.appLanguage)).toEqual({ type: 'string', value: 'zh' });
+    expect(packageInfo()).toEqual(await p.device.packageInfo());
+    expect(regionSettings()).toEqual(await p.device.regionSettings());
+    expect(deviceDefaultLocale()).toBe(p.device.locales()[0]);
+    expect([...languageOptions.keys()]).toHaveLength(36);
+  });
+
+  it('still reaches the first screen when translation files are missing', async () => {
+    const { p } = platform({ assets: memoryAssets({}) });
+    await expect(initializeApp(p)).resolves.toBeUndefined();
+    expect(Prefs.loadAppLanguage()).toBe('zh');
+  });
+});

@@ -1,0 +1,38 @@
+import { setDeviceDefaultLocale, loadLanguageOptions, setAssetReader } from '../data/localization';
+import { setPackageInfo } from '../data/packageInfo';
+import { Prefs } from '../data/prefs';
+import { setRegionSettings } from '../data/region';
+import type { Platform } from '../platform/platform';
+import { ShortcutHandler } from './shortcutHandler';
+
+/** The language every start uses, whatever was stored before. */
+export const STARTUP_LANGUAGE = 'zh';
+
+/**
+ * Prepares what the first screen needs, in a fixed order. A failing step
+ * after the store is open is skipped rather than fatal: the app must still
+ * reach its first screen (a missing translation file costs the language
+ * names, an unknown region costs its defaults).
+ */
+export async function initializeApp(platform: Platform): Promise<void> {
+  const { device } = platform;
+  setAssetReader(platform.assets);
+  ShortcutHandler.init(platform.shortcuts);
+
+  await Prefs.init(platform.openKeyValueStore, platform.olderStore);
+  await attempt(async () => setPackageInfo(await device.packageInfo()));
+  await attempt(async () => setRegionSettings(await device.regionSettings()));
+  await attempt(() => loadLanguageOptions());
+  // Intl carries every locale's date data and follows the process time zone,
+  // so there is nothing to load for dates or zones here.
+  await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
+  Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
+}
+
+async function attempt(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Failures are not reported to the user; the defaults stand.
+  }
+}

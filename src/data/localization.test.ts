@@ -1,0 +1,310 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AssetReader } from '../platform/assets';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  type Locale,
+  canonicalLocale,
+  dateString,
+  defaultLocale,
+  fallbackLanguageCodes,
+  languageOptions,
+  loadLanguageOptions,
+  localeFromTag,
+  localeResolutionCallback,
+  localeString,
+  numberString,
+  parseLocaleString,
+  setAssetReader,
+  setDeviceDefaultLocale,
+  supportedLanguageCodes,
+  supportedLocales,
+  translate,
+} from './localization';
+import { formatDatePattern } from './localizationDatePattern';
+import { regionSettings, setRegionSettings } from './region';
+
+type Files = Record<string, string>;
+
+/** Serves `files` by path and records every read. */
+function memoryReader(files: Files): AssetReader & { reads: string[] } {
+  const reads: string[] = [];
+  return {
+    reads,
+    readText(path) {
+      reads.push(path);
+      const text = files[path];
+      return text === undefined ? Promise.reject(new Error(`no ${path}`)) : Promise.resolve(text);
+    },
+  };
+}
+
+const englishTable = {
+  language_name: 'English (UK)',
+  teas_title: 'Teas',
+  undo_button: 'Undo',
+  notification_text: '{{tea_name}} is ready.',
+  undo_message: '{{tea_name}} removed, {{tea_name}} gone',
+  tutorial_text1:
+    '{{app_name}}: {{timers_max}} timers, {{teas_max}} teas, {{favorites_max}} {{star_symbol}}',
+};
+const tinyFiles: Files = {
+  'langs/en_GB.json': JSON.stringify(englishTable),
+  'langs/de.json': JSON.stringify({ language_name: 'Deutsch', teas_title: 'Tees', unit_days: 3 }),
+  'langs/br.json': JSON.stringify({ teas_title: 'Teioù' }),
+};
+
+async function loadLocale(locale: Locale, isSystemLanguage = false, files = tinyFiles) {
+  const reader = memoryReader(files);
+  setAssetReader(reader);
+  const localizations = await new AppLocalizationsDelegate(isSystemLanguage).load(locale);
+  return { localizations, reader };
+}
+
+const de: Locale = { languageCode: 'de' };
+const br: Locale = { languageCode: 'br' };
+
+describe('translate', () => {
+  beforeEach(() => loadLocale(de));
+
+  it.each([
+    ['a missing tea name as nothing', 'notification_text', undefined, ' is ready.'],
+    ['every occurrence of a marker', 'undo_message', 'Mint', 'Mint removed, Mint gone'],
+    ['the app constants', 'tutorial_text1', '', 'Tealo: 2 timers, 15 teas, 4 \u2605'],
+    ['markers inside the tea name', 'notification_text', 'Tea {{teas_max}}', 'Tea 15 is ready.'],
+    ['a tea name with "$" literally', 'notification_text', "$& $$ $'", "$& $$ $' is ready."],
+  ] as const)('fills %s', (_case, key, teaName, expected) => {
+    expect(translate(key, teaName)).toBe(expected);
+  });
+
+  it('takes the locale table first, then en_GB, then the key itself', () => {
+    expect(translate('teas_title')).toBe('Tees');
+    expect(translate('undo_button')).toBe('Undo');
+    expect(translate('prefs_title')).toBe('prefs_title');
+  });
+
+  it('keeps a non-text value as its JSON text', () => {
+    expect(translate('unit_days')).toBe('3');
+  });
+});
+
+describe('AppLocalizations loading', () => {
+  it('reads en_GB into both tables when en_GB is loaded', async () => {
+    const { localizations, reader } = await loadLocale(defaultLocale);
+    expect(reader.reads).toEqual(['langs/en_GB.json', 'langs/en_GB.json']);
+    expect(localizations.fallbackStrings).toEqual(localizations.localizedStrings);
+    expect(AppLocalizations.current).toBe(localizations);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"teas_title": '],
+    ['an array', '["Tees"]'],
+    ['null', 'null'],
+    ['a string', '"Tees"'],
+  ])('rejects naming the path when the file is %s', async (_case, text) => {
+    const files: Files = { ...tinyFiles };
+    if (text === undefined) delete files['langs/de.json'];
+    else files['langs/de.json'] = text;
+    await expect(loadLocale(de, false, files)).rejects.toThrow('langs/de.json');
+  });
+
+  it.each([
+    [br, true, 'br'],
+    [de, false, 'de'],
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, false, 'zh_Hant'],
+  ])('knows whether %o is a fallback language', (locale, isFallback, appLocaleString) => {
+    const localizations = new AppLocalizations(locale);
+    expect(localizations.isFallbackLanguage).toBe(isFallback);
+    expect(localizations.appLocaleString).toBe(appLocaleString);
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  it.each([
+    [{ languageCode: 'de', countryCode: 'AT' }, true],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, true],
+    [{ languageCode: 'en', countryCode: 'IN' }, true],
+    [{ languageCode: 'iw' }, true],
+    [{ languageCode: 'ko' }, false],
+  ])('supports %o by its language alone: %s', (locale, supported) => {
+    expect(new AppLocalizationsDelegate(true).isSupported(locale)).toBe(supported);
+  });
+
+  it('never asks for a reload', async () => {
+    const { localizations } = await loadLocale(de, true);
+    const old = new AppLocalizationsDelegate(true);
+    expect(new AppLocalizationsDelegate(false).shouldReload(old)).toBe(false);
+    expect(AppLocalizations.current).toBe(localizations);
+  });
+});
+
+describe('locales', () => {
+  it.each([
+    [{ languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
+    [{ languageCode: 'in' }, 'id'],
+    [{ languageCode: 'de', countryCode: 'DD' }, 'de_DE'],
+    [{ languageCode: 'ZH', scriptCode: 'hant', countryCode: 'tw' }, 'zh_Hant_TW'],
+  ])('writes %o canonically as %s', (locale, expected) => {
+    expect(localeString(locale)).toBe(expected);
+    expect(localeString(canonicalLocale(locale))).toBe(expected);
+  });
+
+  it.each([
+    ['en_GB', { languageCode: 'en', countryCode: 'GB' }],
+    ['zh_Hant', { languageCode: 'zh', scriptCode: 'Hant' }],
+    ['zh', { languageCode: 'zh' }],
+    ['zh_Hant_TW', { languageCode: 'zh', scriptCode: 'Hant' }],
+  ])('parses %s', (text, expected) => {
+    expect(parseLocaleString(text)).toEqual(expected);
+  });
+
+  it('reads every supported locale string back as the same locale', () => {
+    for (const locale of supportedLocales) {
+      expect(parseLocaleString(localeString(locale))).toEqual(locale);
+    }
+  });
+
+  it.each([
+    ['zh-Hant-TW', 'zh_Hant_TW'],
+    ['en-US', 'en_US'],
+    ['iw-IL', 'he_IL'],
+    ['de-DE-u-co-phonebk', 'de_DE'],
+    ['en_US', 'en_US'],
+  ])('reads the device tag %s as %s', (tag, expected) => {
+    expect(localeString(localeFromTag(tag))).toBe(expected);
+  });
+
+  it('lists 35 locales with seven fallback languages among them', () => {
+    expect(supportedLanguageCodes).toHaveLength(35);
+    expect(fallbackLanguageCodes).toEqual(['br', 'cv', 'eo', 'ga', 'ht', 'ia', 'lb']);
+  });
+
+  it.each([
+    [{ languageCode: 'de', countryCode: 'AT' }, 'de'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en_US'],
+    [{ languageCode: 'en', countryCode: 'IN' }, 'en_GB'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'pt'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_Hant'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_Hant'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_Hant'],
+    [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hant'],
+    [{ languageCode: 'zh' }, 'zh'],
+    [{ languageCode: 'iw', countryCode: 'IL' }, 'he'],
+    [{ languageCode: 'fr', countryCode: 'CA' }, 'fr'],
+  ])('resolves %o to %s', (requested, expected) => {
+    const resolved = localeResolutionCallback(requested, supportedLocales);
+    expect(localeString(resolved)).toBe(expected);
+    expect(supportedLocales).toContain(resolved);
+  });
+
+  it.each([[{ languageCode: 'ko' }], [null], [undefined]])('resolves %o to en_GB', (requested) => {
+    expect(localeString(localeResolutionCallback(requested, supportedLocales))).toBe('en_GB');
+  });
+});
+
+describe('loadLanguageOptions', () => {
+  // Names chosen so that a sort without upper-casing (lower case after "Z"),
+  // or by a collator ("Ñ" before "Z"), gives another order.
+  const names: Record<string, string | undefined> = {
+    da: 'Dansk',
+    de: 'deutsch',
+    en_GB: 'English (UK)',
+    es: 'Español',
+    et: 'Espaz',
+    eu: 'euskara',
+    fi: undefined,
+    he: 'עברית',
+    ja: '日本語',
+  };
+
+  it('starts with the empty entry and sorts the rest by upper-cased name', async () => {
+    const files: Files = {};
+    supportedLocales.map(localeString).forEach((code, index) => {
+      const name = code in names ? names[code] : `Zz ${String(index).padStart(2, '0')}`;
+      files[`langs/${code}.json`] = JSON.stringify(
+        name === undefined ? {} : { language_name: name },
+      );
+    });
+    setAssetReader(memoryReader(files));
+
+    const options = await loadLanguageOptions();
+
+    const rest = supportedLocales.map(localeString).filter((code) => !(code in names));
+    expect([...options.keys()]).toEqual(
+      ['', 'da', 'de', 'en_GB', 'et', 'es', 'eu', 'fi'].concat(rest, ['he', 'ja']),
+    );
+    expect(options.get('')).toBe('');
+    expect(options.get('fi')).toBe('fi');
+    expect(options).toBe(languageOptions);
+  });
+});
+
+describe('number and date formats', () => {
+  const savedRegion = regionSettings();
+  const jan5 = new Date(2024, 0, 5, 13, 4, 9).getTime();
+
+  afterEach(() => {
+    setRegionSettings(savedRegion);
+    setDeviceDefaultLocale('en-GB');
+  });
+
+  it.each([
+    ['the app locale', de, false, 'en-US', '1.234,50'],
+    ['the device when following the device language', de, true, 'en-US', '1,234.50'],
+    ['the device for a fallback language', br, false, 'de-DE', '1.234,50'],
+  ])('uses %s', async (_case, locale, isSystemLanguage, device, expected) => {
+    setDeviceDefaultLocale(device);
+    await loadLocale(locale, isSystemLanguage);
+    expect(numberString(1234.5, 2)).toBe(expected);
+  });
+
+  it.each([
+    [1234.5, 0, '1,235'],
+    [0.5, 3, '0.500'],
+    [1234, -1, '1,234'],
+  ])('formats %d with %d places as %s', async (value, places, expected) => {
+    await loadLocale(defaultLocale);
+    expect(numberString(value, places)).toBe(expected);
+  });
+
+  it('groups four digits even where the locale would not by default', async () => {
+    await loadLocale({ languageCode: 'es' }, false, {
+      ...tinyFiles,
+      'langs/es.json': '{}',
+    });
+    expect(numberString(1234)).toBe('1.234');
+  });
+
+  it.each([
+    ['the app locale', de, false, 'en-US', 'd MMM y', '5. Jan. 2024'],
+    ['the region pattern', de, true, 'de-DE', 'dd.MM.y', '05.01.2024'],
+    ['the numeric device date', br, false, 'en-US', 'd MMM y', '1/5/2024'],
+  ])('dates in %s', async (_case, locale, isSystemLanguage, device, pattern, expected) => {
+    setDeviceDefaultLocale(device);
+    setRegionSettings({ ...savedRegion, mediumDatePattern: pattern });
+    await loadLocale(locale, isSystemLanguage);
+    expect(dateString(jan5)).toBe(expected);
+    expect(dateString(jan5, true)).toBe(`${expected} 13:04:09`);
+  });
+
+  it('writes midnight as 00, not 24', async () => {
+    setDeviceDefaultLocale('en-US');
+    await loadLocale(de, true);
+    expect(dateString(new Date(2024, 0, 5, 0, 4, 9).getTime(), true)).toMatch(/ 00:04:09$/);
+  });
+
+  it.each([
+    ['d MMMM y', 'ru', '5 января 2024'],
+    ['LLLL y', 'ru', 'январь 2024'],
+    ['yy-MM-dd', 'en', '24-01-05'],
+    ['EEE d MMM', 'en-GB', 'Fri 5 Jan'],
+    ['EEEE', 'en', 'Friday'],
+    ["EEEE, d 'de' MMMM 'de' y", 'es', 'viernes, 5 de enero de 2024'],
+    ["h 'o''clock'", 'en', "h o'clock"],
+    ["''d''", 'en', "'5'"],
+    ["d 'unclosed", 'en', '5 unclosed'],
+  ])('formats the pattern %s in %s', (pattern, languageTag, expected) => {
+    expect(formatDatePattern(pattern, new Date(jan5), languageTag)).toBe(expected);
+  });
+});

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { OlderStoreValue, StoredValue } from '../platform/keyValueStore';
+import { createMemoryKeyValueStore, createMemoryOlderStore } from '../platform/keyValueStore.memory';
+import { AppTheme } from './appTheme';
+import { BrewRatio } from './brewRatio';
+import { CupStyle } from './cupStyle';
+import { PrefKey, Prefs } from './prefs';
+import { Tea, getNextTeaId, setNextTeaId } from './tea';
+
+const noOlder = createMemoryOlderStore([]);
+const b = (value: boolean): StoredValue => ({ type: 'bool', value });
+const i = (value: number): StoredValue => ({ type: 'int', value });
+const s = (value: string): StoredValue => ({ type: 'string', value });
+const list = (...value: string[]): StoredValue => ({ type: 'stringList', value });
+
+async function openPrefs(seed: Record<string, StoredValue> = {}) {
+  const memory = createMemoryKeyValueStore(seed);
+  await Prefs.init(memory.open, noOlder);
+  const store = await memory.open();
+  // Reads the store as the next start would, after every write has landed.
+  const reopened = async () => {
+    await Prefs.settled();
+    return memory.open();
+  };
+  return { memory, store, reopened };
+}
+
+const teaJson = (id: number, name: string) =>
+  `{"id":${id},"name":"${name}","brewTime":120,"brewTemp":90,"brewRatio":null,"color":3,"icon":1,"isFavorite":false,"isActive":false,"isSilent":false,"timerEndTime":0,"timerNotifyID":null}`;
+
+describe('Prefs', () => {
+  beforeEach(() => setNextTeaId(0));
+
+  describe('the one-time copy from the older store', () => {
+    it('copies every supported type exactly, skips others, and marks the copy done', async () => {
+      const older: Array<[string, OlderStoreValue]> = [
+        ['Tealo_show_extra', b(true)],
+        ['Tealo_cup_style', i(3)],
+        ['Tealo_some_double', { type: 'double', value: 3 }],
+        ['Tealo_app_language', s('de')],
+        ['Tealo_tea_list', list(teaJson(4, 'Old'))],
+        ['Tealo_blob', { type: 'other', value: new Uint8Array([1]) }],
+      ];
+      const memory = createMemoryKeyValueStore();
+      await Prefs.init(memory.open, createMemoryOlderStore(older));
+      await Prefs.settled();
+      const store = await memory.open();
+      expect(store.get('Tealo_some_double')).toEqual({ type: 'double', value: 3 });
+      expect(store.get('Tealo_cup_style')).toEqual(i(3));
+      expect(store.get('Tealo_blob')).toBeUndefined();
+      expect(store.get(PrefKey.migratedPrefs)).toEqual(b(true));
+      expect(Prefs.loadShowExtra()).toBe(true);
+      expect(Prefs.loadTeas().map((t) => t.name)).toEqual(['Old']);
+    });
+
+    it('copies nothing once the store is marked', async () => {
+      const memory = createMemoryKeyValueStore({ [PrefKey.migratedPrefs]: b(true) });
+      await Prefs.init(memory.open, createMemoryOlderStore([['Tealo_show_extra', b(true)]]));
+      expect(Prefs.loadShowExtra()).toBeUndefined();
+    });
+  });
+
+  describe('the tea list', () => {
+    it('saves teas as compact JSON and reads them back with their types', async () => {
+      const { reopened } = await openPrefs();
+      const teas = [
+        new Tea('Grün "tea"', 150, 80, new BrewRatio({ ratioNumerator: 3 }), true, false),
+        new Tea('', 43200, 0, new BrewRatio({ ratioNumerator: 0 }), false, false),
+      ];
+      Prefs.saveTeas(teas);
+      const store = await reopened();
+      const stored = store.get(PrefKey.teaList);
+      expect(stored?.type).toBe('stringList');
+      expect((stored?.value as string[])[0]).toContain('"brewRatioNumerator":3.0');
+      await Prefs.init(() => Promise.resolve(store), noOlder);
+      const loaded = Prefs.loadTeas();
+      expect(loaded.map((t) => [t.id, t.name, t.brewTime, t.brewRatio.ratioNumerator])).toEqual([
+        [0, 'Grün "tea"', 150, 3],
+        [1, '', 43200, 0],
+      ]);
+      expect(getNextTeaId()).toBe(2);
+    });
+
+    it.each([
+      ['ids 0, 4, 2 with the counter at 3', 3, [0, 4, 2], 5],
+      ['the same list with the counter at 9', 9, [0, 4, 2], 9],
+      ['an empty list', 0, [], 0],
+    ])('raises the stored id counter past the largest id: %s', async (_, counter, ids, expected) => {
+      const { reopened } = await openPrefs();
+      const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
+      setNextTeaId(counter);
+      Prefs.saveTeas(teas);
+      expect(getNextTeaId()).toBe(expected);
+      expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
+    });
+
+    it('reports a stored list of any type or length as existing', async () => {
+      await openPrefs({ [PrefKey.teaList]: list() });
+      expect(Prefs.teaPrefsExist()).toBe(true);
+      await openPrefs({ [PrefKey.teaList]: s('garbage') });
+      expect(Prefs.teaPrefsExist()).toBe(true);
+      await openPrefs();
+      expect(Prefs.teaPrefsExist()).toBe(false);
+    });
+
+    it.each([
+      ['one element that is not JSON', list(teaJson(0, 'A'), '{oops')],
+      ['an element that is not an object', list(teaJson(0, 'A'), '[1]')],
+      ['a tea with an unreadable ratio', list(teaJson(0, 'A').replace('"brewRatio":null', '"brewRatio":5'))],
+      ['a value of the wrong type', s(teaJson(0, 'A'))],
+    ])('loads nothing from %s but keeps the stored value aside', async (_, raw) => {
+      const { reopened } = await openPrefs({ [PrefKey.teaList]: raw });
+      expect(Prefs.loadTeas()).toEqual([]);
+      // The next save replaces the list; the copy must outlive it.
+      Prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
+      const store = await reopened();
+      expect(store.get(PrefKey.teaListUnreadable)).toEqual(raw);
+    });
+
+    it('never overwrites the first kept copy on a second bad start', async () => {
+      const first = list('{first');
+      const { reopened } = await openPrefs({ [PrefKey.teaList]: first });
+      Prefs.loadTeas();
+      const store = await reopened();
+      store.set(PrefKey.teaList, list('{second'));
+      await store.settled();
+      await Prefs.init(() => Promise.resolve(store), noOlder);
+      Prefs.loadTeas();
+      expect(store.get(PrefKey.teaListUnreadable)).toEqual(first);
+    });
+  });
+
+  describe('legacy per-tea keys', () => {
+    it('moves a legacy tea in front of the stored list, removes its keys and saves at once', async () => {
+      const { reopened } = await openPrefs({
+        [PrefKey.nextTeaId]: i(5),
+        Tealo_tea1_name: s('Earl Grey'),
+        Tealo_tea1_brew_time: i(200),
+        Tealo_tea1_color: i(6),
+        Tealo_tea1_icon: i(1),
+        // Tea 2 lacks its brew time: ignored and left in place.
+        Tealo_tea2_name: s('Half'),
+        Tealo_tea3_name: s('Third'),
+        Tealo_tea3_brew_time: s('not a number'),
+        Tealo_tea3_is_favorite: b(false),
+        [PrefKey.teaList]: list(teaJson(2, 'Stored')),
+      });
+      const teas = Prefs.loadTeas();
+      expect(teas.map((t) => [t.id, t.name, t.brewTime, t.brewTemp, t.color.name, t.icon.name, t.isFavorite])).toEqual([
+        [5, 'Earl Grey', 200, 100, 'brown', 'cup', true],
+        [6, 'Third', 240, 100, 'black', 'timer', false],
+        [2, 'Stored', 120, 90, 'green', 'cup', false],
+      ]);
+      const store = await reopened();
+      expect(store.keys().filter((k) => /^Tealo_tea\d/.test(k))).toEqual(['Tealo_tea2_name']);
+      expect((store.get(PrefKey.teaList)?.value as string[]).length).toBe(3);
+      expect(store.get(PrefKey.nextTeaId)).toEqual(i(7));
+    });
+
+    it('saves a migration into an empty stored list', async () => {
+      const { reopened } = await openPrefs({
+        Tealo_tea1_name: s('Only'),
+        Tealo_tea1_brew_time: i(60),
+        [PrefKey.teaList]: list(),
+      });
+      expect(Prefs.loadTeas()).toHaveLength(1);
+      const store = await reopened();
+      expect(store.get('Tealo_tea1_name')).toBeUndefined();
+      expect(store.get(PrefKey.teaList)?.value).toHaveLength(1);
+    });
+  });
+
+  describe('settings', () => {
+    it.each([
+      [PrefKey.appTheme, i(4), () => Prefs.loadAppTheme(), AppTheme.systemBlack],
+      [PrefKey.appTheme, i(5), () => Prefs.loadAppTheme(), undefined],
+      [PrefKey.appTheme, i(-1), () => Prefs.loadAppTheme(), undefined],
+      [PrefKey.appTheme, s('2'), () => Prefs.loadAppTheme(), undefined],
+      [PrefKey.cupStyle, i(3), () => Prefs.loadCupStyle(), CupStyle.mug],
+      [PrefKey.cupStyle, i(4), () => Prefs.loadCupStyle(), undefined],
+      [PrefKey.cupStyle, { type: 'double', value: 1 } as StoredValue, () => Prefs.loadCupStyle(), undefined],
+      [PrefKey.useCelsius, s('true'), () => Prefs.loadUseCelsius(), undefined],
+      [PrefKey.appLanguage, i(1), () => Prefs.loadAppLanguage(), undefined],
+    ])('%s = %o reads as %o', async (key, value, load, expected) => {
+      await openPrefs({ [key]: value });
+      expect(load()).toBe(expected);
+    });
+
+    it('writes only the settings it is given', async () => {
+      const { reopened } = await openPrefs();
+      Prefs.saveSettings({ cupStyle: CupStyle.chinese });
+      const store = await reopened();
+      expect(store.keys().filter((k) => k !== PrefKey.migratedPrefs)).toEqual([PrefKey.cupStyle]);
+      expect(store.get(PrefKey.cupStyle)).toEqual(i(2));
+      Prefs.saveSettings({ appTheme: AppTheme.black, appLanguage: 'zh', hideIncrements: false });
+      const again = await reopened();
+      expect([again.get(PrefKey.appTheme), again.get(PrefKey.appLanguage), again.get(PrefKey.hideIncrements)]).toEqual([
+        i(3),
+        s('zh'),
+        b(false),
+      ]);
+    });
+
+    it('shows the tutorial until it is skipped, and counts review prompts', async () => {
+      await openPrefs();
+      expect(Prefs.showTutorial()).toBe(true);
+      Prefs.setSkipTutorial();
+      expect(Prefs.showTutorial()).toBe(false);
+      expect(Prefs.reviewPromptCounter()).toBe(0);
+      Prefs.incrementReviewPromptCounter();
+      Prefs.incrementReviewPromptCounter();
+      expect(Prefs.reviewPromptCounter()).toBe(2);
+    });
+  });
+});

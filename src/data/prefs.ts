@@ -1,0 +1,226 @@
+import type {
+  KeyValueStore,
+  KeyValueStoreOpener,
+  OlderStore,
+  StoredValue,
+} from '../platform/keyValueStore';
+import { type AppTheme, appThemes } from './appTheme';
+import { BrewRatio } from './brewRatio';
+import { type CupStyle, cupStyles } from './cupStyle';
+import { isJsonObject, parseJson, stringifyJson } from './json';
+import { Tea, getNextTeaId, setNextTeaId } from './tea';
+
+export const PrefKey = {
+  teaList: 'Tealo_tea_list',
+  // Where a tea list that could not be read is kept before the next save
+  // replaces it, so that a fault in a release does not cost users their teas.
+  teaListUnreadable: 'Tealo_tea_list_unreadable',
+  nextTeaId: 'Tealo_next_tea_id',
+  showExtra: 'Tealo_show_extra',
+  hideIncrements: 'Tealo_hide_increments',
+  silentDefault: 'Tealo_silent_default',
+  useCelsius: 'Tealo_use_celsius',
+  useBrewRatios: 'Tealo_use_brew_ratios',
+  cupStyle: 'Tealo_cup_style',
+  appTheme: 'Tealo_app_theme',
+  appLanguage: 'Tealo_app_language',
+  collectStats: 'Tealo_collect_stats',
+  stackedView: 'Tealo_stacked_view',
+  skipTutorial: 'Tealo_skip_tutorial',
+  reviewPromptCounter: 'Tealo_review_prompt_counter',
+  migratedPrefs: 'Tealo_migrated_prefs',
+} as const;
+
+// Teas of an old release, one set of keys per tea; only the first had an icon.
+const LEGACY_TEA_NUMBERS = [1, 2, 3] as const;
+const legacyKeys = (n: number) => ({
+  name: `Tealo_tea${n}_name`,
+  brewTime: `Tealo_tea${n}_brew_time`,
+  brewTemp: `Tealo_tea${n}_brew_temp`,
+  color: `Tealo_tea${n}_color`,
+  isFavorite: `Tealo_tea${n}_is_favorite`,
+  isActive: `Tealo_tea${n}_is_active`,
+  icon: n === 1 ? `Tealo_tea${n}_icon` : undefined,
+});
+
+export type SettingsUpdate = {
+  showExtra?: boolean;
+  hideIncrements?: boolean;
+  silentDefault?: boolean;
+  useCelsius?: boolean;
+  useBrewRatios?: boolean;
+  cupStyle?: CupStyle;
+  appTheme?: AppTheme;
+  appLanguage?: string;
+  stackedView?: boolean;
+};
+
+let sharedPrefs: KeyValueStore | undefined;
+
+function store(): KeyValueStore {
+  if (!sharedPrefs) throw new Error('Prefs.init() has not run');
+  return sharedPrefs;
+}
+
+// Typed reads: a value of another type than the key's reads as absent.
+function getBool(key: string): boolean | undefined {
+  const v = store().get(key);
+  return v?.type === 'bool' ? v.value : undefined;
+}
+function getInt(key: string): number | undefined {
+  const v = store().get(key);
+  return v?.type === 'int' ? v.value : undefined;
+}
+function getString(key: string): string | undefined {
+  const v = store().get(key);
+  return v?.type === 'string' ? v.value : undefined;
+}
+const bool = (value: boolean): StoredValue => ({ type: 'bool', value });
+const int = (value: number): StoredValue => ({ type: 'int', value });
+
+function byValue<T extends { value: number }>(members: readonly T[], stored: number | undefined) {
+  return stored === undefined ? undefined : members.find((m) => m.value === stored);
+}
+
+function loadLegacyTea(n: number): Tea | undefined {
+  const keys = legacyKeys(n);
+  const s = store();
+  if (s.get(keys.name) === undefined || s.get(keys.brewTime) === undefined) return undefined;
+  const tea = new Tea(
+    getString(keys.name) ?? '?',
+    getInt(keys.brewTime) ?? 240,
+    getInt(keys.brewTemp) ?? 100,
+    new BrewRatio(),
+    getBool(keys.isFavorite) ?? true,
+    getBool(keys.isActive) ?? false,
+    {
+      colorValue: getInt(keys.color) ?? 0,
+      iconValue: keys.icon === undefined ? 0 : (getInt(keys.icon) ?? 0),
+    },
+  );
+  for (const key of Object.values(keys)) if (key !== undefined) s.remove(key);
+  return tea;
+}
+
+function decodeTeaList(items: readonly string[]): Tea[] | undefined {
+  const teas: Tea[] = [];
+  for (const item of items) {
+    try {
+      const json = parseJson(item);
+      if (!isJsonObject(json)) return undefined;
+      teas.push(Tea.fromJson(json));
+    } catch {
+      return undefined;
+    }
+  }
+  return teas;
+}
+
+function keepUnreadableTeaList(raw: StoredValue): void {
+  const s = store();
+  if (s.get(PrefKey.teaListUnreadable) === undefined) s.set(PrefKey.teaListUnreadable, raw);
+}
+
+/** The one place that talks to the preferences store. It applies no defaults. */
+export const Prefs = {
+  /**
+   * Opens the store. The first time, every key of the older store is copied
+   * over with its type; keys of a type the store cannot hold are skipped.
+   */
+  async init(openStore: KeyValueStoreOpener, olderStore: OlderStore): Promise<void> {
+    const s = await openStore();
+    if (s.get(PrefKey.migratedPrefs) === undefined) {
+      for (const [key, value] of await olderStore.readAll()) {
+        if (value.type !== 'other') s.set(key, value);
+      }
+      s.set(PrefKey.migratedPrefs, bool(true));
+    }
+    sharedPrefs = s;
+  },
+
+  /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
+  loadTeas(): Tea[] {
+    const s = store();
+    setNextTeaId(getInt(PrefKey.nextTeaId) ?? 0);
+
+    const teas: Tea[] = [];
+    let migrated = false;
+    for (const n of LEGACY_TEA_NUMBERS) {
+      const tea = loadLegacyTea(n);
+      if (tea) {
+        teas.push(tea);
+        migrated = true;
+      }
+    }
+
+    const raw = s.get(PrefKey.teaList);
+    if (raw !== undefined) {
+      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value) : undefined;
+      if (stored) teas.push(...stored);
+      else keepUnreadableTeaList(raw);
+    }
+
+    if (migrated) Prefs.saveTeas(teas);
+    return teas;
+  },
+
+  saveTeas(teas: readonly Tea[]): void {
+    const s = store();
+    s.set(PrefKey.teaList, {
+      type: 'stringList',
+      value: teas.map((tea) => stringifyJson(tea.toJson())),
+    });
+    const maxId = teas.reduce((max, tea) => Math.max(max, tea.id), -1);
+    if (getNextTeaId() <= maxId) setNextTeaId(maxId + 1);
+    s.set(PrefKey.nextTeaId, int(getNextTeaId()));
+  },
+
+  /** Whether a tea list is stored at all, whatever its type or content. */
+  teaPrefsExist(): boolean {
+    return store().get(PrefKey.teaList) !== undefined;
+  },
+
+  loadShowExtra: () => getBool(PrefKey.showExtra),
+  loadHideIncrements: () => getBool(PrefKey.hideIncrements),
+  loadSilentDefault: () => getBool(PrefKey.silentDefault),
+  loadUseCelsius: () => getBool(PrefKey.useCelsius),
+  loadUseBrewRatios: () => getBool(PrefKey.useBrewRatios),
+  loadStackedView: () => getBool(PrefKey.stackedView),
+  loadCollectStats: () => getBool(PrefKey.collectStats),
+  loadAppLanguage: () => getString(PrefKey.appLanguage),
+  loadCupStyle: (): CupStyle | undefined => byValue(cupStyles, getInt(PrefKey.cupStyle)),
+  loadAppTheme: (): AppTheme | undefined => byValue(appThemes, getInt(PrefKey.appTheme)),
+
+  /** Writes each given setting, in a fixed order; the others are left alone. */
+  saveSettings(update: SettingsUpdate): void {
+    const s = store();
+    const put = (key: string, value: StoredValue | undefined) => {
+      if (value !== undefined) s.set(key, value);
+    };
+    const b = (v: boolean | undefined) => (v === undefined ? undefined : bool(v));
+    put(PrefKey.showExtra, b(update.showExtra));
+    put(PrefKey.hideIncrements, b(update.hideIncrements));
+    put(PrefKey.silentDefault, b(update.silentDefault));
+    put(PrefKey.useCelsius, b(update.useCelsius));
+    put(PrefKey.useBrewRatios, b(update.useBrewRatios));
+    put(PrefKey.cupStyle, update.cupStyle && int(update.cupStyle.value));
+    put(PrefKey.appTheme, update.appTheme && int(update.appTheme.value));
+    if (update.appLanguage !== undefined) {
+      put(PrefKey.appLanguage, { type: 'string', value: update.appLanguage });
+    }
+    put(PrefKey.stackedView, b(update.stackedView));
+  },
+
+  showTutorial: (): boolean => getBool(PrefKey.skipTutorial) !== true,
+  setSkipTutorial(): void {
+    store().set(PrefKey.skipTutorial, bool(true));
+  },
+
+  reviewPromptCounter: (): number => getInt(PrefKey.reviewPromptCounter) ?? 0,
+  incrementReviewPromptCounter(): void {
+    store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
+  },
+
+  /** Resolves when every write so far has reached the platform. */
+  settled: (): Promise<void> => store().settled(),
+};

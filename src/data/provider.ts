@@ -1,0 +1,306 @@
+import { AppTheme } from './appTheme';
+import type { BrewRatio } from './brewRatio';
+import { nowMs } from './clock';
+import type { Rgb } from './color';
+import { CupStyle } from './cupStyle';
+import { Prefs, type SettingsUpdate } from './prefs';
+import { Presets, createTea } from './presets';
+import { type SortBy, type UsageRow, sortTeaList } from './sorting';
+import type { Tea } from './tea';
+import type { TeaColor, TeaIcon } from './teaColor';
+
+export type AppProviderDeps = {
+  /** Replaces the published home-screen shortcuts with these teas. */
+  populateShortcuts(teas: readonly Tea[]): Promise<void>;
+  /** Per-tea usage rows for the usage and recency orders. */
+  usageRows?(order: 'mostUsed' | 'recentlyUsed'): Promise<readonly UsageRow[]>;
+};
+
+export type TeaUpdate = {
+  name?: string;
+  brewTime?: number;
+  brewTemp?: number;
+  brewRatio?: BrewRatio;
+  color?: TeaColor;
+  colorShade?: Rgb;
+  icon?: TeaIcon;
+  isFavorite?: boolean;
+  isSilent?: boolean;
+};
+
+// A countdown may be moved forward up to, but not including, a day ahead.
+const MAX_END_AHEAD_MS = 86_400_000;
+
+type Listener = () => void;
+
+/**
+ * The one observable state of the app: the tea list and every setting. Each
+ * operation sets the field, writes the store, then notifies, in that order.
+ */
+export class AppProvider {
+  #teaList: Tea[] = [];
+  #showExtra = false;
+  #hideIncrements = true;
+  #silentDefault = false;
+  #useCelsius = true;
+  #useBrewRatios = false;
+  #cupStyle: CupStyle = CupStyle.classic;
+  #appTheme: AppTheme = AppTheme.system;
+  #appLanguage = '';
+  #collectStats = false;
+  #stackedView = false;
+
+  #listeners: Listener[] = [];
+  #version = 0;
+  #teaListVersion = 0;
+  readonly #deps: AppProviderDeps;
+
+  constructor(deps: AppProviderDeps) {
+    this.#deps = deps;
+    this.#showExtra = Prefs.loadShowExtra() ?? this.#showExtra;
+    this.#hideIncrements = Prefs.loadHideIncrements() ?? this.#hideIncrements;
+    this.#silentDefault = Prefs.loadSilentDefault() ?? this.#silentDefault;
+    this.#useBrewRatios = Prefs.loadUseBrewRatios() ?? this.#useBrewRatios;
+    this.#cupStyle = Prefs.loadCupStyle() ?? this.#cupStyle;
+    this.#appTheme = Prefs.loadAppTheme() ?? this.#appTheme;
+    this.#appLanguage = Prefs.loadAppLanguage() ?? this.#appLanguage;
+    this.#collectStats = Prefs.loadCollectStats() ?? this.#collectStats;
+    this.#stackedView = Prefs.loadStackedView() ?? this.#stackedView;
+    // The temperature unit is settled by the timer list's start-up work.
+    if (Prefs.teaPrefsExist()) {
+      this.#teaList = Prefs.loadTeas();
+      this.#publishShortcuts();
+    }
+  }
+
+  // Observing
+
+  /** Listeners run synchronously, in registration order, after every change. */
+  subscribe(listener: Listener): () => void {
+    const entry = () => listener();
+    this.#listeners.push(entry);
+    return () => {
+      this.#listeners = this.#listeners.filter((l) => l !== entry);
+    };
+  }
+
+  /** Goes up with every notification; lets observers tell a new state from an old one. */
+  get version(): number {
+    return this.#version;
+  }
+
+  /** Goes up whenever the tea list or a tea in it may have changed. */
+  get teaListVersion(): number {
+    return this.#teaListVersion;
+  }
+
+  notifyListeners(): void {
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  // Readers
+
+  /** A new list of the same tea objects: a snapshot of the order, not of the teas. */
+  get teaList(): Tea[] {
+    return [...this.#teaList];
+  }
+  get teaCount(): number {
+    return this.#teaList.length;
+  }
+  get activeTeas(): Tea[] {
+    return this.#teaList.filter((t) => t.isActive);
+  }
+  get favoritesList(): Tea[] {
+    return this.#teaList.filter((t) => t.isFavorite);
+  }
+  get showExtra(): boolean {
+    return this.#showExtra;
+  }
+  get hideIncrements(): boolean {
+    return this.#hideIncrements;
+  }
+  get silentDefault(): boolean {
+    return this.#silentDefault;
+  }
+  get useCelsius(): boolean {
+    return this.#useCelsius;
+  }
+  get useBrewRatios(): boolean {
+    return this.#useBrewRatios;
+  }
+  get cupStyle(): CupStyle {
+    return this.#cupStyle;
+  }
+  get appTheme(): AppTheme {
+    return this.#appTheme;
+  }
+  get appLanguage(): string {
+    return this.#appLanguage;
+  }
+  get collectStats(): boolean {
+    return this.#collectStats;
+  }
+  get stackedView(): boolean {
+    return this.#stackedView;
+  }
+
+  // Settings
+
+  #saveSetting(update: SettingsUpdate): void {
+    Prefs.saveSettings(update);
+    this.notifyListeners();
+  }
+
+  set showExtra(value: boolean) {
+    this.#showExtra = value;
+    this.#saveSetting({ showExtra: value });
+  }
+  set hideIncrements(value: boolean) {
+    this.#hideIncrements = value;
+    this.#saveSetting({ hideIncrements: value });
+  }
+  set silentDefault(value: boolean) {
+    this.#silentDefault = value;
+    this.#saveSetting({ silentDefault: value });
+  }
+  set useCelsius(value: boolean) {
+    this.#useCelsius = value;
+    this.#saveSetting({ useCelsius: value });
+  }
+  set useBrewRatios(value: boolean) {
+    this.#useBrewRatios = value;
+    this.#saveSetting({ useBrewRatios: value });
+  }
+  set cupStyle(value: CupStyle) {
+    this.#cupStyle = value;
+    this.#saveSetting({ cupStyle: value });
+  }
+  set appTheme(value: AppTheme) {
+    this.#appTheme = value;
+    this.#saveSetting({ appTheme: value });
+  }
+  set stackedView(value: boolean) {
+    this.#stackedView = value;
+    this.#saveSetting({ stackedView: value });
+  }
+
+  // The tea list
+
+  /** Stores the list, notifies, then republishes the favourites as shortcuts. */
+  saveTeas(): void {
+    this.#writeTeas();
+    this.#publishShortcuts();
+  }
+
+  addTea(tea: Tea, atIndex?: number): void {
+    if (atIndex !== undefined && atIndex >= 0 && atIndex <= this.#teaList.length) {
+      this.#teaList.splice(atIndex, 0, tea);
+    } else {
+      this.#teaList.push(tea);
+    }
+    this.saveTeas();
+  }
+
+  /** Sets the given fields on the listed tea; a tea not in the list is left alone. */
+  updateTea(tea: Tea, update: TeaUpdate): void {
+    if (!this.#teaList.includes(tea)) return;
+    if (update.name !== undefined) tea.name = update.name;
+    if (update.brewTime !== undefined) tea.brewTime = update.brewTime;
+    if (update.brewTemp !== undefined) tea.brewTemp = update.brewTemp;
+    if (update.brewRatio !== undefined) tea.brewRatio = update.brewRatio;
+    if (update.color !== undefined) tea.color = update.color;
+    if (update.colorShade !== undefined) tea.colorShade = update.colorShade;
+    if (update.icon !== undefined) tea.icon = update.icon;
+    if (update.isFavorite !== undefined) tea.isFavorite = update.isFavorite;
+    if (update.isSilent !== undefined) tea.isSilent = update.isSilent;
+    this.saveTeas();
+  }
+
+  /** Removes every tea with the given tea's id. */
+  deleteTea(tea: Tea): void {
+    this.#teaList = this.#teaList.filter((t) => t.id !== tea.id);
+    this.saveTeas();
+  }
+
+  /** `newIndex` counts positions before the tea is taken out, as drag lists report it. */
+  reorderTeas(oldIndex: number, newIndex: number): void {
+    const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
+    const [tea] = this.#teaList.splice(oldIndex, 1);
+    if (tea) this.#teaList.splice(target, 0, tea);
+    this.saveTeas();
+  }
+
+  /**
+   * Sorts once; the order is not remembered. The usage orders wait for the
+   * statistics and then sort the list as it is when the answer arrives.
+   */
+  async sortTeas(sortBy: SortBy): Promise<void> {
+    let usage: readonly UsageRow[] = [];
+    if (sortBy.statsRequired) {
+      const order = sortBy.name === 'usage' ? 'mostUsed' : 'recentlyUsed';
+      usage = (await this.#deps.usageRows?.(order)) ?? [];
+    }
+    this.#teaList = sortTeaList(this.#teaList, sortBy, usage);
+    this.saveTeas();
+  }
+
+  clearTeaList(): void {
+    this.#teaList = [];
+    this.saveTeas();
+  }
+
+  /** A first run's three favourites. Neither stores nor notifies. */
+  loadDefaults(): void {
+    for (const key of ['tea_name_black', 'tea_name_green', 'tea_name_herbal'] as const) {
+      this.#teaList.push(createTea(Presets.getPreset(key), this.#useCelsius, true));
+    }
+    this.#teaListVersion++;
+    this.#publishShortcuts();
+  }
+
+  async setupShortcuts(): Promise<void> {
+    await this.#deps.populateShortcuts(this.favoritesList);
+  }
+
+  // Countdowns: these store and notify but leave the shortcuts alone.
+
+  activateTea(tea: Tea, notifyID: number, silent: boolean): void {
+    if (!this.#teaList.includes(tea)) return;
+    tea.activate(notifyID, silent);
+    this.#writeTeas();
+  }
+
+  deactivateTea(tea: Tea): void {
+    if (!this.#teaList.includes(tea)) return;
+    tea.deactivate();
+    this.#writeTeas();
+  }
+
+  clearActiveTea(): void {
+    for (const tea of this.#teaList) if (tea.isActive) tea.deactivate();
+    this.#writeTeas();
+  }
+
+  /** Moves a running tea's end; refuses an end not after now or a day or more ahead. */
+  incrementTimer(tea: Tea, seconds: number): boolean {
+    if (!this.#teaList.includes(tea) || !tea.isActive) return false;
+    const now = Math.floor(nowMs());
+    const newEnd = tea.timerEndTime + seconds * 1000;
+    if (newEnd <= now || newEnd >= now + MAX_END_AHEAD_MS) return false;
+    tea.adjustBrewTimeRemaining(seconds * 1000);
+    this.#writeTeas();
+    return true;
+  }
+
+  #writeTeas(): void {
+    Prefs.saveTeas(this.#teaList);
+    this.#teaListVersion++;
+    this.notifyListeners();
+  }
+
+  #publishShortcuts(): void {
+    // Started, not awaited: the app works without shortcuts.
+    this.setupShortcuts().catch(() => undefined);
+  }
+}

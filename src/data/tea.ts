@@ -1,0 +1,214 @@
+import { BrewRatio } from './brewRatio';
+import { nowMs } from './clock';
+import { type Rgb, rgb } from './color';
+import {
+  type JsonObject,
+  type JsonValue,
+  isJsonObject,
+  jsonInt,
+  readBool,
+  readInt,
+  readString,
+} from './json';
+import { TeaColor, TeaIcon, teaColorOfValue, teaIconOfValue } from './teaColor';
+
+let nextTeaId = 0;
+
+/** The id the next tea created without one will take. */
+export function getNextTeaId(): number {
+  return nextTeaId;
+}
+
+export function setNextTeaId(value: number): void {
+  nextTeaId = value;
+}
+
+function drawTeaId(): number {
+  return nextTeaId++;
+}
+
+export type TeaOptions = {
+  id?: number | undefined;
+  color?: TeaColor | undefined;
+  colorValue?: number | undefined;
+  colorShade?: Rgb | undefined;
+  icon?: TeaIcon | undefined;
+  iconValue?: number | undefined;
+  isSilent?: boolean | undefined;
+  timerEndTime?: number | undefined;
+  timerNotifyID?: number | undefined;
+};
+
+export class TeaFormatError extends Error {}
+
+const DEFAULT_NAME = '?';
+const DEFAULT_BREW_TIME = 240; // seconds
+const DEFAULT_BREW_TEMP = 100; // degrees
+// One extra second, so that a countdown shows its full brew time for a moment
+// before the first second ticks away.
+const START_GRACE_MS = 1000;
+
+/**
+ * One tea of the list, with the bookkeeping of its running countdown. The app
+ * state owns the teas and changes them in place; screens share them by
+ * reference.
+ */
+export class Tea {
+  id: number;
+  name: string;
+  brewTime: number;
+  brewTemp: number;
+  brewRatio: BrewRatio;
+  color: TeaColor;
+  colorShade: Rgb | undefined;
+  icon: TeaIcon;
+  isFavorite: boolean;
+  isActive: boolean;
+  isSilent: boolean;
+  /** Milliseconds since the epoch; 0 while no countdown runs. */
+  timerEndTime: number;
+  timerNotifyID: number | undefined;
+
+  constructor(
+    name: string,
+    brewTime: number,
+    brewTemp: number,
+    brewRatio: BrewRatio,
+    isFavorite: boolean,
+    isActive: boolean,
+    options: TeaOptions = {},
+  ) {
+    this.id = options.id ?? drawTeaId();
+    this.name = name;
+    this.brewTime = brewTime;
+    this.brewTemp = brewTemp;
+    this.brewRatio = brewRatio;
+    this.color = options.color ?? teaColorOfValue(options.colorValue ?? 0);
+    this.colorShade = options.colorShade;
+    this.icon = options.icon ?? teaIconOfValue(options.iconValue ?? 0);
+    this.isFavorite = isFavorite;
+    this.isActive = isActive;
+    this.isSilent = options.isSilent ?? false;
+    this.timerEndTime = options.timerEndTime ?? 0;
+    this.timerNotifyID = options.timerNotifyID;
+  }
+
+  activate(notifyID: number, silent: boolean): void {
+    this.isActive = true;
+    this.isSilent = silent;
+    this.timerEndTime = Math.floor(nowMs()) + this.brewTime * 1000 + START_GRACE_MS;
+    this.timerNotifyID = notifyID;
+  }
+
+  deactivate(): void {
+    this.isActive = false;
+    this.isSilent = false;
+    this.timerEndTime = 0;
+    this.timerNotifyID = undefined;
+  }
+
+  /** Whole seconds left, truncated, never below 0: 0.9 s left reads 0. */
+  get brewTimeRemaining(): number {
+    return Math.max(0, Math.trunc((this.timerEndTime - nowMs()) / 1000));
+  }
+
+  adjustBrewTimeRemaining(milliseconds: number): void {
+    this.timerEndTime += milliseconds;
+  }
+
+  get brewTimeHours(): number {
+    return Math.floor(this.brewTime / 3600);
+  }
+
+  get brewTimeMinutes(): number {
+    return Math.floor(this.brewTime / 60) - 60 * this.brewTimeHours;
+  }
+
+  get brewTimeSeconds(): number {
+    return this.brewTime - 60 * Math.floor(this.brewTime / 60);
+  }
+
+  /** The custom shade when there is one, else the colour's own. */
+  getColor(): Rgb {
+    return this.colorShade ?? this.color.color;
+  }
+
+  get teaIcon(): string {
+    return this.icon.icon;
+  }
+
+  /** Name of the home-screen shortcut icon resource; the shade plays no part. */
+  get shortcutIcon(): string {
+    const glyph = this.icon === TeaIcon.cup ? 'cup_' : this.icon === TeaIcon.flower ? 'flower_' : '';
+    return `ic_shortcut_${glyph}${this.color.name}`;
+  }
+
+  toJson(): JsonObject {
+    const shade = this.colorShade;
+    return new Map<string, JsonValue>([
+      ['id', jsonInt(this.id)],
+      ['name', this.name],
+      ['brewTime', jsonInt(this.brewTime)],
+      ['brewTemp', jsonInt(this.brewTemp)],
+      ['brewRatio', this.brewRatio.toJson()],
+      ['color', jsonInt(this.color.value)],
+      ['colorShadeRed', shade ? jsonInt(shade.red) : null],
+      ['colorShadeGreen', shade ? jsonInt(shade.green) : null],
+      ['colorShadeBlue', shade ? jsonInt(shade.blue) : null],
+      ['icon', jsonInt(this.icon.value)],
+      ['isFavorite', this.isFavorite],
+      ['isActive', this.isActive],
+      ['isSilent', this.isSilent],
+      ['timerEndTime', jsonInt(this.timerEndTime)],
+      ['timerNotifyID', this.timerNotifyID === undefined ? null : jsonInt(this.timerNotifyID)],
+    ]);
+  }
+
+  /**
+   * Reads a stored tea. Missing or mistyped fields take their defaults; only a
+   * "brewRatio" that is neither null nor an object makes the tea unreadable.
+   */
+  static fromJson(json: JsonObject): Tea {
+    const ratioValue = json.get('brewRatio');
+    let brewRatio: BrewRatio;
+    if (ratioValue === undefined || ratioValue === null) brewRatio = new BrewRatio();
+    else if (isJsonObject(ratioValue)) brewRatio = BrewRatio.fromJson(ratioValue);
+    else throw new TeaFormatError('brewRatio is neither an object nor null');
+
+    const red = readInt(json, 'colorShadeRed');
+    const green = readInt(json, 'colorShadeGreen');
+    const blue = readInt(json, 'colorShadeBlue');
+    const colorShade =
+      red !== undefined && green !== undefined && blue !== undefined
+        ? rgb(red, green, blue)
+        : undefined;
+
+    return new Tea(
+      readString(json, 'name') ?? DEFAULT_NAME,
+      readInt(json, 'brewTime') ?? DEFAULT_BREW_TIME,
+      readInt(json, 'brewTemp') ?? DEFAULT_BREW_TEMP,
+      brewRatio,
+      readBool(json, 'isFavorite') ?? false,
+      readBool(json, 'isActive') ?? false,
+      {
+        id: readInt(json, 'id'),
+        colorValue: readInt(json, 'color') ?? 0,
+        colorShade,
+        iconValue: readInt(json, 'icon') ?? 0,
+        isSilent: readBool(json, 'isSilent') ?? false,
+        timerEndTime: readInt(json, 'timerEndTime') ?? 0,
+        timerNotifyID: readInt(json, 'timerNotifyID'),
+      },
+    );
+  }
+}
+
+let dummy: Tea | undefined;
+
+/** A layout prototype for the teas screen: the widest name a tea can have. */
+export function dummyTea(): Tea {
+  dummy ??= new Tea('?'.repeat(20), DEFAULT_BREW_TIME, DEFAULT_BREW_TEMP, new BrewRatio(), false, false);
+  return dummy;
+}
+
+export { TeaColor, TeaIcon };

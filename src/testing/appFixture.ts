@@ -1,0 +1,42 @@
+// Builds the app's core as a start would, on memory adapters and the real
+// translation files, for tests under Node.
+import { ShortcutHandler } from '../common/shortcutHandler';
+import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from '../data/localization';
+import { Prefs } from '../data/prefs';
+import { AppProvider } from '../data/provider';
+import { setNextTeaId } from '../data/tea';
+import { nodeAssets } from '../platform/assets.node';
+import type { StoredValue } from '../platform/keyValueStore';
+import { createMemoryKeyValueStore, createMemoryOlderStore } from '../platform/keyValueStore.memory';
+import { memoryShortcuts } from '../platform/shortcuts.memory';
+
+export const publicDir = new URL('../../public/', import.meta.url).pathname;
+
+export async function loadTranslations(localeString = 'en_GB'): Promise<void> {
+  setAssetReader(nodeAssets(publicDir));
+  await new AppLocalizationsDelegate(false).load(parseLocaleString(localeString));
+}
+
+export async function startCore(seed: Record<string, StoredValue> = {}, localeString = 'en_GB') {
+  setNextTeaId(0);
+  await loadTranslations(localeString);
+  const memory = createMemoryKeyValueStore(seed);
+  await Prefs.init(memory.open, createMemoryOlderStore([]));
+  const shortcuts = memoryShortcuts();
+  ShortcutHandler.init(shortcuts);
+  const app = new AppProvider({ populateShortcuts: (teas) => ShortcutHandler.populate(teas) });
+  const notifications: number[] = [];
+  app.subscribe(() => notifications.push(app.version));
+  /** The store as the next start would find it. */
+  const stored = async () => {
+    await Prefs.settled();
+    return memory.open();
+  };
+  return { app, memory, shortcuts, notifications, stored };
+}
+
+/** Lets started-but-not-awaited work (shortcut publication) finish. */
+export async function flushPromises(): Promise<void> {
+  // Microtasks only, so it also works under fake timers.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
