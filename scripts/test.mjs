@@ -25,7 +25,13 @@ function step(label, cmd, args) {
 function vitest(label, args) {
   const dir = mkdtempSync(join(tmpdir(), 'tealo-vitest-'));
   const out = join(dir, 'report.json');
-  const ok = run(label, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args]);
+  const ok = run(label, bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+    ...args,
+  ]);
   let counted = false;
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
@@ -33,7 +39,9 @@ function vitest(label, args) {
     totals.failed += report.numFailedTests;
     totals.skipped += report.numPendingTests + report.numTodoTests;
     // A suite that fails to load has no failed test of its own; count it.
-    const brokenSuites = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+    const brokenSuites = report.testResults.filter(
+      (r) => r.status === 'failed' && r.assertionResults.length === 0,
+    ).length;
     totals.failed += brokenSuites;
     counted = true;
   } catch {

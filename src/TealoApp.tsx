@@ -1,7 +1,17 @@
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppStateProvider, useAppState, useTeaList } from './common/appState';
+import { AppStateProvider, useAppProvider, useAppState, useTeaList } from './common/appState';
 import { ShortcutHandler } from './common/shortcutHandler';
+import { settleUnitsAndDefaults } from './common/timerListStartup';
 import {
   AppLocalizationsDelegate,
   localeResolutionCallback,
@@ -44,10 +54,7 @@ function useLoadedLocale(appLanguage: string): string | null {
   const [loaded, setLoaded] = useState<string | null>(null);
   useEffect(() => {
     let cancelled = false;
-    const requested =
-      appLanguage === ''
-        ? navigatorLocale()
-        : parseLocaleString(appLanguage);
+    const requested = appLanguage === '' ? navigatorLocale() : parseLocaleString(appLanguage);
     const delegate = new AppLocalizationsDelegate(appLanguage === '');
     const locale = localeResolutionCallback(requested, supportedLocales);
     void delegate.load(locale).then((l) => {
@@ -71,7 +78,11 @@ function navigatorLocale() {
 
 // Stands in for the timer screen until it is built.
 function TimerScreenPlaceholder() {
+  const app = useAppProvider();
   const teas = useTeaList();
+  useEffect(() => {
+    settleUnitsAndDefaults(app);
+  }, [app]);
   return (
     <>
       <IonHeader>

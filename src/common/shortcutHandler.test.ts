@@ -4,7 +4,12 @@ import { Tea, TeaColor, TeaIcon } from '../data/tea';
 import { memoryShortcuts } from '../platform/shortcuts.memory';
 import { ShortcutHandler, shortcutTeaIndex } from './shortcutHandler';
 
-const tea = (id: number, name: string) => new Tea(name, 60, 90, new BrewRatio(), true, false, { id, color: TeaColor.amber, icon: TeaIcon.cup });
+const tea = (id: number, name: string) =>
+  new Tea(name, 60, 90, new BrewRatio(), true, false, {
+    id,
+    color: TeaColor.amber,
+    icon: TeaIcon.cup,
+  });
 
 describe('ShortcutHandler', () => {
   it('replaces the published list with one item per tea, in order', async () => {

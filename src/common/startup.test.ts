@@ -6,14 +6,19 @@ import { deviceDefaultLocale, languageOptions } from '../data/localization';
 import { nodeAssets } from '../platform/assets.node';
 import { memoryAssets } from '../platform/assets.memory';
 import { memoryDevice } from '../platform/device.memory';
-import { createMemoryKeyValueStore, createMemoryOlderStore } from '../platform/keyValueStore.memory';
+import {
+  createMemoryKeyValueStore,
+  createMemoryOlderStore,
+} from '../platform/keyValueStore.memory';
 import { memoryShortcuts } from '../platform/shortcuts.memory';
 import type { Platform } from '../platform/platform';
 import { publicDir } from '../testing/appFixture';
 import { initializeApp } from './startup';
 
 function platform(overrides: Partial<Platform> = {}) {
-  const memory = createMemoryKeyValueStore({ [PrefKey.appLanguage]: { type: 'string', value: 'de' } });
+  const memory = createMemoryKeyValueStore({
+    [PrefKey.appLanguage]: { type: 'string', value: 'de' },
+  });
   const p: Platform = {
     openKeyValueStore: memory.open,
     olderStore: createMemoryOlderStore([]),

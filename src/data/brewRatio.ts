@@ -1,5 +1,13 @@
 import { isMetricRegion } from './region';
-import { type JsonObject, type JsonValue, jsonDouble, jsonInt, readBool, readDouble, readInt } from './json';
+import {
+  type JsonObject,
+  type JsonValue,
+  jsonDouble,
+  jsonInt,
+  readBool,
+  readDouble,
+  readInt,
+} from './json';
 
 /** Rounds to one decimal place the way the ratio's text shows it. */
 export function toPrecision(value: number): number {

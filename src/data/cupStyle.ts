@@ -28,7 +28,12 @@ export const cupStyles: readonly CupStyle[] = Object.freeze([
     nameKey: 'prefs_cup_style_chinese',
     imagePath: 'images/Tealo_hires_chinese.png',
   },
-  { name: 'mug', value: 3, nameKey: 'prefs_cup_style_mug', imagePath: 'images/Tealo_hires_mug.png' },
+  {
+    name: 'mug',
+    value: 3,
+    nameKey: 'prefs_cup_style_mug',
+    imagePath: 'images/Tealo_hires_mug.png',
+  },
 ] as const satisfies readonly CupStyle[]);
 
 export const CupStyle = Object.freeze(

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, JsonSyntaxError, type JsonValue, jsonDouble, jsonInt, parseJson, stringifyJson } from './json';
+import {
+  JsonNumber,
+  JsonSyntaxError,
+  type JsonValue,
+  jsonDouble,
+  jsonInt,
+  parseJson,
+  stringifyJson,
+} from './json';
 
 describe('exact JSON', () => {
   it.each([
@@ -32,12 +40,22 @@ describe('exact JSON', () => {
     expect((parseJson(text) as Map<string, unknown>).get('name')).toBe(name);
   });
 
-  it.each(['', '{', '{"a":1,}', '[1 2]', '01', '1.', '.5', 'NaN', '"\u0001"', '{"a":1} x', "{'a':1}", '1e400'])(
-    'rejects %j',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(JsonSyntaxError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"a":1,}',
+    '[1 2]',
+    '01',
+    '1.',
+    '.5',
+    'NaN',
+    '"\u0001"',
+    '{"a":1} x',
+    "{'a':1}",
+    '1e400',
+  ])('rejects %j', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
 
   it('refuses absurd nesting without overflowing the stack', () => {
     expect(() => parseJson('['.repeat(100_000))).toThrow(JsonSyntaxError);

@@ -181,7 +181,9 @@ class Parser {
   }
 
   number(): JsonNumber {
-    const match = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.pos, this.pos + 400));
+    const match = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(
+      this.text.slice(this.pos, this.pos + 400),
+    );
     if (!match) this.fail('unexpected token');
     this.pos += match[0].length;
     const value = Number(match[0]);

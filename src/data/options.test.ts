@@ -19,7 +19,9 @@ describe('brewing option tables', () => {
 
   it('offers every step-button stop in its unit list', () => {
     expect(brewTempCIncrements).toHaveLength(13);
-    expect(brewTempFIncrements).toEqual([0, 102, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200, 212]);
+    expect(brewTempFIncrements).toEqual([
+      0, 102, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200, 212,
+    ]);
     for (const stop of brewTempCIncrements) expect(brewTempCOptions).toContain(stop);
     for (const stop of brewTempFIncrements) expect(brewTempFOptions).toContain(stop);
   });

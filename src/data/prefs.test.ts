@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OlderStoreValue, StoredValue } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore, createMemoryOlderStore } from '../platform/keyValueStore.memory';
+import {
+  createMemoryKeyValueStore,
+  createMemoryOlderStore,
+} from '../platform/keyValueStore.memory';
 import { AppTheme } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { CupStyle } from './cupStyle';
@@ -85,14 +88,17 @@ describe('Prefs', () => {
       ['ids 0, 4, 2 with the counter at 3', 3, [0, 4, 2], 5],
       ['the same list with the counter at 9', 9, [0, 4, 2], 9],
       ['an empty list', 0, [], 0],
-    ])('raises the stored id counter past the largest id: %s', async (_, counter, ids, expected) => {
-      const { reopened } = await openPrefs();
-      const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
-      setNextTeaId(counter);
-      Prefs.saveTeas(teas);
-      expect(getNextTeaId()).toBe(expected);
-      expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
-    });
+    ])(
+      'raises the stored id counter past the largest id: %s',
+      async (_, counter, ids, expected) => {
+        const { reopened } = await openPrefs();
+        const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
+        setNextTeaId(counter);
+        Prefs.saveTeas(teas);
+        expect(getNextTeaId()).toBe(expected);
+        expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
+      },
+    );
 
     it('reports a stored list of any type or length as existing', async () => {
       await openPrefs({ [PrefKey.teaList]: list() });
@@ -106,7 +112,10 @@ describe('Prefs', () => {
     it.each([
       ['one element that is not JSON', list(teaJson(0, 'A'), '{oops')],
       ['an element that is not an object', list(teaJson(0, 'A'), '[1]')],
-      ['a tea with an unreadable ratio', list(teaJson(0, 'A').replace('"brewRatio":null', '"brewRatio":5'))],
+      [
+        'a tea with an unreadable ratio',
+        list(teaJson(0, 'A').replace('"brewRatio":null', '"brewRatio":5')),
+      ],
       ['a value of the wrong type', s(teaJson(0, 'A'))],
     ])('loads nothing from %s but keeps the stored value aside', async (_, raw) => {
       const { reopened } = await openPrefs({ [PrefKey.teaList]: raw });
@@ -146,7 +155,17 @@ describe('Prefs', () => {
         [PrefKey.teaList]: list(teaJson(2, 'Stored')),
       });
       const teas = Prefs.loadTeas();
-      expect(teas.map((t) => [t.id, t.name, t.brewTime, t.brewTemp, t.color.name, t.icon.name, t.isFavorite])).toEqual([
+      expect(
+        teas.map((t) => [
+          t.id,
+          t.name,
+          t.brewTime,
+          t.brewTemp,
+          t.color.name,
+          t.icon.name,
+          t.isFavorite,
+        ]),
+      ).toEqual([
         [5, 'Earl Grey', 200, 100, 'brown', 'cup', true],
         [6, 'Third', 240, 100, 'black', 'timer', false],
         [2, 'Stored', 120, 90, 'green', 'cup', false],
@@ -178,7 +197,12 @@ describe('Prefs', () => {
       [PrefKey.appTheme, s('2'), () => Prefs.loadAppTheme(), undefined],
       [PrefKey.cupStyle, i(3), () => Prefs.loadCupStyle(), CupStyle.mug],
       [PrefKey.cupStyle, i(4), () => Prefs.loadCupStyle(), undefined],
-      [PrefKey.cupStyle, { type: 'double', value: 1 } as StoredValue, () => Prefs.loadCupStyle(), undefined],
+      [
+        PrefKey.cupStyle,
+        { type: 'double', value: 1 } as StoredValue,
+        () => Prefs.loadCupStyle(),
+        undefined,
+      ],
       [PrefKey.useCelsius, s('true'), () => Prefs.loadUseCelsius(), undefined],
       [PrefKey.appLanguage, i(1), () => Prefs.loadAppLanguage(), undefined],
     ])('%s = %o reads as %o', async (key, value, load, expected) => {
@@ -194,11 +218,11 @@ describe('Prefs', () => {
       expect(store.get(PrefKey.cupStyle)).toEqual(i(2));
       Prefs.saveSettings({ appTheme: AppTheme.black, appLanguage: 'zh', hideIncrements: false });
       const again = await reopened();
-      expect([again.get(PrefKey.appTheme), again.get(PrefKey.appLanguage), again.get(PrefKey.hideIncrements)]).toEqual([
-        i(3),
-        s('zh'),
-        b(false),
-      ]);
+      expect([
+        again.get(PrefKey.appTheme),
+        again.get(PrefKey.appLanguage),
+        again.get(PrefKey.hideIncrements),
+      ]).toEqual([i(3), s('zh'), b(false)]);
     });
 
     it('shows the tutorial until it is skipped, and counts review prompts', async () => {

@@ -10,7 +10,12 @@ describe('presets', () => {
     const list = Presets.presetList;
     expect(list).toHaveLength(13);
     expect(list.filter((p) => p.isCustom)).toEqual([list[0]]);
-    expect(list.at(-1)).toMatchObject({ key: 'tea_name_cold_brew', brewTime: 43200, brewTempC: 0, brewTempF: 0 });
+    expect(list.at(-1)).toMatchObject({
+      key: 'tea_name_cold_brew',
+      brewTime: 43200,
+      brewTempC: 0,
+      brewTempF: 0,
+    });
   });
 
   it('falls back to the blank entry for a key that names no preset', () => {
@@ -18,12 +23,28 @@ describe('presets', () => {
   });
 
   it.each([
-    [true, 80, { ratioNumerator: 3, ratioDenominator: 250, metricNumerator: true, metricDenominator: true }],
-    [false, 180, { ratioNumerator: 3, ratioDenominator: 8, metricNumerator: false, metricDenominator: false }],
+    [
+      true,
+      80,
+      { ratioNumerator: 3, ratioDenominator: 250, metricNumerator: true, metricDenominator: true },
+    ],
+    [
+      false,
+      180,
+      { ratioNumerator: 3, ratioDenominator: 8, metricNumerator: false, metricDenominator: false },
+    ],
   ])('makes a green tea in Celsius=%s', (useCelsius, brewTemp, ratio) => {
     const before = getNextTeaId();
     const tea = createTea(Presets.getPreset('tea_name_green'), useCelsius);
-    expect(tea).toMatchObject({ name: '绿茶', brewTime: 150, brewTemp, color: TeaColor.green, isFavorite: false, isActive: false, id: before });
+    expect(tea).toMatchObject({
+      name: '绿茶',
+      brewTime: 150,
+      brewTemp,
+      color: TeaColor.green,
+      isFavorite: false,
+      isActive: false,
+      id: before,
+    });
     expect(tea.brewRatio.fields()).toEqual(ratio);
     expect(getNextTeaId()).toBe(before + 1);
   });

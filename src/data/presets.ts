@@ -22,9 +22,19 @@ export type Preset = {
 };
 
 const grams = (leaf: number) =>
-  new BrewRatio({ ratioNumerator: leaf, ratioDenominator: 250, metricNumerator: true, metricDenominator: true });
+  new BrewRatio({
+    ratioNumerator: leaf,
+    ratioDenominator: 250,
+    metricNumerator: true,
+    metricDenominator: true,
+  });
 const teaspoons = (leaf: number) =>
-  new BrewRatio({ ratioNumerator: leaf, ratioDenominator: 8, metricNumerator: false, metricDenominator: false });
+  new BrewRatio({
+    ratioNumerator: leaf,
+    ratioDenominator: 8,
+    metricNumerator: false,
+    metricDenominator: false,
+  });
 
 const preset = (
   key: AppString,

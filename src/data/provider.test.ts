@@ -32,12 +32,21 @@ describe('AppProvider', () => {
   });
 
   it('loads stored settings and teas, and publishes the stored favourites', async () => {
-    const stored = new Tea('Fav', 60, 80, new BrewRatio(), true, false, { id: 3, color: TeaColor.teal });
+    const stored = new Tea('Fav', 60, 80, new BrewRatio(), true, false, {
+      id: 3,
+      color: TeaColor.teal,
+    });
     const { app, shortcuts } = await startCore({
       [PrefKey.appTheme]: { type: 'int', value: 3 },
       [PrefKey.collectStats]: { type: 'bool', value: true },
       [PrefKey.useCelsius]: { type: 'bool', value: false },
-      [PrefKey.teaList]: { type: 'stringList', value: [JSON.stringify({ id: 3, name: 'Fav', isFavorite: true, color: 9 }), JSON.stringify({ id: 4, name: 'Plain' })] },
+      [PrefKey.teaList]: {
+        type: 'stringList',
+        value: [
+          JSON.stringify({ id: 3, name: 'Fav', isFavorite: true, color: 9 }),
+          JSON.stringify({ id: 4, name: 'Plain' }),
+        ],
+      },
     });
     await flushPromises();
     expect(app.appTheme).toBe(AppTheme.black);
@@ -45,7 +54,9 @@ describe('AppProvider', () => {
     // The unit is settled by the timer list at start-up, not here.
     expect(app.useCelsius).toBe(true);
     expect(names(app.teaList)).toEqual(['Fav', 'Plain']);
-    expect(shortcuts.items()).toEqual([{ type: 'shortcutID3', title: 'Fav', icon: stored.shortcutIcon }]);
+    expect(shortcuts.items()).toEqual([
+      { type: 'shortcutID3', title: 'Fav', icon: stored.shortcutIcon },
+    ]);
   });
 
   it('persists each setting before it notifies', async () => {
@@ -137,7 +148,16 @@ describe('AppProvider', () => {
       const { app, stored, notifications, shortcuts } = await startCore();
       app.loadDefaults();
       await flushPromises();
-      expect(app.teaList.map((t) => [t.id, t.name, t.brewTime, t.brewTemp, t.brewRatio.ratioNumerator, t.isFavorite])).toEqual([
+      expect(
+        app.teaList.map((t) => [
+          t.id,
+          t.name,
+          t.brewTime,
+          t.brewTemp,
+          t.brewRatio.ratioNumerator,
+          t.isFavorite,
+        ]),
+      ).toEqual([
         [0, 'Black tea', 240, 100, 3, true],
         [1, 'Green tea', 150, 80, 3, true],
         [2, 'Herbal tea', 300, 100, 6, true],
@@ -177,7 +197,9 @@ describe('AppProvider', () => {
       const { app, t, shortcuts, stored } = await running(120);
       const published = shortcuts.published.length;
       expect(app.activeTeas).toEqual([t]);
-      expect(JSON.parse(((await stored()).get(PrefKey.teaList)?.value as string[])[0] ?? '')).toMatchObject({
+      expect(
+        JSON.parse(((await stored()).get(PrefKey.teaList)?.value as string[])[0] ?? ''),
+      ).toMatchObject({
         isActive: true,
         timerNotifyID: 1,
         timerEndTime: T0 + 121_000,

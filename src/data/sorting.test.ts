@@ -8,12 +8,23 @@ import { Tea, TeaColor } from './tea';
 import { teaColors } from './teaColor';
 
 let nextId = 100;
-const tea = (name: string, fields: Partial<Pick<Tea, 'isFavorite' | 'brewTime' | 'color' | 'colorShade' | 'id'>> = {}) => {
-  const t = new Tea(name, fields.brewTime ?? 240, 100, new BrewRatio(), fields.isFavorite ?? false, false, {
-    id: fields.id ?? nextId++,
-    color: fields.color ?? TeaColor.black,
-    colorShade: fields.colorShade,
-  });
+const tea = (
+  name: string,
+  fields: Partial<Pick<Tea, 'isFavorite' | 'brewTime' | 'color' | 'colorShade' | 'id'>> = {},
+) => {
+  const t = new Tea(
+    name,
+    fields.brewTime ?? 240,
+    100,
+    new BrewRatio(),
+    fields.isFavorite ?? false,
+    false,
+    {
+      id: fields.id ?? nextId++,
+      color: fields.color ?? TeaColor.black,
+      colorShade: fields.colorShade,
+    },
+  );
   return t;
 };
 const names = (teas: readonly Tea[]) => teas.map((t) => t.name);
@@ -25,7 +36,13 @@ describe('sorting the tea list', () => {
   });
 
   it('puts favourites first, each group by name, and keeps equal teas in place', () => {
-    const teas = [tea('b'), tea('B', { isFavorite: true }), tea('a'), tea('A', { isFavorite: true }), tea('a')];
+    const teas = [
+      tea('b'),
+      tea('B', { isFavorite: true }),
+      tea('a'),
+      tea('A', { isFavorite: true }),
+      tea('a'),
+    ];
     const sorted = sortTeaList(teas, SortBy.favorite, []);
     expect(names(sorted)).toEqual(['A', 'B', 'a', 'a', 'b']);
     expect(sorted[2]).toBe(teas[2]);
@@ -34,27 +51,68 @@ describe('sorting the tea list', () => {
   it('orders the twelve colours by hue, then lightness', () => {
     const teas = teaColors.map((color) => tea(color.name, { color }));
     expect(names(sortTeaList(teas, SortBy.color, []))).toEqual([
-      'black', 'red', 'brown', 'orange', 'amber', 'green', 'teal', 'cyan', 'blue', 'lavender', 'purple', 'pink',
+      'black',
+      'red',
+      'brown',
+      'orange',
+      'amber',
+      'green',
+      'teal',
+      'cyan',
+      'blue',
+      'lavender',
+      'purple',
+      'pink',
     ]);
   });
 
   it('sorts a custom shade by the shade, and equal shades by name', () => {
     const shade = rgb(0, 0, 255);
-    const teas = [tea('Z', { color: TeaColor.red, colorShade: shade }), tea('red'), tea('A', { color: TeaColor.red, colorShade: shade })];
+    const teas = [
+      tea('Z', { color: TeaColor.red, colorShade: shade }),
+      tea('red'),
+      tea('A', { color: TeaColor.red, colorShade: shade }),
+    ];
     teas[1]!.color = TeaColor.red;
     expect(names(sortTeaList(teas, SortBy.color, []))).toEqual(['red', 'A', 'Z']);
   });
 
   it('sorts by brew time, then name', () => {
-    const teas = [tea('b', { brewTime: 60 }), tea('c', { brewTime: 30 }), tea('a', { brewTime: 60 })];
+    const teas = [
+      tea('b', { brewTime: 60 }),
+      tea('c', { brewTime: 30 }),
+      tea('a', { brewTime: 60 }),
+    ];
     expect(names(sortTeaList(teas, SortBy.brewTime, []))).toEqual(['c', 'a', 'b']);
   });
 
   it.each([
     ['usage with no statistics: by name', SortBy.usage, [], ['A', 'B', 'C']],
-    ['usage, most used first', SortBy.usage, [{ id: 2, count: 5 }, { id: 3, count: 9 }], ['C', 'B', 'A']],
-    ['recent, never used last by name', SortBy.recent, [{ id: 2, count: 1_700_000_000_000 }], ['B', 'A', 'C']],
-    ['only the first row of an id counts', SortBy.usage, [{ id: 1, count: 1 }, { id: 3, count: 2 }, { id: 1, count: 99 }], ['C', 'A', 'B']],
+    [
+      'usage, most used first',
+      SortBy.usage,
+      [
+        { id: 2, count: 5 },
+        { id: 3, count: 9 },
+      ],
+      ['C', 'B', 'A'],
+    ],
+    [
+      'recent, never used last by name',
+      SortBy.recent,
+      [{ id: 2, count: 1_700_000_000_000 }],
+      ['B', 'A', 'C'],
+    ],
+    [
+      'only the first row of an id counts',
+      SortBy.usage,
+      [
+        { id: 1, count: 1 },
+        { id: 3, count: 2 },
+        { id: 1, count: 99 },
+      ],
+      ['C', 'A', 'B'],
+    ],
   ] as Array<[string, SortBy, UsageRow[], string[]]>)('%s', (_, sortBy, usage, expected) => {
     const teas = [tea('C', { id: 3 }), tea('A', { id: 1 }), tea('B', { id: 2 })];
     expect(names(sortTeaList(teas, sortBy, usage))).toEqual(expected);

@@ -47,18 +47,31 @@ function then(...comparisons: Compare[]): Compare {
   };
 }
 
-const descending = (key: (t: Tea) => number): Compare => (a, b) => key(b) - key(a);
-const ascending = (key: (t: Tea) => number): Compare => (a, b) => key(a) - key(b);
+const descending =
+  (key: (t: Tea) => number): Compare =>
+  (a, b) =>
+    key(b) - key(a);
+const ascending =
+  (key: (t: Tea) => number): Compare =>
+  (a, b) =>
+    key(a) - key(b);
 
 /** A new list in the given order; teas equal in every key keep their relative order. */
-export function sortTeaList(teas: readonly Tea[], sortBy: SortBy, usage: readonly UsageRow[]): Tea[] {
+export function sortTeaList(
+  teas: readonly Tea[],
+  sortBy: SortBy,
+  usage: readonly UsageRow[],
+): Tea[] {
   let compare: Compare;
   switch (sortBy.name) {
     case 'alpha':
       compare = byName;
       break;
     case 'favorite':
-      compare = then(descending((t) => (t.isFavorite ? 1 : 0)), byName);
+      compare = then(
+        descending((t) => (t.isFavorite ? 1 : 0)),
+        byName,
+      );
       break;
     case 'color': {
       const keys = new Map(teas.map((t) => [t, hueAndLightness(t.getColor())]));
@@ -68,14 +81,20 @@ export function sortTeaList(teas: readonly Tea[], sortBy: SortBy, usage: readonl
       break;
     }
     case 'brewTime':
-      compare = then(ascending((t) => t.brewTime), byName);
+      compare = then(
+        ascending((t) => t.brewTime),
+        byName,
+      );
       break;
     case 'usage':
     case 'recent': {
       // The first row of an id counts; a tea without a row has 0 and sorts last.
       const counts = new Map<number, number>();
       for (const row of usage) if (!counts.has(row.id)) counts.set(row.id, row.count);
-      compare = then(descending((t) => counts.get(t.id) ?? 0), byName);
+      compare = then(
+        descending((t) => counts.get(t.id) ?? 0),
+        byName,
+      );
       break;
     }
   }

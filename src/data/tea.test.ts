@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrewRatio } from './brewRatio';
 import { rgb } from './color';
 import { parseJson, stringifyJson, type JsonObject } from './json';
-import { Tea, TeaColor, TeaFormatError, TeaIcon, dummyTea, getNextTeaId, setNextTeaId } from './tea';
+import {
+  Tea,
+  TeaColor,
+  TeaFormatError,
+  TeaIcon,
+  dummyTea,
+  getNextTeaId,
+  setNextTeaId,
+} from './tea';
 
 const read = (fields: string) => Tea.fromJson(parseJson(`{${fields}}`) as JsonObject);
 const T0 = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -28,16 +36,32 @@ describe('Tea', () => {
     });
 
     it('counts a mistyped field as absent', () => {
-      const tea = read('"id":5,"name":7,"brewTime":300.0,"brewTemp":"90","isFavorite":"true","isActive":1,"timerEndTime":1.5');
-      expect(tea).toMatchObject({ id: 5, name: '?', brewTime: 240, brewTemp: 100, isFavorite: false, isActive: false, timerEndTime: 0 });
+      const tea = read(
+        '"id":5,"name":7,"brewTime":300.0,"brewTemp":"90","isFavorite":"true","isActive":1,"timerEndTime":1.5',
+      );
+      expect(tea).toMatchObject({
+        id: 5,
+        name: '?',
+        brewTime: 240,
+        brewTemp: 100,
+        isFavorite: false,
+        isActive: false,
+        timerEndTime: 0,
+      });
     });
 
     it('restores a shade only when all three channels are integers', () => {
-      expect(read('"colorShadeRed":1,"colorShadeGreen":2,"colorShadeBlue":null').colorShade).toBeUndefined();
-      expect(read('"colorShadeRed":1,"colorShadeGreen":2,"colorShadeBlue":3.0').colorShade).toBeUndefined();
+      expect(
+        read('"colorShadeRed":1,"colorShadeGreen":2,"colorShadeBlue":null').colorShade,
+      ).toBeUndefined();
+      expect(
+        read('"colorShadeRed":1,"colorShadeGreen":2,"colorShadeBlue":3.0').colorShade,
+      ).toBeUndefined();
       const tea = read('"color":4,"colorShadeRed":1,"colorShadeGreen":2,"colorShadeBlue":259');
       expect(tea.getColor()).toEqual(rgb(1, 2, 3));
-      expect(read('"color":4,"colorShadeRed":1,"colorShadeGreen":2').getColor()).toEqual(TeaColor.blue.color);
+      expect(read('"color":4,"colorShadeRed":1,"colorShadeGreen":2').getColor()).toEqual(
+        TeaColor.blue.color,
+      );
     });
 
     it('draws an id when none is stored', () => {
@@ -59,15 +83,23 @@ describe('Tea', () => {
   });
 
   it('writes every field in order and reads it back unchanged', () => {
-    const tea = new Tea('Sencha 🍵', 3725, 80, new BrewRatio({ ratioNumerator: 2.5, ratioDenominator: 100 }), true, true, {
-      id: 12,
-      color: TeaColor.lavender,
-      colorShade: rgb(0, 128, 255),
-      icon: TeaIcon.flower,
-      isSilent: true,
-      timerEndTime: T0,
-      timerNotifyID: 1,
-    });
+    const tea = new Tea(
+      'Sencha 🍵',
+      3725,
+      80,
+      new BrewRatio({ ratioNumerator: 2.5, ratioDenominator: 100 }),
+      true,
+      true,
+      {
+        id: 12,
+        color: TeaColor.lavender,
+        colorShade: rgb(0, 128, 255),
+        icon: TeaIcon.flower,
+        isSilent: true,
+        timerEndTime: T0,
+        timerNotifyID: 1,
+      },
+    );
     const text = stringifyJson(tea.toJson());
     expect(text).toBe(
       '{"id":12,"name":"Sencha 🍵","brewTime":3725,"brewTemp":80,' +
@@ -77,7 +109,9 @@ describe('Tea', () => {
     );
     expect(stringifyJson(Tea.fromJson(parseJson(text) as JsonObject).toJson())).toBe(text);
     const idle = new Tea('x', 1, 1, new BrewRatio(), false, false, { id: 1 });
-    expect(stringifyJson(idle.toJson())).toContain('"colorShadeRed":null,"colorShadeGreen":null,"colorShadeBlue":null');
+    expect(stringifyJson(idle.toJson())).toContain(
+      '"colorShadeRed":null,"colorShadeGreen":null,"colorShadeBlue":null',
+    );
     expect(stringifyJson(idle.toJson())).toMatch(/"timerNotifyID":null}$/);
   });
 
@@ -91,14 +125,24 @@ describe('Tea', () => {
     it('ends a countdown one second after its brew time and counts down in whole seconds', () => {
       const tea = new Tea('A', 180, 100, new BrewRatio(), false, false);
       tea.activate(1, true);
-      expect(tea).toMatchObject({ isActive: true, isSilent: true, timerEndTime: T0 + 181_000, timerNotifyID: 1 });
+      expect(tea).toMatchObject({
+        isActive: true,
+        isSilent: true,
+        timerEndTime: T0 + 181_000,
+        timerNotifyID: 1,
+      });
       expect(tea.brewTimeRemaining).toBe(181);
       vi.advanceTimersByTime(180_100);
       expect(tea.brewTimeRemaining).toBe(0); // 0.9 s left reads 0
       vi.advanceTimersByTime(5_000);
       expect(tea.brewTimeRemaining).toBe(0);
       tea.deactivate();
-      expect(tea).toMatchObject({ isActive: false, isSilent: false, timerEndTime: 0, timerNotifyID: undefined });
+      expect(tea).toMatchObject({
+        isActive: false,
+        isSilent: false,
+        timerEndTime: 0,
+        timerNotifyID: undefined,
+      });
     });
   });
 
@@ -117,7 +161,11 @@ describe('Tea', () => {
     [TeaColor.black, TeaIcon.timer, 'ic_shortcut_black'],
     [TeaColor.lavender, TeaIcon.flower, 'ic_shortcut_flower_lavender'],
   ])('names the shortcut icon of %o with %o', (color, icon, name) => {
-    const tea = new Tea('A', 1, 1, new BrewRatio(), false, false, { color, icon, colorShade: rgb(1, 2, 3) });
+    const tea = new Tea('A', 1, 1, new BrewRatio(), false, false, {
+      color,
+      icon,
+      colorShade: rgb(1, 2, 3),
+    });
     expect(tea.shortcutIcon).toBe(name);
   });
 

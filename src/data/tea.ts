@@ -139,7 +139,8 @@ export class Tea {
 
   /** Name of the home-screen shortcut icon resource; the shade plays no part. */
   get shortcutIcon(): string {
-    const glyph = this.icon === TeaIcon.cup ? 'cup_' : this.icon === TeaIcon.flower ? 'flower_' : '';
+    const glyph =
+      this.icon === TeaIcon.cup ? 'cup_' : this.icon === TeaIcon.flower ? 'flower_' : '';
     return `ic_shortcut_${glyph}${this.color.name}`;
   }
 
@@ -207,7 +208,14 @@ let dummy: Tea | undefined;
 
 /** A layout prototype for the teas screen: the widest name a tea can have. */
 export function dummyTea(): Tea {
-  dummy ??= new Tea('?'.repeat(20), DEFAULT_BREW_TIME, DEFAULT_BREW_TEMP, new BrewRatio(), false, false);
+  dummy ??= new Tea(
+    '?'.repeat(20),
+    DEFAULT_BREW_TIME,
+    DEFAULT_BREW_TEMP,
+    new BrewRatio(),
+    false,
+    false,
+  );
   return dummy;
 }
 

@@ -82,7 +82,7 @@ export function mediumDatePatternFor(localeTag: string): string {
   const tag = isReadableLocale(localeTag) ? localeTag : FALLBACK_LOCALE;
   // The app formats Gregorian dates with the pattern, so the locale's own
   // calendar (Buddhist in th, Persian in fa) must not shape it.
-  const options = { calendar: 'gregory', timeZone: 'UTC' } as const;
+  const options = { calendar: 'gregory', timeZone: 'UTC' } satisfies Intl.DateTimeFormatOptions;
   const medium = new Intl.DateTimeFormat(tag, { ...options, dateStyle: 'medium' });
   // Long names as they read inside a date (beside a day), the form the medium
   // style would use if it spelled them out.
@@ -126,9 +126,7 @@ function patternOf(part: Intl.DateTimeFormatPart, longForm: string | undefined):
 // MMM 'de' y"); 年 and 月 stay as they are, as in CLDR's own patterns. A quote
 // in the text is written twice.
 function quoteLiteral(text: string): string {
-  return text
-    .replace(/'/g, "''")
-    .replace(/[A-Za-z]+/g, (letters) => `'${letters}'`);
+  return text.replace(/'/g, "''").replace(/[A-Za-z]+/g, (letters) => `'${letters}'`);
 }
 
 function isReadableLocale(localeTag: string): boolean {

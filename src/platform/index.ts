@@ -2,25 +2,18 @@
 // app runs. Nothing else imports a .web or .native module.
 
 import { Capacitor } from '@capacitor/core';
-import type { AssetReader } from './assets';
-import type { Device } from './device';
+import { webAssets } from './assets.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
-import { webAssets } from './assets.web';
-import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
 import { openNativeKeyValueStore } from './keyValueStore.native';
+import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
-import type { Shortcuts } from './shortcuts';
+import type { Platform } from './platform';
 import { nativeShortcuts } from './shortcuts.native';
 import { webShortcuts } from './shortcuts.web';
 
-export type Platform = {
-  openKeyValueStore: KeyValueStoreOpener;
-  olderStore: OlderStore;
-  device: Device;
-  shortcuts: Shortcuts;
-  assets: AssetReader;
-};
+// Defined beside the ports, so that code which may not see the adapters can name it.
+export type { Platform } from './platform';
 
 export function createPlatform(): Platform {
   // The WebView serves the app's files on a phone too, so assets are the
@@ -36,7 +29,9 @@ export function createPlatform(): Platform {
     };
   }
   return {
-    openKeyValueStore: () => openWebKeyValueStore(),
+    // Blocked storage must not keep the app from starting: settings then
+    // last for this run only.
+    openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
     olderStore: noOlderStore,
     device: webDevice(),
     shortcuts: webShortcuts(),

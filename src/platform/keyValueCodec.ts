@@ -4,7 +4,13 @@
 
 import type { StoredType, StoredValue } from './keyValueStore';
 
-const TYPES: readonly StoredType[] = ['bool', 'int', 'double', 'string', 'stringList'];
+const TYPES: ReadonlySet<string> = new Set<StoredType>([
+  'bool',
+  'int',
+  'double',
+  'string',
+  'stringList',
+]);
 
 // JSON's number grammar: Number() alone would also accept "", " 3", "0x10", "Infinity".
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -77,7 +83,7 @@ export function decodeStoredValue(text: string): StoredValue | undefined {
 }
 
 function isStoredType(type: string): type is StoredType {
-  return (TYPES as readonly string[]).includes(type);
+  return TYPES.has(type);
 }
 
 function parseJson(text: string): unknown {

@@ -41,7 +41,9 @@ export function memoryBackend(seed: Readonly<Record<string, StoredValue>> = {}):
   return backend;
 }
 
-export function openMemoryKeyValueStore(backend: MemoryBackend = memoryBackend()): Promise<KeyValueStore> {
+export function openMemoryKeyValueStore(
+  backend: MemoryBackend = memoryBackend(),
+): Promise<KeyValueStore> {
   return Promise.resolve(openMemoryKeyValueStoreNow(backend));
 }
 
@@ -84,8 +86,7 @@ function openMemoryKeyValueStoreNow(backend: MemoryBackend): KeyValueStore {
 
 export function createMemoryOlderStore(
   entries:
-    | ReadonlyArray<readonly [string, OlderStoreValue]>
-    | Readonly<Record<string, OlderStoreValue>>,
+    ReadonlyArray<readonly [string, OlderStoreValue]> | Readonly<Record<string, OlderStoreValue>>,
 ): OlderStore {
   const list = Array.isArray(entries) ? [...entries] : Object.entries(entries);
   return { readAll: () => Promise.resolve(list) };

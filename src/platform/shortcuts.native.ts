@@ -1,6 +1,10 @@
 // Home-screen shortcuts on a phone, through the app-shortcuts plugin.
 
-import { AppShortcuts, type AppShortcutsPlugin, type Shortcut } from '@capawesome/capacitor-app-shortcuts';
+import {
+  AppShortcuts,
+  type AppShortcutsPlugin,
+  type Shortcut,
+} from '@capawesome/capacitor-app-shortcuts';
 import type { ShortcutItem, Shortcuts } from './shortcuts';
 
 export type AppShortcutsApi = Pick<AppShortcutsPlugin, 'set' | 'addListener'>;

@@ -7,7 +7,10 @@ import { AppProvider } from '../data/provider';
 import { setNextTeaId } from '../data/tea';
 import { nodeAssets } from '../platform/assets.node';
 import type { StoredValue } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore, createMemoryOlderStore } from '../platform/keyValueStore.memory';
+import {
+  createMemoryKeyValueStore,
+  createMemoryOlderStore,
+} from '../platform/keyValueStore.memory';
 import { memoryShortcuts } from '../platform/shortcuts.memory';
 
 export const publicDir = new URL('../../public/', import.meta.url).pathname;
