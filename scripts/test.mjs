@@ -1,4 +1,4 @@
-// The one gate: typecheck, lint, unit tests (and, later, browser tests).
+// The one gate: typecheck, lint, unit tests, browser tests.
 // Each runner's own summary is printed as it comes; the last line counts
 // every check of every runner: "N passed, N failed[, N skipped]".
 import { spawnSync } from 'node:child_process';
@@ -33,6 +33,7 @@ function vitest(label, args) {
     ...args,
   ]);
   let counted = false;
+  const failedBefore = totals.failed;
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     totals.passed += report.numPassedTests;
@@ -47,13 +48,35 @@ function vitest(label, args) {
   } catch {
     // No report at all: the runner itself broke.
   }
-  if (!counted || (!ok && totals.failed === 0)) totals.failed++;
+  if (!counted || (!ok && totals.failed === failedBefore)) totals.failed++;
+  rmSync(dir, { recursive: true, force: true });
+}
+
+// Playwright reports its own counts through its JSON reporter.
+function playwright(label, args) {
+  const dir = mkdtempSync(join(tmpdir(), 'tealo-playwright-'));
+  const out = join(dir, 'report.json');
+  console.log(`\n== ${label}: playwright test ${args.join(' ')}`);
+  const result = spawnSync(bin('playwright'), ['test', '--reporter=list,json', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
+  try {
+    const { stats } = JSON.parse(readFileSync(out, 'utf8'));
+    totals.passed += stats.expected + stats.flaky;
+    totals.failed += stats.unexpected;
+    totals.skipped += stats.skipped;
+    if (result.status !== 0 && stats.unexpected === 0) totals.failed++;
+  } catch {
+    totals.failed++;
+  }
   rmSync(dir, { recursive: true, force: true });
 }
 
 step('typecheck', bin('tsc'), ['-b', '--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 vitest('unit tests', []);
+playwright('browser tests', []);
 
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);

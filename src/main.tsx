@@ -1,26 +1,50 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { initializeApp } from './common/startup';
-import { createPlatform } from './platform/index';
+import { type Root, createRoot } from 'react-dom/client';
+import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
+import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
+import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
+import { type Platform, createPlatform } from './platform/index';
 import { TealoApp } from './TealoApp';
+import { InstanceNotice } from './widgets/InstanceNotice';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/global.css';
 
 async function main(): Promise<void> {
   const platform = createPlatform();
   setupIonicReact();
+  const element = document.getElementById('root');
+  if (!element) throw new Error('index.html has no #root');
+  const root = createRoot(element);
+
+  const claim = await platform.singleInstance.claim();
+  // Another tab took over: this one must stop at once, before it writes
+  // anything more. The reload finds the lock taken and shows the notice.
+  claim.onLost(() => window.location.reload());
+  if (!claim.held) {
+    await showNotice(platform, root, () => claim.takeOver());
+  }
+  void platform.persistStorage();
   await initializeApp(platform);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(
+  installReviewPrompt(createReviewPrompt(platform.review));
+  root.render(
     <StrictMode>
       <TealoApp />
     </StrictMode>,
   );
+}
+
+/** Waits until the user chooses to use Tealo in this tab and the other one gave way. */
+async function showNotice(platform: Platform, root: Root, takeOver: () => Promise<void>) {
+  setAssetReader(platform.assets);
+  await new AppLocalizationsDelegate(false).load(parseLocaleString(STARTUP_LANGUAGE));
+  await new Promise<void>((resolve) => {
+    root.render(<InstanceNotice onUseHere={() => takeOver().then(resolve)} />);
+  });
 }
 
 void main();

@@ -11,15 +11,15 @@ import {
   createMemoryOlderStore,
 } from '../platform/keyValueStore.memory';
 import { memoryShortcuts } from '../platform/shortcuts.memory';
-import type { Platform } from '../platform/platform';
 import { publicDir } from '../testing/appFixture';
-import { initializeApp } from './startup';
+import { localTimeZone } from '../data/timeZone';
+import { type StartupPorts, initializeApp } from './startup';
 
-function platform(overrides: Partial<Platform> = {}) {
+function platform(overrides: Partial<StartupPorts> = {}) {
   const memory = createMemoryKeyValueStore({
     [PrefKey.appLanguage]: { type: 'string', value: 'de' },
   });
-  const p: Platform = {
+  const p: StartupPorts = {
     openKeyValueStore: memory.open,
     olderStore: createMemoryOlderStore([]),
     device: memoryDevice(),
@@ -41,6 +41,16 @@ describe('initializeApp', () => {
     expect(regionSettings()).toEqual(await p.device.regionSettings());
     expect(deviceDefaultLocale()).toBe(p.device.locales()[0]);
     expect([...languageOptions.keys()]).toHaveLength(36);
+  });
+
+  it.each([
+    ['Europe/Berlin', 'Europe/Berlin'],
+    ['Mars/Olympus_Mons', 'UTC'],
+    ['', 'UTC'],
+  ])('takes the device zone %j as %s', async (zone, expected) => {
+    const { p } = platform({ device: memoryDevice({ timeZone: zone }) });
+    await initializeApp(p);
+    expect(localTimeZone()).toBe(expected);
   });
 
   it('still reaches the first screen when translation files are missing', async () => {

@@ -2,6 +2,7 @@ import { setDeviceDefaultLocale, loadLanguageOptions, setAssetReader } from '../
 import { setPackageInfo } from '../data/packageInfo';
 import { Prefs } from '../data/prefs';
 import { setRegionSettings } from '../data/region';
+import { setLocalTimeZone } from '../data/timeZone';
 import type { Platform } from '../platform/platform';
 import { ShortcutHandler } from './shortcutHandler';
 
@@ -14,7 +15,12 @@ export const STARTUP_LANGUAGE = 'zh';
  * reach its first screen (a missing translation file costs the language
  * names, an unknown region costs its defaults).
  */
-export async function initializeApp(platform: Platform): Promise<void> {
+export type StartupPorts = Pick<
+  Platform,
+  'openKeyValueStore' | 'olderStore' | 'device' | 'shortcuts' | 'assets'
+>;
+
+export async function initializeApp(platform: StartupPorts): Promise<void> {
   const { device } = platform;
   setAssetReader(platform.assets);
   ShortcutHandler.init(platform.shortcuts);
@@ -23,9 +29,9 @@ export async function initializeApp(platform: Platform): Promise<void> {
   await attempt(async () => setPackageInfo(await device.packageInfo()));
   await attempt(async () => setRegionSettings(await device.regionSettings()));
   await attempt(() => loadLanguageOptions());
-  // Intl carries every locale's date data and follows the process time zone,
-  // so there is nothing to load for dates or zones here.
+  // Intl carries every locale's date data, so there is nothing to load for dates.
   await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
+  await attempt(() => setLocalTimeZone(device.timeZone()));
   Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
 }
 

@@ -102,12 +102,20 @@ describe('AppLocalizations loading', () => {
     ['an array', '["Tees"]'],
     ['null', 'null'],
     ['a string', '"Tees"'],
-  ])('rejects naming the path when the file is %s', async (_case, text) => {
-    const files: Files = { ...tinyFiles };
-    if (text === undefined) delete files['langs/de.json'];
-    else files['langs/de.json'] = text;
-    await expect(loadLocale(de, false, files)).rejects.toThrow('langs/de.json');
-  });
+  ])(
+    'falls back to en_GB when the language file is %s, and to keys without en_GB',
+    async (_case, text) => {
+      const files: Files = { ...tinyFiles };
+      if (text === undefined) delete files['langs/de.json'];
+      else files['langs/de.json'] = text;
+      await loadLocale(de, false, files);
+      expect(translate('teas_title')).toBe('Teas');
+      if (text === undefined) delete files['langs/en_GB.json'];
+      else files['langs/en_GB.json'] = text;
+      await loadLocale(de, false, files);
+      expect(translate('teas_title')).toBe('teas_title');
+    },
+  );
 
   it.each([
     [br, true, 'br'],

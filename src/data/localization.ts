@@ -11,11 +11,16 @@ import {
   supportedLanguageCodes,
   supportedLocales,
 } from './locales';
-import type { AppString } from './localizationKeys';
+import type { AppString, ShellString } from './localizationKeys';
 import { regionSettings } from './region';
 
 export * from './locales';
-export { type AppString, appStringKeys } from './localizationKeys';
+export {
+  type AppString,
+  appStringKeys,
+  type ShellString,
+  shellStringKeys,
+} from './localizationKeys';
 
 // In substitution order: the tea name goes first so that markers inside a
 // user's tea name are filled like the translation's own.
@@ -31,7 +36,7 @@ const placeholders: ReadonlyArray<readonly [string, string]> = [
  * The text of `key` in the current language with its markers filled. Before
  * the first load, and for a key no table holds, this is the key itself.
  */
-export function translate(key: AppString, teaName = ''): string {
+export function translate(key: AppString | ShellString, teaName = ''): string {
   let text = current?.translate(key) ?? key;
   for (const [marker, value] of [['{{tea_name}}', teaName] as const, ...placeholders]) {
     // A function replacer, because a string one would read "$&" or "$$" in a
@@ -52,12 +57,7 @@ function translationPath(locale: Locale): string {
   return `langs/${localeString(locale)}.json`;
 }
 
-/**
- * Reads one translation file's members. The shipped files are all
- * there and well-formed, so a missing or malformed one is a packaging fault:
- * it rejects with an Error naming the path and leaves the handling to
- * start-up instead of showing raw keys.
- */
+/** Reads one translation file's members; rejects, naming the path, when it is missing or malformed. */
 async function readTranslationFile(locale: Locale): Promise<Map<string, unknown>> {
   const path = translationPath(locale);
   if (assetReader === undefined) throw new Error(`No asset reader set to read ${path}`);
@@ -101,10 +101,15 @@ export class AppLocalizations {
     return current;
   }
 
+  /**
+   * A missing or malformed file must not keep the app from showing its
+   * screens: its table stays empty, so the language's texts fall back to
+   * en_GB, and en_GB's to the keys themselves.
+   */
   async load(isSystemLanguage: boolean): Promise<boolean> {
-    this.localizedStrings = await loadTable(this.locale);
+    this.localizedStrings = await loadTable(this.locale).catch(() => new Map<string, string>());
     // Read even when this is en_GB itself; the asset reader's cache makes it cheap.
-    this.fallbackStrings = await loadTable(defaultLocale);
+    this.fallbackStrings = await loadTable(defaultLocale).catch(() => new Map<string, string>());
     this.isSystemLanguage = isSystemLanguage;
     return true;
   }

@@ -96,3 +96,11 @@ export const appStringKeys = [
 ] as const;
 
 export type AppString = (typeof appStringKeys)[number];
+
+/**
+ * Texts of the browser shell around the app (the notice shown when Tealo
+ * already runs in another tab). Kept apart from the app's own keys above,
+ * which are the same on every platform.
+ */
+export const shellStringKeys = ['instance_elsewhere', 'instance_use_here'] as const;
+export type ShellString = (typeof shellStringKeys)[number];

@@ -7,6 +7,7 @@ import type { AssetReader } from '../platform/assets';
 import {
   AppLocalizationsDelegate,
   appStringKeys,
+  shellStringKeys,
   localeString,
   setAssetReader,
   supportedLocales,
@@ -43,7 +44,7 @@ describe.each(localeStrings)('langs/%s.json', (code) => {
   it('holds its language name and a text for exactly every key', () => {
     const { language_name: languageName, ...texts } = tableOf(code);
     expect(languageName).toBeTypeOf('string');
-    expect(Object.keys(texts).sort()).toEqual([...appStringKeys].sort());
+    expect(Object.keys(texts).sort()).toEqual([...appStringKeys, ...shellStringKeys].sort());
     for (const [key, text] of Object.entries(texts)) {
       expect(text, key).toBeTypeOf('string');
       expect(text, key).not.toBe('');
@@ -52,7 +53,7 @@ describe.each(localeStrings)('langs/%s.json', (code) => {
 
   it('keeps the placeholders of en_GB', () => {
     const table = tableOf(code);
-    for (const key of appStringKeys) {
+    for (const key of [...appStringKeys, ...shellStringKeys]) {
       expect(placeholdersOf(String(table[key] ?? '')), key).toEqual(
         placeholdersOf(String(english[key])),
       );

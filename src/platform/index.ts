@@ -8,7 +8,11 @@ import { webDevice } from './device.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
+import { persistWebStorage } from './persistStorage.web';
 import type { Platform } from './platform';
+import { noReviewService } from './review';
+import { alwaysSingle } from './singleInstance';
+import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
 import { webShortcuts } from './shortcuts.web';
 
@@ -26,6 +30,10 @@ export function createPlatform(): Platform {
       device: nativeDevice(),
       shortcuts: nativeShortcuts(),
       assets: webAssets(),
+      singleInstance: alwaysSingle,
+      // The store's review dialog comes with the phone projects.
+      review: noReviewService,
+      persistStorage: () => Promise.resolve(),
     };
   }
   return {
@@ -36,5 +44,8 @@ export function createPlatform(): Platform {
     device: webDevice(),
     shortcuts: webShortcuts(),
     assets: webAssets(),
+    singleInstance: webSingleInstance(),
+    review: noReviewService,
+    persistStorage: () => persistWebStorage(),
   };
 }
