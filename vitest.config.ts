@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Its modules import each other without file extensions, which Node's
+    // loader refuses; Vite's transform resolves them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,25 +1,18 @@
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppStateProvider, useAppProvider, useAppState, useTeaList } from './common/appState';
+import { AppStateProvider, useAppState } from './common/appState';
 import { ShortcutHandler } from './common/shortcutHandler';
-import { settleUnitsAndDefaults } from './common/timerListStartup';
+import { useAppliedTheme } from './common/useTheme';
 import {
   AppLocalizationsDelegate,
+  localeFromTag,
   localeResolutionCallback,
   parseLocaleString,
   supportedLocales,
-  translate,
 } from './data/localization';
 import { AppProvider } from './data/provider';
+import { TimerWidget } from './pages/TimerWidget';
+import { setNavigator } from './widgets/navigator';
 
 let app: AppProvider | undefined;
 
@@ -37,14 +30,18 @@ export function TealoApp() {
   );
 }
 
+const timerRoot = () => <TimerWidget />;
+
 /** Rebuilt only when the language or the theme changes. */
 function AppFrame() {
   const appLanguage = useAppState((s) => s.appLanguage);
+  const appTheme = useAppState((s) => s.appTheme);
+  useAppliedTheme(appTheme);
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
-      <TimerScreenPlaceholder />
+      <IonNav ref={setNavigator} root={timerRoot} />
     </IonApp>
   );
 }
@@ -54,10 +51,12 @@ function useLoadedLocale(appLanguage: string): string | null {
   const [loaded, setLoaded] = useState<string | null>(null);
   useEffect(() => {
     let cancelled = false;
-    const requested = appLanguage === '' ? navigatorLocale() : parseLocaleString(appLanguage);
-    const delegate = new AppLocalizationsDelegate(appLanguage === '');
+    const requested =
+      appLanguage === ''
+        ? localeFromTag(navigator.language || 'en-GB')
+        : parseLocaleString(appLanguage);
     const locale = localeResolutionCallback(requested, supportedLocales);
-    void delegate.load(locale).then((l) => {
+    void new AppLocalizationsDelegate(appLanguage === '').load(locale).then((l) => {
       if (cancelled) return;
       document.documentElement.lang = l.appLocaleString.replaceAll('_', '-');
       setLoaded(l.appLocaleString);
@@ -67,38 +66,4 @@ function useLoadedLocale(appLanguage: string): string | null {
     };
   }, [appLanguage]);
   return loaded;
-}
-
-function navigatorLocale() {
-  const tag = navigator.language || 'en-GB';
-  const [languageCode = 'en', ...rest] = tag.split('-');
-  const countryCode = rest.find((part) => /^[A-Z]{2}$/.test(part));
-  return countryCode ? { languageCode, countryCode } : { languageCode };
-}
-
-// Stands in for the timer screen until it is built.
-function TimerScreenPlaceholder() {
-  const app = useAppProvider();
-  const teas = useTeaList();
-  useEffect(() => {
-    settleUnitsAndDefaults(app);
-  }, [app]);
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tealo</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList aria-label={translate('teas_title')}>
-          {teas.map((tea) => (
-            <IonItem key={tea.id}>
-              <IonLabel>{tea.name}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
-    </>
-  );
 }

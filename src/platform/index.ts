@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { webAssets } from './assets.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
+import { nativeHaptics } from './haptics.native';
+import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
@@ -15,6 +17,8 @@ import { alwaysSingle } from './singleInstance';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
 import { webShortcuts } from './shortcuts.web';
+import { nativeWakeLock } from './wakeLock.native';
+import { webWakeLock } from './wakeLock.web';
 
 // Defined beside the ports, so that code which may not see the adapters can name it.
 export type { Platform } from './platform';
@@ -33,6 +37,8 @@ export function createPlatform(): Platform {
       singleInstance: alwaysSingle,
       // The store's review dialog comes with the phone projects.
       review: noReviewService,
+      wakeLock: nativeWakeLock(),
+      haptics: nativeHaptics(),
       persistStorage: () => Promise.resolve(),
     };
   }
@@ -46,6 +52,8 @@ export function createPlatform(): Platform {
     assets: webAssets(),
     singleInstance: webSingleInstance(),
     review: noReviewService,
+    wakeLock: webWakeLock(),
+    haptics: webHaptics(),
     persistStorage: () => persistWebStorage(),
   };
 }

@@ -1,9 +1,11 @@
 import type { AssetReader } from './assets';
 import type { Device } from './device';
+import type { HapticFeedback } from './haptics';
 import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
 import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
 import type { SingleInstance } from './singleInstance';
+import type { ScreenWakeLock } from './wakeLock';
 
 /** Every port the app needs, as the composition root hands them out. */
 export type Platform = {
@@ -14,6 +16,8 @@ export type Platform = {
   assets: AssetReader;
   singleInstance: SingleInstance;
   review: ReviewService;
+  wakeLock: ScreenWakeLock;
+  haptics: HapticFeedback;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;
 };

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { AppTheme, appThemes } from '../data/appTheme';
+import {
+  createDarkTheme,
+  createLightTheme,
+  themeCssVariables,
+  themeData,
+  themeToShow,
+} from './themes';
+
+describe('themes', () => {
+  it('generates the scheme from the seed blue for each brightness', () => {
+    expect(themeData('light').scheme.primary).toBe('#36618E');
+    expect(themeData('dark').scheme.primary).toBe('#A0CAFD');
+  });
+
+  it('keeps white, dark grey and pure black screens with the same dark scheme', () => {
+    expect(
+      [themeData('light'), themeData('dark'), themeData('black')].map((t) => t.background),
+    ).toEqual(['#FFFFFF', '#323232', '#000000']);
+    expect(themeData('black').scheme).toEqual(themeData('dark').scheme);
+    expect(themeCssVariables(themeData('black'))['--ion-background-color']).toBe('#000000');
+  });
+
+  it.each([
+    ['system', false, 'light'],
+    ['system', true, 'dark'],
+    ['light', true, 'light'],
+    ['dark', false, 'dark'],
+    ['black', false, 'black'],
+    ['systemBlack', false, 'light'],
+    ['systemBlack', true, 'black'],
+  ] as const)('%s with the device dark=%s shows %s', (name, deviceDark, shown) => {
+    expect(themeToShow(AppTheme[name], deviceDark)).toBe(shown);
+  });
+
+  it('covers every stored theme', () => {
+    expect(appThemes.map((t) => themeToShow(t, true))).toEqual([
+      'dark',
+      'light',
+      'dark',
+      'black',
+      'black',
+    ]);
+  });
+});
+
+describe('dynamic colours', () => {
+  const wallpaper = { ...themeData('dark').scheme, primary: '#C0E080', error: '#FF0000' };
+
+  it('replace only the scheme: the black theme keeps its black screens', () => {
+    const black = createDarkTheme(true, wallpaper);
+    expect(black.background).toBe('#000000');
+    expect(black.scheme.primary).toBe('#C0E080');
+    expect(createDarkTheme(false).background).toBe('#323232');
+  });
+
+  it('shift the error colours towards the primary hue', () => {
+    const light = createLightTheme(wallpaper);
+    expect(light.scheme.error).not.toBe('#FF0000');
+    expect(light.scheme.primary).toBe('#C0E080');
+    expect(createLightTheme()).toBe(themeData('light'));
+  });
+});

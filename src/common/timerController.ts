@@ -1,0 +1,126 @@
+import { translate } from '../data/localization';
+import type { AppProvider } from '../data/provider';
+import type { Tea } from '../data/tea';
+import { type TeaTimer, timer1, timer2, timerList } from '../data/teaTimer';
+
+export type TimerNotifications = {
+  /** Schedules the end-of-brew notification `seconds` from now. */
+  send(
+    seconds: number,
+    title: string,
+    text: string,
+    notifyID: number,
+    silent: boolean,
+  ): Promise<void>;
+  cancel(notifyID: number): Promise<void>;
+};
+
+export type TimerNavigation = {
+  /** Returns to the timer screen, closing everything above it. */
+  closeScreensAbove(): void;
+  /** Brings the tea's button into view if it is on screen. */
+  scrollToTea(tea: Tea): void;
+};
+
+export type TimerControllerDeps = {
+  app: AppProvider;
+  notifications: TimerNotifications;
+  insertStat(tea: Tea): Promise<void>;
+  checkReviewPrompt(): void;
+  navigation: TimerNavigation;
+};
+
+export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
+
+/**
+ * Starts, ticks, cancels and resumes the countdowns. It keeps no countdown
+ * data of its own: the teas carry it, the two slots run it.
+ *
+ * Nothing around a countdown may stop one: notifications, statistics,
+ * navigation and the review prompt are started without waiting, and their
+ * failures are dropped.
+ */
+export class TimerController {
+  readonly #deps: TimerControllerDeps;
+
+  constructor(deps: TimerControllerDeps) {
+    this.#deps = deps;
+  }
+
+  setTimer(tea: Tea, { autoScroll = false, resume = false }: SetTimerOptions = {}): void {
+    const { app, notifications } = this.#deps;
+    let slot = timer1.isActive ? timer2 : timer1;
+    if (resume) {
+      // Back into the slot it ran in, whose id its notification carries.
+      if (tea.timerNotifyID !== undefined) {
+        slot = tea.timerNotifyID === timer1.notifyID ? timer1 : timer2;
+      }
+    } else {
+      const silent = app.silentDefault;
+      const { notifyID } = slot;
+      app.activateTea(tea, notifyID, silent);
+      const title = translate('notification_title');
+      const text = translate('notification_text', tea.name);
+      detach(() => notifications.send(tea.brewTime, title, text, notifyID, silent));
+      if (app.collectStats) detach(() => this.#deps.insertStat(tea));
+    }
+    slot.start(tea, () => this.handleTick(slot));
+    if (autoScroll) {
+      quietly(() => this.#deps.navigation.closeScreensAbove());
+      quietly(() => this.#deps.navigation.scrollToTea(tea));
+    }
+    quietly(() => this.#deps.checkReviewPrompt());
+  }
+
+  handleTick(slot: TeaTimer): void {
+    // A tick that was already on its way when the slot stopped.
+    if (!slot.isActive) return;
+    const before = slot.remainingSeconds;
+    if (before < 1) {
+      if (slot.tea) this.#deps.app.deactivateTea(slot.tea);
+      slot.stop();
+      return;
+    }
+    slot.decrement();
+    // Once a second, not ten times: the screens redraw on every notification.
+    if (slot.remainingSeconds !== before) this.#deps.app.notifyListeners();
+  }
+
+  /** The slot's next tick ends the countdown; the notification is called off now. */
+  cancelTimer(slot: TeaTimer): void {
+    slot.reset();
+    detach(() => this.#deps.notifications.cancel(slot.notifyID));
+  }
+
+  cancelTimerForTea(tea: Tea): void {
+    for (const slot of timerList) if (slot.tea === tea) this.cancelTimer(slot);
+  }
+
+  cancelAllTimers(): void {
+    for (const slot of timerList) this.cancelTimer(slot);
+    this.#deps.app.clearActiveTea();
+  }
+
+  /** At start-up: resumes the stored countdowns with a second or more left, ends the rest. */
+  checkNextTimer(): void {
+    const { app } = this.#deps;
+    for (const tea of app.activeTeas) {
+      // Under a second left: the display would show 0, and the
+      // notification has fired or fires by itself.
+      if (tea.brewTimeRemaining < 1) app.deactivateTea(tea);
+      else this.setTimer(tea, { resume: true, autoScroll: true });
+    }
+  }
+}
+
+function detach(work: () => Promise<unknown>): void {
+  quietly(() => void work().catch(() => undefined));
+}
+
+function quietly(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // Dropped: see TimerController.
+  }
+}
