@@ -1,6 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppStateProvider, useAppState } from './common/appState';
+import { DialogHost } from './common/dialogs';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { useAppliedTheme } from './common/useTheme';
 import {
@@ -42,6 +43,7 @@ function AppFrame() {
   return (
     <IonApp key={localeKey}>
       <IonNav ref={setNavigator} root={timerRoot} />
+      <DialogHost />
     </IonApp>
   );
 }

@@ -4,8 +4,10 @@ import { type Root, createRoot } from 'react-dom/client';
 import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
 import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
+import { setWakeLock } from './data/teaTimer';
 import { type Platform, createPlatform } from './platform/index';
 import { TealoApp } from './TealoApp';
+import { setHaptics } from './widgets/haptics';
 import { InstanceNotice } from './widgets/InstanceNotice';
 
 import '@ionic/react/css/core.css';
@@ -30,6 +32,8 @@ async function main(): Promise<void> {
   }
   void platform.persistStorage();
   await initializeApp(platform);
+  setWakeLock(platform.wakeLock);
+  setHaptics(platform.haptics);
   installReviewPrompt(createReviewPrompt(platform.review));
   root.render(
     <StrictMode>

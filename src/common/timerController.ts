@@ -3,6 +3,7 @@ import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
 import { type TeaTimer, timer1, timer2, timerList } from '../data/teaTimer';
 
+// What these resolve with is of no interest: nobody waits for them.
 export type TimerNotifications = {
   /** Schedules the end-of-brew notification `seconds` from now. */
   send(
@@ -11,8 +12,8 @@ export type TimerNotifications = {
     text: string,
     notifyID: number,
     silent: boolean,
-  ): Promise<void>;
-  cancel(notifyID: number): Promise<void>;
+  ): Promise<unknown>;
+  cancel(notifyID: number): Promise<unknown>;
 };
 
 export type TimerNavigation = {

@@ -1,34 +1,62 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { useAppProvider, useTeaList } from '../common/appState';
+import { useAppState } from '../common/appState';
 import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';
-import { settleUnitsAndDefaults } from '../common/timerListStartup';
+import { useDeviceSize } from '../common/useDeviceSize';
 import { APP_NAME } from '../data/constants';
-import { translate } from '../data/localization';
+import { pushPage } from '../widgets/navigator';
+import { TeaButtonList } from '../widgets/TeaButtonList';
+import { TourTarget } from '../widgets/TourTarget';
+import { Teacup } from '../widgets/Teacup';
+import { TimerCountdownWidget } from '../widgets/TimerCountdownWidget';
+import { useTimerListStartup } from '../widgets/useTimerListStartup';
 import { PrefsWidget } from './PrefsWidget';
+import '../widgets/timer.css';
 
+const openPrefsToAddTea = () => pushPage(() => <PrefsWidget launchAddTea />);
+
+/** The home screen: the countdown, the teacup and the tea buttons. */
 export function TimerWidget() {
-  const app = useAppProvider();
-  const teas = useTeaList();
-  useEffect(() => {
-    settleUnitsAndDefaults(app);
-  }, [app]);
+  const stackedView = useAppState((s) => s.stackedView);
+  const { isPortrait, height } = useDeviceSize();
+  useTimerListStartup();
+  const cupWeight = isPortrait && !stackedView ? 5 : 3;
   return (
     <IonPage>
       <PlatformAdaptiveNavBar
         isSubpage={false}
         title={APP_NAME}
-        action={{ page: PrefsWidget, icon: settingsOutline, label: 'prefs_title' }}
+        action={{
+          page: PrefsWidget,
+          icon: settingsOutline,
+          label: 'prefs_title',
+          wrap: (button) => (
+            <TourTarget step="tutorialKey2" className="tour-inline">
+              {button}
+            </TourTarget>
+          ),
+        }}
       />
-      <IonContent>
-        <IonList aria-label={translate('teas_title')}>
-          {teas.map((tea) => (
-            <IonItem key={tea.id}>
-              <IonLabel>{tea.name}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
+      <IonContent scrollY={false}>
+        <div className="timer-screen">
+          <div className={`timer-flex ${isPortrait ? 'portrait' : 'landscape'}`}>
+            <div className="countdown-area" style={{ flexGrow: isPortrait ? 4 : 3 }}>
+              <TourTarget step="tutorialKey1">
+                <TourTarget step="tutorialKey5">
+                  <TimerCountdownWidget />
+                </TourTarget>
+              </TourTarget>
+            </div>
+            <div className="teacup-area" style={{ flexGrow: cupWeight }}>
+              <div className="teacup-box" style={{ maxWidth: `${0.45 * height}px` }}>
+                <Teacup />
+              </div>
+            </div>
+          </div>
+          <TourTarget step="tutorialKey3" className="tour-block">
+            <TeaButtonList onAddTea={openPrefsToAddTea} />
+          </TourTarget>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -2,6 +2,7 @@
 // app runs. Nothing else imports a .web or .native module.
 
 import { Capacitor } from '@capacitor/core';
+import { nowMs } from '../data/clock';
 import { webAssets } from './assets.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
@@ -10,6 +11,8 @@ import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
+import { nativeNotifier } from './notifier.native';
+import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
 import type { Platform } from './platform';
 import { noReviewService } from './review';
@@ -33,6 +36,7 @@ export function createPlatform(): Platform {
       olderStore: noOlderStore,
       device: nativeDevice(),
       shortcuts: nativeShortcuts(),
+      notifier: nativeNotifier({ now: nowMs }),
       assets: webAssets(),
       singleInstance: alwaysSingle,
       // The store's review dialog comes with the phone projects.
@@ -49,6 +53,7 @@ export function createPlatform(): Platform {
     olderStore: noOlderStore,
     device: webDevice(),
     shortcuts: webShortcuts(),
+    notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
     singleInstance: webSingleInstance(),
     review: noReviewService,

@@ -2,6 +2,7 @@ import type { AssetReader } from './assets';
 import type { Device } from './device';
 import type { HapticFeedback } from './haptics';
 import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
+import type { Notifier } from './notifier';
 import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
 import type { SingleInstance } from './singleInstance';
@@ -13,6 +14,7 @@ export type Platform = {
   olderStore: OlderStore;
   device: Device;
   shortcuts: Shortcuts;
+  notifier: Notifier;
   assets: AssetReader;
   singleInstance: SingleInstance;
   review: ReviewService;

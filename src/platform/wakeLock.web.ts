@@ -1,8 +1,11 @@
 import type { ScreenWakeLock } from './wakeLock';
 
-type WakeLockApi = Pick<WakeLock, 'request'>;
 type Sentinel = Pick<WakeLockSentinel, 'released' | 'release'>;
-type Page = Pick<Document, 'visibilityState' | 'addEventListener'>;
+type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };
+type Page = {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+};
 
 /**
  * The Screen Wake Lock API. The browser drops the lock whenever the page is

@@ -1,0 +1,140 @@
+// The end-of-brew alarm: one notification per timer slot, on an audible or a
+// silent channel. Callers start these calls and do not wait for them.
+
+import { nowMs } from '../data/clock';
+import { translate } from '../data/localization';
+import {
+  AUDIO_USAGE_ALARM,
+  IMPORTANCE_HIGH,
+  PRIORITY_HIGH,
+  VISIBILITY_PUBLIC,
+  type NotificationSettings,
+  type Notifier,
+} from '../platform/notifier';
+
+export const TIMER_CHANNEL_ID = 'Tealo_timer_channel';
+export const SILENT_CHANNEL_ID = 'Tealo_silent_channel';
+export const NOTIFICATION_SOUND = 'spoon';
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_name';
+export const NOTIFICATION_ACCENT_ARGB = 0xff4caf50;
+const MS_PER_SECOND = 1000;
+
+/** Milliseconds, wait first: three pairs of 400 ms pulses, 200 ms apart, the pairs 1 s apart. */
+export const notifyVibratePattern: readonly number[] = Object.freeze([
+  0, 400, 200, 400, 1000, 400, 200, 400, 1000, 400, 200, 400,
+]);
+
+let notify: Notifier | undefined;
+
+/** Set once at start-up, before `initializeNotifications`. */
+export function setNotifier(notifier: Notifier): void {
+  notify = notifier;
+}
+
+function notifier(): Notifier {
+  if (!notify) throw new Error('setNotifier() has not run');
+  return notify;
+}
+
+export async function initializeNotifications(): Promise<void> {
+  await notifier().initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
+}
+
+/** The settings of a notification on the silent or the audible channel, named in the current language. */
+export function notificationSettings(silent: boolean): NotificationSettings {
+  return {
+    channelId: silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID,
+    channelName: translate(silent ? 'notification_channel_silent' : 'notification_channel_name'),
+    channelDescription: null,
+    importance: IMPORTANCE_HIGH,
+    priority: PRIORITY_HIGH,
+    playSound: !silent,
+    sound: silent ? null : NOTIFICATION_SOUND,
+    // A silent countdown still vibrates: silence is the channel's sound alone.
+    enableVibration: true,
+    vibrationPattern: notifyVibratePattern,
+    enableLights: true,
+    ledColor: null,
+    color: NOTIFICATION_ACCENT_ARGB,
+    visibility: VISIBILITY_PUBLIC,
+    audioUsage: AUDIO_USAGE_ALARM,
+    createChannelIfMissing: true,
+    autoCancel: true,
+    ongoing: false,
+    silent: false,
+    onlyAlertOnce: false,
+    showWhen: true,
+    channelShowBadge: true,
+    fullScreenIntent: false,
+    category: null,
+    groupKey: null,
+    groupAlertBehavior: 'all',
+    showProgress: false,
+    usesChronometer: false,
+    largeIcon: null,
+    style: 'default',
+    actions: [],
+    subText: null,
+    tag: null,
+    number: null,
+    timeoutAfterMs: null,
+    scheduleMode: 'exactAllowWhileIdle',
+  };
+}
+
+/**
+ * Schedules (or reschedules) slot `notifyID`'s alarm `seconds` from now.
+ * Resolves true when it was scheduled; a fire time that is not in the future
+ * (`seconds` 0, during a countdown's last second) schedules nothing. Never
+ * rejects, since nobody waits for it.
+ */
+export async function sendNotification(
+  seconds: number,
+  title: string,
+  text: string,
+  notifyID: number,
+  silent: boolean,
+): Promise<boolean> {
+  const at = nowMs() + seconds * MS_PER_SECOND;
+  try {
+    const service = notifier();
+    // Only the request matters, not the answer: scheduling goes ahead either
+    // way, and a failing step before the scheduling must not cost the alarm.
+    await ignoreFailure(() => service.requestPermission());
+    const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
+    const pending = (await ignoreFailure(() => service.pending())) ?? [];
+    for (const request of pending) {
+      // The same slot's alarm on the other channel goes; on the same channel
+      // the scheduling below replaces it.
+      if (request.id === notifyID && request.payload === otherChannel) {
+        await ignoreFailure(() => service.cancel(request.id));
+      }
+    }
+    const settings = notificationSettings(silent);
+    await service.schedule({
+      id: notifyID,
+      title,
+      body: text,
+      at,
+      payload: settings.channelId,
+      settings,
+    });
+    return true;
+  } catch {
+    // Not reported: the countdown on screen goes on regardless.
+    return false;
+  }
+}
+
+/** Removes slot `notifyID`'s pending alarm. Never rejects. */
+export async function cancelNotification(notifyID: number): Promise<void> {
+  await ignoreFailure(() => notifier().cancel(notifyID));
+}
+
+async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,9 @@
+/** A 1 px divider inset 12 from both sides, between rows of a list. */
+export function Separator() {
+  return <div role="separator" className="tealo-separator" />;
+}
+
+/** Nothing visible: rows follow each other directly. */
+export function SeparatorDummy() {
+  return null;
+}

@@ -1,0 +1,159 @@
+// Notifications on a phone, through the local-notifications plugin.
+//
+// What the plugin cannot carry from NotificationSettings: the vibration
+// pattern (a channel only vibrates or not), the audio usage (it gives a
+// channel's sound the notification usage, not the alarm one), priority (it
+// fixes the default; channels decide from Android 8 on), the notification's
+// own visibility (fixed to private; the channel's public one is set), and
+// show-when, badge and alert-once, which it fixes itself.
+
+import { Capacitor } from '@capacitor/core';
+import {
+  LocalNotifications,
+  type Channel,
+  type LocalNotificationSchema,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
+import {
+  checkFireTime,
+  type NotificationSettings,
+  type Notifier,
+  type PendingNotification,
+  type ScheduledNotification,
+} from './notifier';
+
+export type LocalNotificationsApi = Pick<
+  LocalNotificationsPlugin,
+  | 'createChannel'
+  | 'requestPermissions'
+  | 'getPending'
+  | 'schedule'
+  | 'cancel'
+  | 'removeDeliveredNotifications'
+>;
+
+export type NativeNotifierOptions = {
+  plugin?: LocalNotificationsApi;
+  /** Only Android has channels; the plugin rejects the call elsewhere. */
+  hasChannels?: boolean;
+  now?: () => number;
+};
+
+// Both platforms read a sound by its file name: res/raw on Android (which
+// drops the extension itself), the app bundle on iOS.
+const SOUND_FILE_EXTENSION = '.wav';
+
+function soundFile(settings: NotificationSettings): string | undefined {
+  return settings.playSound && settings.sound !== null
+    ? `${settings.sound}${SOUND_FILE_EXTENSION}`
+    : undefined;
+}
+
+/** "#RRGGBB" of an ARGB number; the plugin parses no alpha in icon colours. */
+function rgbHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+export function toPluginChannel(settings: NotificationSettings): Channel {
+  return {
+    id: settings.channelId,
+    name: settings.channelName,
+    ...(settings.channelDescription !== null && { description: settings.channelDescription }),
+    importance: settings.importance,
+    visibility: settings.visibility,
+    ...(soundFile(settings) !== undefined && { sound: soundFile(settings) }),
+    vibration: settings.enableVibration,
+    lights: settings.enableLights,
+    ...(settings.ledColor !== null && { lightColor: rgbHex(settings.ledColor) }),
+  };
+}
+
+export function toPluginNotification(
+  notification: ScheduledNotification,
+  smallIcon: string,
+): LocalNotificationSchema {
+  const { settings } = notification;
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    schedule: {
+      at: new Date(notification.at),
+      allowWhileIdle: settings.scheduleMode === 'exactAllowWhileIdle',
+    },
+    channelId: settings.channelId,
+    // The plugin keeps `extra` only as an object on both platforms.
+    extra: { payload: notification.payload },
+    smallIcon,
+    iconColor: rgbHex(settings.color),
+    // Used by iOS and by Android before channels; without it Android plays
+    // its default sound, iOS none.
+    ...(soundFile(settings) !== undefined && { sound: soundFile(settings) }),
+    autoCancel: settings.autoCancel,
+    ongoing: settings.ongoing,
+    // On iOS `silent` would hide it while the app is open.
+    silent: settings.silent,
+    ...(settings.groupKey !== null && { group: settings.groupKey }),
+  };
+}
+
+function payloadOf(extra: unknown): string | undefined {
+  if (typeof extra === 'string') return extra;
+  if (typeof extra === 'object' && extra !== null && 'payload' in extra) {
+    const { payload } = extra;
+    return typeof payload === 'string' ? payload : undefined;
+  }
+  return undefined;
+}
+
+export function nativeNotifier({
+  plugin = LocalNotifications,
+  hasChannels = Capacitor.getPlatform() === 'android',
+  now = () => Date.now(),
+}: NativeNotifierOptions = {}): Notifier {
+  // The plugin's setting of the same name applies when this is missing;
+  // passing it on each notification does not depend on that configuration.
+  let smallIcon = 'ic_stat_name';
+
+  return {
+    initialize(options) {
+      smallIcon = options.smallIcon;
+      return Promise.resolve();
+    },
+    async requestPermission() {
+      const { display } = await plugin.requestPermissions();
+      return display === 'granted';
+    },
+    async pending() {
+      const { notifications } = await plugin.getPending();
+      return notifications.map(({ id, extra }): PendingNotification => {
+        const payload = payloadOf(extra);
+        return payload === undefined ? { id } : { id, payload };
+      });
+    },
+    async schedule(notification) {
+      // Android would store a past request as pending, never fire it, and
+      // report success.
+      checkFireTime(notification.at, now());
+      const { settings } = notification;
+      if (hasChannels && settings.createChannelIfMissing) {
+        // Creating an existing channel only renames it (its sound and
+        // vibration stay as first created), so this runs every time and the
+        // name follows the language.
+        await plugin.createChannel(toPluginChannel(settings));
+      }
+      // Android alerts only once while a notification of this id is still
+      // shown (the plugin sets only-alert-once), so the previous brew's alarm,
+      // left in the shade, would make this one fire without a sound.
+      await plugin
+        .removeDeliveredNotifications({
+          notifications: [{ id: notification.id, title: '', body: '' }],
+        })
+        .catch(() => undefined);
+      await plugin.schedule({ notifications: [toPluginNotification(notification, smallIcon)] });
+    },
+    async cancel(id) {
+      await plugin.cancel({ notifications: [{ id }] });
+    },
+  };
+}

@@ -1,0 +1,100 @@
+// The local notification service: scheduled alarms on channels.
+
+/** Android's importance levels; 4 is high (heads-up, with sound). */
+export type NotificationImportance = 1 | 2 | 3 | 4 | 5;
+/** Lock-screen visibility: -1 secret, 0 private, 1 public. */
+export type NotificationVisibility = -1 | 0 | 1;
+
+export const IMPORTANCE_HIGH = 4 satisfies NotificationImportance;
+export const PRIORITY_HIGH = 1;
+export const VISIBILITY_PUBLIC = 1 satisfies NotificationVisibility;
+/** Android's AudioAttributes usage for alarms. */
+export const AUDIO_USAGE_ALARM = 4;
+
+/**
+ * Everything a notification asks of the platform, whether or not a given
+ * service can honour each item. `null` means "none".
+ */
+export type NotificationSettings = {
+  channelId: string;
+  channelName: string;
+  channelDescription: string | null;
+  importance: NotificationImportance;
+  priority: number;
+  playSound: boolean;
+  /** Name of a sound of the app package, without extension. */
+  sound: string | null;
+  enableVibration: boolean;
+  /** Milliseconds, alternating wait and vibrate, starting with a wait. */
+  vibrationPattern: readonly number[];
+  enableLights: boolean;
+  ledColor: number | null;
+  /** ARGB. */
+  color: number;
+  visibility: NotificationVisibility;
+  audioUsage: number;
+  createChannelIfMissing: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  /** No sound and no vibration at all, whatever the channel says. */
+  silent: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  channelShowBadge: boolean;
+  fullScreenIntent: boolean;
+  category: string | null;
+  groupKey: string | null;
+  groupAlertBehavior: 'all' | 'summary' | 'children';
+  showProgress: boolean;
+  usesChronometer: boolean;
+  largeIcon: string | null;
+  style: 'default';
+  actions: readonly string[];
+  subText: string | null;
+  tag: string | null;
+  number: number | null;
+  timeoutAfterMs: number | null;
+  /** Fire at the exact time, also in the platform's power-saving idle state. */
+  scheduleMode: 'exactAllowWhileIdle';
+};
+
+export type ScheduledNotification = {
+  id: number;
+  title: string;
+  body: string;
+  /** Fire time, ms since the epoch. */
+  at: number;
+  payload: string;
+  settings: NotificationSettings;
+};
+
+export type PendingNotification = { id: number; payload?: string };
+
+export type Notifier = {
+  /** Called once before the first screen. */
+  initialize(options: { smallIcon: string }): Promise<void>;
+  /** Asks the user where the platform still may; true when notifications may show. */
+  requestPermission(): Promise<boolean>;
+  /** The notifications scheduled and not yet fired or cancelled. */
+  pending(): Promise<PendingNotification[]>;
+  /**
+   * Replaces any pending notification with the same id. Rejects, scheduling
+   * nothing, when `at` is not in the future.
+   */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Removes the pending notification with this id, if any. */
+  cancel(id: number): Promise<void>;
+};
+
+export class PastFireTimeError extends Error {
+  constructor(at: number, now: number) {
+    super(
+      `Fire time ${new Date(at).toISOString()} is not after now (${new Date(now).toISOString()})`,
+    );
+    this.name = 'PastFireTimeError';
+  }
+}
+
+export function checkFireTime(at: number, now: number): void {
+  if (!(at > now)) throw new PastFireTimeError(at, now);
+}

@@ -1,0 +1,309 @@
+// Notifications in a browser. A page cannot ask the browser to fire a
+// notification later, so the page keeps the pending alarms itself (in
+// localStorage, re-armed after a reload) and fires them while it is open:
+// the notification, the spoon sound through Web Audio and the vibration.
+//
+// Three things wake an alarm, because a background tab's timers are throttled
+// and a frozen tab runs none: a timer, a silent node on the audio clock, and
+// the page becoming visible or focused again. Whichever comes first fires it;
+// an alarm leaves the list before anything is shown, so it fires once.
+
+import { checkFireTime, type Notifier, type ScheduledNotification } from './notifier';
+import {
+  alarmSound,
+  browserAudioContext,
+  type AlarmSound,
+  type SoundHandle,
+} from './notifierSound.web';
+import {
+  browserStorage,
+  readAlarms,
+  writeAlarms,
+  type AlarmStorage,
+  type StoredAlarm,
+} from './notifierStorage.web';
+import { registerServiceWorker, type NotificationRegistration } from './serviceWorker.web';
+
+/** The browser's Notification class, or a fake of it. */
+export type WebNotificationApi = {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  new (
+    title: string,
+    options?: NotificationOptions,
+  ): { onclick: ((event: Event) => void) | null; close(): void };
+};
+
+type PageTarget = {
+  addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
+};
+export type PageWindow = PageTarget & { focus(): void };
+export type PageDocument = PageTarget & { readonly visibilityState: DocumentVisibilityState };
+export type PageNavigator = {
+  vibrate?(pattern: number[]): boolean;
+  readonly userActivation?: { readonly hasBeenActive: boolean };
+};
+
+export type WebNotifierOptions = {
+  storage?: AlarmStorage | undefined;
+  notificationApi?: WebNotificationApi | undefined;
+  registration?: () => Promise<NotificationRegistration | null>;
+  sound?: AlarmSound;
+  win?: PageWindow;
+  doc?: PageDocument;
+  nav?: PageNavigator;
+  now?: () => number;
+};
+
+export type WebNotifier = Notifier & {
+  /** The alarms this page will fire, as a reload would find them. */
+  alarms(): StoredAlarm[];
+};
+
+// The options the DOM typings lack; Chromium reads them.
+type ShowOptions = NotificationOptions & {
+  renotify?: boolean;
+  timestamp?: number;
+  vibrate?: number[];
+};
+
+/** Events that count as a user's activation, which browsers want before audio plays. */
+const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
+const WAKE_EVENTS = ['focus', 'pageshow'] as const;
+// setTimeout takes a signed 32-bit delay; a longer one fires at once.
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+// A sound due this far behind on the audio clock was held up (a suspended
+// context): it plays now instead.
+const LATE_SOUND_S = 0.25;
+const TAG_PREFIX = 'Tealo_timer_';
+
+type Armed = {
+  alarm: StoredAlarm;
+  sound?: SoundHandle | undefined;
+  wake?: SoundHandle | undefined;
+};
+
+function toAlarm({ id, title, body, at, payload, settings }: ScheduledNotification): StoredAlarm {
+  return {
+    id,
+    title,
+    body,
+    at,
+    payload,
+    sound: settings.playSound ? settings.sound : null,
+    vibrationPattern: settings.enableVibration ? [...settings.vibrationPattern] : null,
+  };
+}
+
+function soundUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}sounds/${name}.wav`;
+}
+
+async function fetchSound(): Promise<ArrayBuffer> {
+  const response = await fetch(soundUrl('spoon'));
+  if (!response.ok) throw new Error(`Cannot load the alarm sound: HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
+export function webNotifier({
+  storage = browserStorage(),
+  notificationApi = typeof Notification === 'function' ? Notification : undefined,
+  registration = () => registerServiceWorker(),
+  sound = alarmSound({ createContext: browserAudioContext, loadSound: fetchSound }),
+  win = globalThis.window,
+  doc = globalThis.document,
+  nav = globalThis.navigator,
+  now = () => Date.now(),
+}: WebNotifierOptions = {}): WebNotifier {
+  const armed = new Map<number, Armed>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let worker: Promise<NotificationRegistration | null> = Promise.resolve(null);
+  let started = false;
+
+  // Runs on the first call of any kind, so that a reload's alarms are armed
+  // even if start-up never called initialize.
+  function start(): void {
+    if (started) return;
+    started = true;
+    const time = now();
+    const stored = readAlarms(storage);
+    // An alarm whose time passed while no page was open is not sounded late.
+    for (const alarm of stored) if (alarm.at > time) armed.set(alarm.id, { alarm });
+    if (armed.size !== stored.length) persist();
+    worker = registration().catch(() => null);
+    const unlock = () => sound.unlock();
+    for (const type of GESTURE_EVENTS) {
+      win.addEventListener(type, unlock, { capture: true, passive: true });
+    }
+    for (const type of WAKE_EVENTS) win.addEventListener(type, check);
+    doc.addEventListener('visibilitychange', check);
+    sound.onChange(rearmAudio);
+    rearmAudio();
+    armTimer();
+  }
+
+  function persist(): void {
+    writeAlarms(
+      storage,
+      [...armed.values()].map((entry) => entry.alarm),
+    );
+  }
+
+  function disarm(id: number): void {
+    const entry = armed.get(id);
+    entry?.sound?.stop();
+    entry?.wake?.stop();
+    armed.delete(id);
+  }
+
+  function armAudio(entry: Armed, time: number): void {
+    entry.sound?.stop();
+    entry.wake?.stop();
+    const delayMs = entry.alarm.at - time;
+    entry.wake = sound.wake(delayMs, check);
+    entry.sound = entry.alarm.sound !== null ? sound.play(delayMs) : undefined;
+  }
+
+  // Audio became usable, or stopped being so: every alarm again from the
+  // wall clock, since a suspended context's clock stood still meanwhile.
+  function rearmAudio(): void {
+    const time = now();
+    for (const entry of armed.values()) armAudio(entry, time);
+  }
+
+  function armTimer(): void {
+    clearTimeout(timer);
+    timer = undefined;
+    const next = Math.min(...[...armed.values()].map((entry) => entry.alarm.at));
+    if (next === Infinity) return;
+    timer = setTimeout(check, Math.min(Math.max(0, next - now()), MAX_TIMEOUT_MS));
+  }
+
+  function check(): void {
+    const time = now();
+    const due = [...armed.values()]
+      .filter((entry) => entry.alarm.at <= time)
+      .sort((a, b) => a.alarm.at - b.alarm.at);
+    for (const entry of due) fire(entry);
+    armTimer();
+  }
+
+  function fire(entry: Armed): void {
+    const { alarm } = entry;
+    armed.delete(alarm.id);
+    persist();
+    entry.wake?.stop();
+    if (alarm.sound !== null) {
+      const startsIn = entry.sound?.startsIn();
+      if (startsIn === undefined || startsIn > LATE_SOUND_S) {
+        entry.sound?.stop();
+        sound.play(0);
+      }
+    }
+    void show(alarm);
+  }
+
+  function vibrate(pattern: number[]): void {
+    // Chromium refuses (and logs) a vibration before the user's first tap.
+    if (nav.userActivation?.hasBeenActive === false) return;
+    try {
+      nav.vibrate?.(pattern);
+    } catch {
+      // Not supported here.
+    }
+  }
+
+  async function show(alarm: StoredAlarm): Promise<void> {
+    const audible = alarm.sound !== null;
+    const pattern = alarm.vibrationPattern;
+    const visible = doc.visibilityState === 'visible';
+    // A notification that vibrates must make a sound too, so the silent
+    // channel's vibration can only come from the page.
+    if (pattern && visible && !audible) vibrate(pattern);
+    const shown = await showNotification(alarm, {
+      body: alarm.body,
+      // One per slot: a new alarm of a slot replaces its old one, and alerts again.
+      tag: `${TAG_PREFIX}${alarm.id}`,
+      renotify: true,
+      timestamp: alarm.at,
+      data: { payload: alarm.payload },
+      silent: !audible,
+      ...(audible && pattern && { vibrate: pattern }),
+    });
+    if (pattern && visible && audible && !shown) vibrate(pattern);
+  }
+
+  async function showNotification(alarm: StoredAlarm, options: ShowOptions): Promise<boolean> {
+    if (notificationApi?.permission !== 'granted') return false;
+    const registered = await worker;
+    if (registered?.active) {
+      try {
+        await registered.showNotification(alarm.title, options);
+        return true;
+      } catch {
+        // Fall back to the page's own notification.
+      }
+    }
+    try {
+      // Android browsers throw here; that is what the worker is for.
+      const notification = new notificationApi(alarm.title, options);
+      notification.onclick = () => {
+        win.focus();
+        notification.close();
+      };
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  return {
+    alarms: () => {
+      start();
+      return [...armed.values()].map((entry) => ({ ...entry.alarm }));
+    },
+    initialize() {
+      start();
+      return Promise.resolve();
+    },
+    requestPermission() {
+      // No await before the request: browsers let a page ask only while
+      // handling the user's tap.
+      if (!notificationApi) return Promise.resolve(false);
+      if (notificationApi.permission !== 'default') {
+        return Promise.resolve(notificationApi.permission === 'granted');
+      }
+      return notificationApi.requestPermission().then(
+        (answer) => answer === 'granted',
+        () => false,
+      );
+    },
+    pending() {
+      start();
+      check();
+      return Promise.resolve(
+        [...armed.values()].map(({ alarm }) => ({ id: alarm.id, payload: alarm.payload })),
+      );
+    },
+    async schedule(notification) {
+      start();
+      checkFireTime(notification.at, now());
+      // The tap that started the countdown may have come before the gesture
+      // listeners saw one; once the page has been tapped audio may start.
+      if (nav.userActivation?.hasBeenActive) sound.unlock();
+      disarm(notification.id);
+      const entry: Armed = { alarm: toAlarm(notification) };
+      armed.set(notification.id, entry);
+      persist();
+      armAudio(entry, now());
+      armTimer();
+    },
+    cancel(id) {
+      start();
+      disarm(id);
+      persist();
+      armTimer();
+      return Promise.resolve();
+    },
+  };
+}

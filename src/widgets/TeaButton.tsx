@@ -1,0 +1,72 @@
+import { useAppState } from '../common/appState';
+import { formatTimer, ratioString, teaTempDisplay } from '../common/helpers';
+import { CancelIcon, TeaIconView } from '../common/icons';
+import { rgbToHex } from '../data/color';
+import { translate } from '../data/localization';
+import type { Tea } from '../data/tea';
+import { haptics } from './haptics';
+
+/** One tea's button: its icon and name, and the brew facts when asked for. */
+export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => void) | undefined }) {
+  const { tea, fade, onPressed } = props;
+  const showExtra = useAppState((s) => s.showExtra);
+  const useCelsius = useAppState((s) => s.useCelsius);
+  const useBrewRatios = useAppState((s) => s.useBrewRatios);
+  const color = rgbToHex(tea.getColor());
+  const foreground = tea.isActive ? '#FFFFFF' : color;
+  const ratio = useBrewRatios ? ratioString(tea.brewRatio) : '';
+  return (
+    <button
+      type="button"
+      className={`tea-button${tea.isActive ? ' active' : ''}${onPressed ? '' : ' inert'}`}
+      style={{
+        background: tea.isActive ? color : undefined,
+        color: foreground,
+        opacity: fade ? 0.4 : 1,
+      }}
+      aria-disabled={onPressed ? undefined : true}
+      aria-pressed={tea.isActive}
+      onClick={() => {
+        if (!onPressed) return;
+        haptics.light();
+        onPressed();
+      }}
+    >
+      <TeaIconView icon={tea.icon} size={64} />
+      <span className="tea-button-name">{tea.name}</span>
+      {showExtra && (
+        <span className="tea-button-extra">
+          <span className="tea-button-facts">
+            <span>{formatTimer(tea.brewTime)}</span>
+            {tea.brewTemp > 0 && <span>{teaTempDisplay(tea.brewTemp, useCelsius)}</span>}
+          </span>
+          {ratio && <span>{ratio}</span>}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** Ends a running countdown; drawn under the button of an active tea. */
+export function CancelButton({
+  color,
+  onTap,
+  teaName,
+}: {
+  color: string;
+  onTap: () => void;
+  teaName: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="tea-cancel"
+      style={{ color }}
+      aria-label={`${translate('cancel_button')} ${teaName}`}
+      onClick={onTap}
+    >
+      <CancelIcon color={color} />
+      <span>{translate('cancel_button')}</span>
+    </button>
+  );
+}

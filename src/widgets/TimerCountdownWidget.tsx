@@ -1,0 +1,238 @@
+import {
+  addCircleOutline,
+  removeCircleOutline,
+  volumeHighOutline,
+  volumeMuteOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useAppProvider, useAppState } from '../common/appState';
+import { formatTimer } from '../common/helpers';
+import { Glyph } from '../common/icons';
+import { sendNotification } from '../common/localNotifications';
+import { useDeviceSize } from '../common/useDeviceSize';
+import { type SlotView, useTimerSlots } from '../common/useTimerSlots';
+import { rgbEquals, rgbToHex } from '../data/color';
+import { translate } from '../data/localization';
+import type { AppProvider } from '../data/provider';
+import type { TeaTimer } from '../data/teaTimer';
+import { FitBox } from './FitBox';
+
+// Visible controls stay for this many further redraws (about a second each
+// while a countdown runs).
+const CONTROLS_REDRAWS = 5;
+const SMALL_STEP_S = 10;
+const LARGE_STEP_S = 600;
+// Above an hour left the buttons move the end by ten minutes instead.
+const LARGE_STEP_ABOVE_S = 3600;
+
+export function timeStep(remainingSeconds: number): number {
+  return remainingSeconds <= LARGE_STEP_ABOVE_S ? SMALL_STEP_S : LARGE_STEP_S;
+}
+
+function incrementLabel(seconds: number): string {
+  const amount = Math.abs(seconds);
+  return amount > 60
+    ? `${amount / 60}${translate('unit_minutes')}`
+    : `${amount}${translate('unit_seconds')}`;
+}
+
+function reschedule(slot: TeaTimer): void {
+  const tea = slot.tea;
+  if (!tea) return;
+  void sendNotification(
+    tea.brewTimeRemaining,
+    translate('notification_title'),
+    translate('notification_text', tea.name),
+    slot.notifyID,
+    tea.isSilent,
+  ).catch(() => undefined);
+}
+
+type Controls = { visible: boolean; onTouched: () => void; onTimeTapped: () => void };
+
+/** The time-adjust and silence controls: hidden behind a tap on the time when the setting says so. */
+function useControls(app: AppProvider, hideIncrements: boolean): Controls {
+  const [showControls, setShowControls] = useState(false);
+  const hideCountdown = useRef(0);
+  const version = useAppState((s) => s.version);
+  useEffect(() => {
+    if (hideCountdown.current > 0 && --hideCountdown.current === 0) setShowControls(false);
+  }, [version, app]);
+  return {
+    visible: showControls || !hideIncrements,
+    onTouched: () => {
+      hideCountdown.current = CONTROLS_REDRAWS;
+    },
+    onTimeTapped: () => {
+      setShowControls((shown) => !shown);
+      hideCountdown.current = CONTROLS_REDRAWS;
+    },
+  };
+}
+
+/** The large readout of the running countdowns over the teas' colours. */
+export function TimerCountdownWidget() {
+  const app = useAppProvider();
+  const slots = useTimerSlots();
+  const hideIncrements = useAppState((s) => s.hideIncrements);
+  const { isPortrait } = useDeviceSize();
+  const controls = useControls(app, hideIncrements);
+
+  const running = slots.filter((s) => s.isActive && s.tea);
+  const texts = slots.map((s) => formatTimer(s.isActive ? s.remainingSeconds : 0));
+  const colors = running.map((s) => rgbToHex(s.tea!.getColor()));
+  const [first, second] = running;
+  const showDivider =
+    first !== undefined &&
+    second !== undefined &&
+    rgbEquals(first.tea!.colorShade, second.tea!.colorShade) &&
+    first.tea!.color === second.tea!.color;
+
+  // Every colour stop at one place: the colours meet in a hard edge. In
+  // landscape with two readouts the edge falls between them.
+  let edge = 0.5;
+  if (!isPortrait && running.length === 2) {
+    const [a = '', b = ''] = texts;
+    edge = a.length / (a.length + b.length);
+  }
+  const background =
+    colors.length === 0
+      ? undefined
+      : `linear-gradient(${isPortrait ? 'to bottom' : 'to right'}, ${colors
+          .map((c) => `${c} ${edge * 100}%`)
+          .join(', ')})`;
+
+  return (
+    <FitBox align={isPortrait ? 'center' : 'end'}>
+      <div
+        className={`countdown ${isPortrait ? 'portrait' : 'landscape'}${running.length ? ' running' : ''}`}
+        style={background ? { background } : undefined}
+        data-testid="countdown"
+      >
+        {running.length === 0 ? (
+          <Readout text={formatTimer(0)} />
+        ) : (
+          slots.map((view, i) => (
+            <SlotReadout
+              key={view.slot.notifyID}
+              view={view}
+              text={texts[i] ?? ''}
+              app={app}
+              controls={controls}
+              tappable={hideIncrements}
+              divider={i === 1 && showDivider}
+            />
+          ))
+        )}
+      </div>
+    </FitBox>
+  );
+}
+
+function SlotReadout(props: {
+  view: SlotView;
+  text: string;
+  app: AppProvider;
+  controls: Controls;
+  tappable: boolean;
+  divider: boolean;
+}) {
+  const { view, app, controls } = props;
+  const tea = view.tea;
+  if (!view.isActive || !tea) return null;
+  const step = timeStep(view.remainingSeconds);
+  const increment = (seconds: number) => {
+    if (app.incrementTimer(tea, seconds)) reschedule(view.slot);
+    controls.onTouched();
+  };
+  const toggleSilence = () => {
+    app.updateTea(tea, { isSilent: !tea.isSilent });
+    reschedule(view.slot);
+    controls.onTouched();
+  };
+  return (
+    <>
+      {props.divider && <div className="countdown-divider" aria-hidden="true" />}
+      <Readout
+        text={props.text}
+        lastSecond={view.remainingSeconds === 1}
+        onTap={props.tappable ? controls.onTimeTapped : undefined}
+        label={tea.name}
+        before={
+          controls.visible && (
+            <button
+              type="button"
+              className="countdown-control"
+              aria-pressed={tea.isSilent}
+              aria-label={`${tea.name}: ${translate('prefs_silent_default')}`}
+              onClick={toggleSilence}
+            >
+              <Glyph icon={tea.isSilent ? volumeMuteOutline : volumeHighOutline} size={32} />
+            </button>
+          )
+        }
+        after={
+          controls.visible && (
+            <div className="countdown-increments">
+              <IncrementButton seconds={step} onTap={increment} />
+              <IncrementButton seconds={-step} onTap={increment} />
+            </div>
+          )
+        }
+      />
+    </>
+  );
+}
+
+function IncrementButton({ seconds, onTap }: { seconds: number; onTap: (s: number) => void }) {
+  const label = incrementLabel(seconds);
+  return (
+    <button
+      type="button"
+      className="countdown-control increment"
+      aria-label={`${seconds > 0 ? '+' : '−'}${label}`}
+      onClick={() => onTap(seconds)}
+    >
+      <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Readout(props: {
+  text: string;
+  lastSecond?: boolean;
+  onTap?: (() => void) | undefined;
+  label?: string;
+  before?: React.ReactNode;
+  after?: React.ReactNode;
+}) {
+  const time = (
+    <span
+      className={`countdown-time${props.lastSecond ? ' last-second' : ''}`}
+      style={{ width: `${props.text.length * 96}px` }}
+    >
+      {props.text}
+    </span>
+  );
+  return (
+    <div className="countdown-readout">
+      {props.before}
+      {props.onTap ? (
+        <button
+          type="button"
+          className="countdown-time-button"
+          aria-label={props.label ? `${props.label} ${props.text}` : props.text}
+          onClick={props.onTap}
+        >
+          {time}
+        </button>
+      ) : (
+        <span role="timer" aria-label={props.label ? `${props.label} ${props.text}` : props.text}>
+          {time}
+        </span>
+      )}
+      {props.after}
+    </div>
+  );
+}
