@@ -209,6 +209,7 @@ function Readout(props: {
 }) {
   const time = (
     <span
+      data-testid="readout"
       className={`countdown-time${props.lastSecond ? ' last-second' : ''}`}
       style={{ width: `${props.text.length * 96}px` }}
     >

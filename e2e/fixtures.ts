@@ -1,0 +1,72 @@
+import { type Page, expect } from '@playwright/test';
+
+export const T0 = new Date('2026-12-20T09:00:00Z');
+
+type TeaSeed = {
+  id: number;
+  name: string;
+  brewTime?: number;
+  color?: number;
+  isFavorite?: boolean;
+};
+
+/** A stored tea as the app writes it. */
+export function teaJson(t: TeaSeed): string {
+  return JSON.stringify({
+    id: t.id,
+    name: t.name,
+    brewTime: t.brewTime ?? 180,
+    brewTemp: 90,
+    brewRatio: null,
+    color: t.color ?? 3,
+    colorShadeRed: null,
+    colorShadeGreen: null,
+    colorShadeBlue: null,
+    icon: 0,
+    isFavorite: t.isFavorite ?? false,
+    isActive: false,
+    isSilent: false,
+    timerEndTime: 0,
+    timerNotifyID: null,
+  });
+}
+
+/** Store entries, in the store's own tagged form, written before the app starts. */
+export type Seed = Record<string, string>;
+export const seedTeas = (teas: TeaSeed[]): Seed => ({
+  Tealo_tea_list: `stringList:${JSON.stringify(teas.map(teaJson))}`,
+  Tealo_next_tea_id: `int:${Math.max(...teas.map((t) => t.id), -1) + 1}`,
+});
+
+/**
+ * Opens the app on a fake clock at T0 with the given store, the first-run
+ * tour already seen unless asked for, then pauses the clock: from there on
+ * time moves only when a test moves it.
+ */
+export async function openApp(page: Page, seed: Seed = {}, { tour = false } = {}) {
+  await page.clock.install({ time: T0 });
+  await page.goto('/');
+  await page.evaluate(
+    ({ seed, tour }) => {
+      localStorage.clear();
+      if (!tour) localStorage.setItem('Tealo_skip_tutorial', 'bool:true');
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    },
+    { seed, tour },
+  );
+  await page.reload();
+  await expect(page.getByRole('banner')).toContainText('Tealo');
+  await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
+}
+
+export const teaButton = (page: Page, name: string) =>
+  page.getByRole('group', { name: '茶' }).getByRole('button', { name, exact: true });
+export const cancelButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: `取消 ${name}`, exact: true });
+export const readouts = (page: Page) => page.getByTestId('readout');
+
+/** Taps a tea's button and lets the first tick pass. */
+export async function start(page: Page, name: string) {
+  await teaButton(page, name).click();
+  await page.clock.runFor(100);
+}
