@@ -4,6 +4,12 @@ import { defineConfig, devices } from '@playwright/test';
 // that a running `npm start` (4173) is left alone.
 const PORT = 4174;
 
+const phone = (viewport: { width: number; height: number }) => ({
+  ...devices['Pixel 7'],
+  browserName: 'chromium' as const,
+  viewport,
+});
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -17,15 +23,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        browserName: 'chromium',
-        channel: undefined,
-        viewport: { width: 412, height: 839 },
-      },
-    },
+    { name: 'phone', use: phone({ width: 412, height: 915 }) },
+    { name: 'phone-landscape', use: phone({ width: 915, height: 412 }) },
+    { name: 'tablet', use: phone({ width: 800, height: 1280 }) },
   ],
   webServer: {
     command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,

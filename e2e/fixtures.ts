@@ -70,3 +70,16 @@ export async function start(page: Page, name: string) {
   await teaButton(page, name).click();
   await page.clock.runFor(100);
 }
+
+/**
+ * Lets a (re)started app come up on the paused clock: start-up needs both
+ * real time (file reads) and fake time (the toolkit's timers), so the clock
+ * is moved on in small steps until the countdown display is there.
+ */
+export async function waitForStart(page: Page) {
+  const countdown = page.getByTestId('countdown');
+  for (let i = 0; i < 50 && !(await countdown.isVisible()); i++) await page.clock.runFor(100);
+  await expect(countdown).toBeVisible();
+  // The launch shortcut is handed over on the next turn of the event loop.
+  await page.clock.runFor(100);
+}

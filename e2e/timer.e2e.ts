@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { cancelButton, openApp, readouts, seedTeas, start, teaButton } from './fixtures';
+import {
+  cancelButton,
+  openApp,
+  readouts,
+  seedTeas,
+  start,
+  teaButton,
+  waitForStart,
+} from './fixtures';
 
 const threeTeas = seedTeas([
   { id: 0, name: 'Assam', brewTime: 240, color: 0 },
@@ -58,7 +66,7 @@ test('a countdown survives a reload in the slot it ran in', async ({ page }) => 
   await page.clock.runFor(30_000);
   await expect(readouts(page)).toHaveText(['1:30']);
   await page.reload();
-  await page.clock.runFor(200);
+  await waitForStart(page);
   await expect(readouts(page)).toHaveText(['1:30']);
   // Sencha is back in the second slot, so a new tea takes the first.
   await start(page, 'Assam');

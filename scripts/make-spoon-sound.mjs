@@ -53,7 +53,8 @@ function synthesise() {
       const attack = Math.min(1, t / ATTACK_S);
       let value = 0;
       for (const partial of PARTIALS) {
-        value += partial.gain * Math.exp(-t / partial.decayS) * Math.sin(2 * Math.PI * partial.hz * t);
+        value +=
+          partial.gain * Math.exp(-t / partial.decayS) * Math.sin(2 * Math.PI * partial.hz * t);
       }
       if (t < TICK_S) value += TICK_GAIN * (1 - t / TICK_S) * random.next().value;
       samples[i] += strike.gain * attack * value;

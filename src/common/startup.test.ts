@@ -10,6 +10,7 @@ import {
   createMemoryKeyValueStore,
   createMemoryOlderStore,
 } from '../platform/keyValueStore.memory';
+import { memoryNotifier } from '../platform/notifier.memory';
 import { memoryShortcuts } from '../platform/shortcuts.memory';
 import { publicDir } from '../testing/appFixture';
 import { localTimeZone } from '../data/timeZone';
@@ -25,6 +26,7 @@ function platform(overrides: Partial<StartupPorts> = {}) {
     device: memoryDevice(),
     shortcuts: memoryShortcuts(),
     assets: nodeAssets(publicDir),
+    notifier: memoryNotifier(),
     ...overrides,
   };
   return { p, memory };

@@ -4,6 +4,7 @@ import { Prefs } from '../data/prefs';
 import { setRegionSettings } from '../data/region';
 import { setLocalTimeZone } from '../data/timeZone';
 import type { Platform } from '../platform/platform';
+import { initializeNotifications, setNotifier } from './localNotifications';
 import { ShortcutHandler } from './shortcutHandler';
 
 /** The language every start uses, whatever was stored before. */
@@ -17,7 +18,7 @@ export const STARTUP_LANGUAGE = 'zh';
  */
 export type StartupPorts = Pick<
   Platform,
-  'openKeyValueStore' | 'olderStore' | 'device' | 'shortcuts' | 'assets'
+  'openKeyValueStore' | 'olderStore' | 'device' | 'shortcuts' | 'assets' | 'notifier'
 >;
 
 export async function initializeApp(platform: StartupPorts): Promise<void> {
@@ -32,6 +33,8 @@ export async function initializeApp(platform: StartupPorts): Promise<void> {
   // Intl carries every locale's date data, so there is nothing to load for dates.
   await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
   await attempt(() => setLocalTimeZone(device.timeZone()));
+  setNotifier(platform.notifier);
+  await attempt(() => initializeNotifications());
   Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
 }
 

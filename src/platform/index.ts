@@ -19,6 +19,7 @@ import { noReviewService } from './review';
 import { alwaysSingle } from './singleInstance';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
+import { nativeSqlite } from './sqlite.native';
 import { webShortcuts } from './shortcuts.web';
 import { nativeWakeLock } from './wakeLock.native';
 import { webWakeLock } from './wakeLock.web';
@@ -43,6 +44,7 @@ export function createPlatform(): Platform {
       review: noReviewService,
       wakeLock: nativeWakeLock(),
       haptics: nativeHaptics(),
+      openSqlite: nativeSqlite(),
       persistStorage: () => Promise.resolve(),
     };
   }
@@ -59,6 +61,8 @@ export function createPlatform(): Platform {
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),
+    // Loaded on the first open: the engine is large and most starts never need it.
+    openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     persistStorage: () => persistWebStorage(),
   };
 }

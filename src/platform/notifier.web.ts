@@ -10,6 +10,13 @@
 
 import { checkFireTime, type Notifier, type ScheduledNotification } from './notifier';
 import {
+  alarmDisplay,
+  type PageDocument,
+  type PageNavigator,
+  type PageWindow,
+  type WebNotificationApi,
+} from './notifierDisplay.web';
+import {
   alarmSound,
   browserAudioContext,
   type AlarmSound,
@@ -24,25 +31,7 @@ import {
 } from './notifierStorage.web';
 import { registerServiceWorker, type NotificationRegistration } from './serviceWorker.web';
 
-/** The browser's Notification class, or a fake of it. */
-export type WebNotificationApi = {
-  readonly permission: NotificationPermission;
-  requestPermission(): Promise<NotificationPermission>;
-  new (
-    title: string,
-    options?: NotificationOptions,
-  ): { onclick: ((event: Event) => void) | null; close(): void };
-};
-
-type PageTarget = {
-  addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
-};
-export type PageWindow = PageTarget & { focus(): void };
-export type PageDocument = PageTarget & { readonly visibilityState: DocumentVisibilityState };
-export type PageNavigator = {
-  vibrate?(pattern: number[]): boolean;
-  readonly userActivation?: { readonly hasBeenActive: boolean };
-};
+export type { WebNotificationApi } from './notifierDisplay.web';
 
 export type WebNotifierOptions = {
   storage?: AlarmStorage | undefined;
@@ -60,13 +49,6 @@ export type WebNotifier = Notifier & {
   alarms(): StoredAlarm[];
 };
 
-// The options the DOM typings lack; Chromium reads them.
-type ShowOptions = NotificationOptions & {
-  renotify?: boolean;
-  timestamp?: number;
-  vibrate?: number[];
-};
-
 /** Events that count as a user's activation, which browsers want before audio plays. */
 const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
 const WAKE_EVENTS = ['focus', 'pageshow'] as const;
@@ -75,7 +57,6 @@ const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 // A sound due this far behind on the audio clock was held up (a suspended
 // context): it plays now instead.
 const LATE_SOUND_S = 0.25;
-const TAG_PREFIX = 'Tealo_timer_';
 
 type Armed = {
   alarm: StoredAlarm;
@@ -118,6 +99,7 @@ export function webNotifier({
   const armed = new Map<number, Armed>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let worker: Promise<NotificationRegistration | null> = Promise.resolve(null);
+  const display = alarmDisplay({ notificationApi, worker: () => worker, win, doc, nav });
   let started = false;
 
   // Runs on the first call of any kind, so that a reload's alarms are armed
@@ -200,61 +182,7 @@ export function webNotifier({
         sound.play(0);
       }
     }
-    void show(alarm);
-  }
-
-  function vibrate(pattern: number[]): void {
-    // Chromium refuses (and logs) a vibration before the user's first tap.
-    if (nav.userActivation?.hasBeenActive === false) return;
-    try {
-      nav.vibrate?.(pattern);
-    } catch {
-      // Not supported here.
-    }
-  }
-
-  async function show(alarm: StoredAlarm): Promise<void> {
-    const audible = alarm.sound !== null;
-    const pattern = alarm.vibrationPattern;
-    const visible = doc.visibilityState === 'visible';
-    // A notification that vibrates must make a sound too, so the silent
-    // channel's vibration can only come from the page.
-    if (pattern && visible && !audible) vibrate(pattern);
-    const shown = await showNotification(alarm, {
-      body: alarm.body,
-      // One per slot: a new alarm of a slot replaces its old one, and alerts again.
-      tag: `${TAG_PREFIX}${alarm.id}`,
-      renotify: true,
-      timestamp: alarm.at,
-      data: { payload: alarm.payload },
-      silent: !audible,
-      ...(audible && pattern && { vibrate: pattern }),
-    });
-    if (pattern && visible && audible && !shown) vibrate(pattern);
-  }
-
-  async function showNotification(alarm: StoredAlarm, options: ShowOptions): Promise<boolean> {
-    if (notificationApi?.permission !== 'granted') return false;
-    const registered = await worker;
-    if (registered?.active) {
-      try {
-        await registered.showNotification(alarm.title, options);
-        return true;
-      } catch {
-        // Fall back to the page's own notification.
-      }
-    }
-    try {
-      // Android browsers throw here; that is what the worker is for.
-      const notification = new notificationApi(alarm.title, options);
-      notification.onclick = () => {
-        win.focus();
-        notification.close();
-      };
-      return true;
-    } catch {
-      return false;
-    }
+    void display.show(alarm);
   }
 
   return {

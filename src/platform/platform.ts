@@ -6,6 +6,7 @@ import type { Notifier } from './notifier';
 import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
 import type { SingleInstance } from './singleInstance';
+import type { SqliteOpener } from './sqlite';
 import type { ScreenWakeLock } from './wakeLock';
 
 /** Every port the app needs, as the composition root hands them out. */
@@ -20,6 +21,7 @@ export type Platform = {
   review: ReviewService;
   wakeLock: ScreenWakeLock;
   haptics: HapticFeedback;
+  openSqlite: SqliteOpener;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;
 };

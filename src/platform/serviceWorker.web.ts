@@ -2,12 +2,16 @@
 // service worker's registration; elsewhere it also brings the app forward
 // when a notification is tapped.
 
-export type NotificationRegistration = Pick<
-  ServiceWorkerRegistration,
-  'active' | 'showNotification'
->;
+/** What the page needs of a registration (the real one fits). */
+export type NotificationRegistration = {
+  /** Set once the worker is active; only then can it show notifications. */
+  readonly active: unknown;
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+};
 
-export type ServiceWorkerHost = Pick<ServiceWorkerContainer, 'register'>;
+export type ServiceWorkerHost = {
+  register(url: string, options: RegistrationOptions): Promise<NotificationRegistration>;
+};
 
 /** The registration, or null where there is no worker (insecure page, old browser, failure). */
 export async function registerServiceWorker(

@@ -1,0 +1,120 @@
+// The nine queries of the statistics screen on 20,000 rows in the real
+// engine, with the index that every open makes sure of and without it.
+// Run: npm run bench:stats
+
+import {
+  DecimalQuery,
+  insertStatement,
+  ListQuery,
+  MetricQuery,
+  Stat,
+  Stats,
+  StringQuery,
+} from '../src/data/stats';
+import { STATS_INDEX_NAME } from '../src/data/statsQueries';
+import { createNodeSqlite } from '../src/platform/sqlite.node';
+
+const ROWS = 20_000;
+const TEA_IDS = 15;
+const SPAN_MS = 2 * 365 * 86_400_000;
+const END_MS = Date.UTC(2025, 0, 1);
+const INSERT_BATCH_ROWS = 1_000;
+// Timed runs with the index, after one warm-up; the median is reported. The
+// run without it takes long enough to be timed once.
+const INDEXED_RUNS = 7;
+
+// The same rows on every run.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+function rows(): Stat[] {
+  const next = random(20_000);
+  return Array.from({ length: ROWS }, () => {
+    // Some teas are timed far more often than others.
+    const id = Math.floor(TEA_IDS * next() ** 2);
+    const timerStartTime = END_MS - Math.floor(next() * SPAN_MS);
+    // Every third tea was renamed halfway through.
+    const renamed = id % 3 === 0 && timerStartTime > END_MS - SPAN_MS / 2;
+    return new Stat(undefined, {
+      id,
+      name: renamed ? `Tea ${id} (new)` : `Tea ${id}`,
+      brewTime: 60 + 30 * (id % 10),
+      brewTemp: 70 + 2 * id,
+      brewAmount: 1 + (id % 5) / 2,
+      brewAmountMetric: id % 4 !== 0,
+      colorShadeRed: (id * 37) % 256,
+      colorShadeGreen: (id * 91) % 256,
+      colorShadeBlue: (id * 53) % 256,
+      iconValue: id % 3,
+      isFavorite: id < 4,
+      timerStartTime,
+    });
+  });
+}
+
+const screen: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
+  ['beginDateTime', () => Stats.getMetric(MetricQuery.beginDateTime)],
+  ['totalCount', () => Stats.getMetric(MetricQuery.totalCount)],
+  ['starredCount', () => Stats.getMetric(MetricQuery.starredCount)],
+  ['totalTime', () => Stats.getMetric(MetricQuery.totalTime)],
+  ['morningTea', () => Stats.getString(StringQuery.morningTea)],
+  ['afternoonTea', () => Stats.getString(StringQuery.afternoonTea)],
+  ['summaryStats', () => Stats.getTeaStats(ListQuery.summaryStats)],
+  ['totalAmountG', () => Stats.getDecimal(DecimalQuery.totalAmountG)],
+  ['totalAmountTsp', () => Stats.getDecimal(DecimalQuery.totalAmountTsp)],
+];
+
+type Load = { totalMs: number; queryMs: number[]; results: unknown[] };
+
+async function loadScreen(): Promise<Load> {
+  const queryMs: number[] = [];
+  const results: unknown[] = [];
+  for (const [, query] of screen) {
+    const start = performance.now();
+    results.push(await query());
+    queryMs.push(performance.now() - start);
+  }
+  return { totalMs: queryMs.reduce((a, b) => a + b, 0), queryMs, results };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+const ms = (value: number) => value.toFixed(1);
+
+async function main(): Promise<void> {
+  Stats.configure(createNodeSqlite().open);
+  const db = await Stats.statsData();
+  const all = rows();
+  for (let i = 0; i < all.length; i += INSERT_BATCH_ROWS) {
+    await db.transaction(all.slice(i, i + INSERT_BATCH_ROWS).map(insertStatement));
+  }
+
+  await loadScreen();
+  const indexed: Load[] = [];
+  for (let run = 0; run < INDEXED_RUNS; run++) indexed.push(await loadScreen());
+  await db.run(`DROP INDEX ${STATS_INDEX_NAME}`);
+  const scanned = await loadScreen();
+
+  const withIndex = median(indexed.map((load) => load.totalMs));
+  screen.forEach(([name], i) => {
+    const best = median(indexed.map((load) => load.queryMs[i] ?? 0));
+    console.log(`  ${name.padEnd(15)} ${ms(best).padStart(8)} ms  ${ms(scanned.queryMs[i] ?? 0).padStart(9)} ms`);
+  });
+  // Rows of the list queries carry no start time, so theirs is "now": leave it out.
+  const answers = (load: Load | undefined) =>
+    JSON.stringify(load?.results, (key, value: unknown) => (key === 'timerStartTime' ? undefined : value));
+  if (answers(indexed[0]) !== answers(scanned)) {
+    throw new Error('the queries answered differently without the index');
+  }
+  console.log(
+    `stats ${ROWS} rows: nine queries ${ms(withIndex)} ms with index, ${ms(scanned.totalMs)} ms without, ratio ${Math.round(scanned.totalMs / withIndex)}`,
+  );
+}
+
+await main();

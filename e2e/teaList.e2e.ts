@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { openApp, seedTeas } from './fixtures';
+
+const seven = seedTeas(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((name, id) => ({ id, name })));
+
+test('seven teas in the stacked view fill rows by screen size', async ({ page }, info) => {
+  await openApp(page, { ...seven, Tealo_stacked_view: 'bool:true' });
+  const rows = page.locator('.tea-row');
+  const expected = { phone: [3, 3, 1], 'phone-landscape': [7], tablet: [3, 4] }[info.project.name];
+  await expect(rows).toHaveCount(expected?.length ?? 0);
+  for (const [i, n] of (expected ?? []).entries()) {
+    await expect(rows.nth(i).getByRole('button')).toHaveCount(n);
+  }
+  const list = page.getByRole('group', { name: '茶' });
+  if ((expected?.length ?? 0) > 1) {
+    expect((await list.boundingBox())?.height).toBe(376);
+  }
+});
+
+test('an empty list offers only the add button, which opens the settings', async ({ page }) => {
+  await openApp(page, { Tealo_tea_list: 'stringList:[]' });
+  const add = page.getByRole('button', { name: '添加茶' });
+  await expect(add).toBeVisible();
+  await add.click();
+  await expect(
+    page.getByRole('heading', { name: '设置' }).or(page.locator('ion-title', { hasText: '设置' })),
+  ).toBeVisible();
+});
