@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     await showNotice(platform, root, () => claim.takeOver());
   }
   void platform.persistStorage();
+  void platform.installForOffline();
   await initializeApp(platform);
   setWakeLock(platform.wakeLock);
   setHaptics(platform.haptics);

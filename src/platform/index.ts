@@ -14,6 +14,7 @@ import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
 import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
+import { registerServiceWorker } from './serviceWorker.web';
 import type { Platform } from './platform';
 import { noReviewService } from './review';
 import { alwaysSingle } from './singleInstance';
@@ -46,6 +47,8 @@ export function createPlatform(): Platform {
       haptics: nativeHaptics(),
       openSqlite: nativeSqlite(),
       persistStorage: () => Promise.resolve(),
+      // The app's files are in the package.
+      installForOffline: () => Promise.resolve(),
     };
   }
   return {
@@ -64,5 +67,8 @@ export function createPlatform(): Platform {
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     persistStorage: () => persistWebStorage(),
+    installForOffline: async () => {
+      await registerServiceWorker();
+    },
   };
 }

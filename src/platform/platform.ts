@@ -24,4 +24,6 @@ export type Platform = {
   openSqlite: SqliteOpener;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;
+  /** Makes the app start without a network next time (a service worker on the web). */
+  installForOffline(): Promise<void>;
 };
