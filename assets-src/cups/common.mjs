@@ -4,6 +4,12 @@
 // and every picture moves together.
 
 export const CANVAS_PX = 1000;
+/**
+ * The part of the drawing plane the pictures show, the same for all of them:
+ * the cups with their handles, saucers and the hanging tag, a little margin
+ * round the widest (the mug's handle) and the tallest (the mug).
+ */
+export const VIEW = { x: 58, y: 120, size: 840 };
 
 /** Outer edge of the lip, seen from a little above. */
 export const RIM = { cx: 505, cy: 345, rx: 250, ry: 68 };
@@ -14,6 +20,12 @@ export const OPENING = { cx: 505, cy: 345, rx: 236, ry: 62 };
  * taper. Its front is hidden behind the front of the lip.
  */
 export const LIQUID = { cx: 505, cy: 372, rx: 220, ry: 57 };
+
+/**
+ * The tea bag of the bag layer: a little right of the middle, leaning back,
+ * its lower part under the tea. The tea layer knows it too, for the ripples.
+ */
+export const BAG = { cx: 580, top: 282, waterline: 366, bottom: 430, halfTop: 56, halfBottom: 62 };
 
 export const LINE = { color: '#2c303b', widthPx: 6 };
 
@@ -45,9 +57,14 @@ export function outline(widthPx = LINE.widthPx) {
   return `fill="none" stroke="${LINE.color}" stroke-width="${n(widthPx)}" stroke-linejoin="round" stroke-linecap="round"`;
 }
 
-export function linearGradient(id, [x1, y1, x2, y2], stops) {
+/**
+ * Coordinates are fractions of the filled shape's box, unless `userSpace`:
+ * then they are canvas units, and shapes of different sizes can share it.
+ */
+export function linearGradient(id, [x1, y1, x2, y2], stops, { userSpace = false } = {}) {
+  const units = userSpace ? ' gradientUnits="userSpaceOnUse"' : '';
   return (
-    `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
+    `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"${units}>` +
     stopList(stops) +
     '</linearGradient>'
   );
@@ -92,11 +109,15 @@ export function interior(prefix, { wall, floor, shade }) {
   const clip = `${prefix}-in`;
   return {
     defs:
-      linearGradient(`${prefix}-wall`, [0, 0, 0, 1], [
-        [0, wall],
-        [0.55, wall],
-        [1, floor],
-      ]) +
+      linearGradient(
+        `${prefix}-wall`,
+        [0, 0, 0, 1],
+        [
+          [0, wall],
+          [0.55, wall],
+          [1, floor],
+        ],
+      ) +
       radialGradient(`${prefix}-shade`, { cx: 0.18, cy: 0.25, r: 0.6 }, [
         [0, shade, 0.55],
         [1, shade, 0],
@@ -128,7 +149,8 @@ export function lipOutline() {
 
 export function svgDocument(defs, body) {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CANVAS_PX} ${CANVAS_PX}" width="${CANVAS_PX}" height="${CANVAS_PX}">` +
-    `<defs>${defs}</defs>${body}</svg>\n`
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${VIEW.x} ${VIEW.y} ${VIEW.size} ${VIEW.size}" width="${CANVAS_PX}" height="${CANVAS_PX}">` +
+    // One element a line, so that a change to a picture shows as a readable diff.
+    `<defs>${defs}</defs>${body}</svg>\n`.replaceAll('><', '>\n<')
   );
 }

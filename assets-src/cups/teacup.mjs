@@ -1,6 +1,7 @@
 // The porcelain teacup on its saucer: the classic cup with a gold rim, and the
 // floral cup of the same shape painted with small flowers.
 import {
+  LINE,
   RIM,
   groundShadow,
   interior,
@@ -17,7 +18,7 @@ const R = RIM.cx + RIM.rx;
 const FOOT_Y = 588;
 
 /** The bowl: the front of the lip, the sides curving in to a narrow foot. */
-export const BOWL_PATH =
+const BOWL_PATH =
   `M${L} ${RIM.cy}A${RIM.rx} ${RIM.ry} 0 0 0 ${R} ${RIM.cy}` +
   `C${R} 450 ${R - 60} 548 ${RIM.cx + 100} ${FOOT_Y - 6}` +
   `A100 22 0 0 1 ${RIM.cx - 100} ${FOOT_Y - 6}` +
@@ -39,27 +40,43 @@ const HANDLE_WIDTH_PX = 30;
 
 export function porcelainDefs(prefix) {
   return (
-    linearGradient(`${prefix}-body`, [0, 0, 1, 0], [
-      [0, '#d9dfe8'],
-      [0.22, '#ffffff'],
-      [0.45, '#fbfcfd'],
-      [0.8, '#e4e8ee'],
-      [1, '#c3cad5'],
-    ]) +
-    linearGradient(`${prefix}-saucer`, [0, 0, 1, 0.4], [
-      [0, '#e3e7ee'],
-      [0.3, '#ffffff'],
-      [1, '#d0d6df'],
-    ]) +
-    linearGradient(`${prefix}-edge`, [0, 0, 1, 0], [
-      [0, '#c9cfd9'],
-      [0.35, '#eef1f5'],
-      [1, '#b5bdc9'],
-    ]) +
-    linearGradient(`${prefix}-handle`, [0, 0, 0, 1], [
-      [0, '#ffffff'],
-      [1, '#d3d9e2'],
-    ])
+    linearGradient(
+      `${prefix}-body`,
+      [0, 0, 1, 0],
+      [
+        [0, '#d9dfe8'],
+        [0.22, '#ffffff'],
+        [0.45, '#fbfcfd'],
+        [0.8, '#e4e8ee'],
+        [1, '#c3cad5'],
+      ],
+    ) +
+    linearGradient(
+      `${prefix}-saucer`,
+      [0, 0, 1, 0.4],
+      [
+        [0, '#e3e7ee'],
+        [0.3, '#ffffff'],
+        [1, '#d0d6df'],
+      ],
+    ) +
+    linearGradient(
+      `${prefix}-edge`,
+      [0, 0, 1, 0],
+      [
+        [0, '#c9cfd9'],
+        [0.35, '#eef1f5'],
+        [1, '#b5bdc9'],
+      ],
+    ) +
+    linearGradient(
+      `${prefix}-handle`,
+      [0, 0, 0, 1],
+      [
+        [0, '#ffffff'],
+        [1, '#d3d9e2'],
+      ],
+    )
   );
 }
 
@@ -102,7 +119,7 @@ export function teacup(prefix, { lip, decorate = () => ({}) }) {
     `<ellipse cx="${SAUCER.cx + 14}" cy="${FOOT_Y + 22}" rx="128" ry="26" fill="#7d8797" opacity="0.28"/>` +
     `<path d="${FOOT_PATH}" fill="url(#${prefix}-edge)"/><path d="${FOOT_PATH}" ${outline()}/>` +
     // Handle: an outline stroke under a narrower porcelain one.
-    `<path d="${HANDLE_PATH}" fill="none" stroke="${'#2c303b'}" stroke-width="${HANDLE_WIDTH_PX + 12}" stroke-linecap="round"/>` +
+    `<path d="${HANDLE_PATH}" fill="none" stroke="${LINE.color}" stroke-width="${HANDLE_WIDTH_PX + 2 * LINE.widthPx}" stroke-linecap="round"/>` +
     `<path d="${HANDLE_PATH}" fill="none" stroke="url(#${prefix}-handle)" stroke-width="${HANDLE_WIDTH_PX}" stroke-linecap="round"/>` +
     (extra.handle ?? '') +
     `<path d="${BOWL_PATH}" fill="url(#${prefix}-body)"/>` +
@@ -120,12 +137,16 @@ export function classicSvg() {
   return teacup('classic', {
     lip: 'url(#classic-gold)',
     decorate: () => ({
-      defs: linearGradient('classic-gold', [0, 0, 1, 0.3], [
-        [0, '#b8862b'],
-        [0.3, '#f3d77e'],
-        [0.6, '#d7a843'],
-        [1, '#9c6d1f'],
-      ]),
+      defs: linearGradient(
+        'classic-gold',
+        [0, 0, 1, 0.3],
+        [
+          [0, '#b8862b'],
+          [0.3, '#f3d77e'],
+          [0.6, '#d7a843'],
+          [1, '#9c6d1f'],
+        ],
+      ),
       // A second thin gold line round the saucer, echoing the rim.
       saucer: `<ellipse cx="${SAUCER.cx}" cy="${SAUCER.cy}" rx="${SAUCER.rx - 16}" ry="${SAUCER.ry - 6}" fill="none" stroke="url(#classic-gold)" stroke-width="5"/>`,
     }),
