@@ -4,7 +4,6 @@
 //   loaded only when statistics are collected).
 // - Android browsers show notifications only through a worker; a tap on one
 //   brings the app forward.
-/* global self, caches */
 
 // Replaced at build time with the list of built files and a version.
 const PRECACHE = self.__TEALO_PRECACHE__ || { version: 'dev', files: [] };
