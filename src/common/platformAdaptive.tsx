@@ -12,6 +12,10 @@ import { translate } from '../data/localization';
 import type { AppString } from '../data/localization';
 import { pushPage } from '../widgets/navigator';
 
+// Material back buttons show only the arrow; Apple ones carry the word.
+const backText = () =>
+  document.documentElement.classList.contains('ios') ? translate('toolkit_back') : '';
+
 export type NavAction = {
   page?: ComponentType | undefined;
   icon?: string | undefined;
@@ -44,7 +48,11 @@ export function PlatformAdaptiveNavBar(props: {
       <IonToolbar>
         {props.isSubpage && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" aria-label={translate('cancel_button')} />
+            <IonBackButton
+              className="show-back-button"
+              text={backText()}
+              aria-label={translate('toolkit_back')}
+            />
           </IonButtons>
         )}
         <IonTitle className="tealo-nav-title">{props.title}</IonTitle>

@@ -98,9 +98,10 @@ export const appStringKeys = [
 export type AppString = (typeof appStringKeys)[number];
 
 /**
- * Texts of the browser shell around the app (the notice shown when Tealo
- * already runs in another tab). Kept apart from the app's own keys above,
- * which are the same on every platform.
+ * Texts around the app's own: the browser shell's notice shown when Tealo
+ * already runs in another tab, and the toolkit's controls (the back button),
+ * which in the languages the toolkit does not translate stay in its US
+ * English. Kept apart from the app's own keys above.
  */
-export const shellStringKeys = ['instance_elsewhere', 'instance_use_here'] as const;
+export const shellStringKeys = ['instance_elsewhere', 'instance_use_here', 'toolkit_back'] as const;
 export type ShellString = (typeof shellStringKeys)[number];
