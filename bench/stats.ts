@@ -12,15 +12,18 @@ import {
   StringQuery,
 } from '../src/data/stats';
 import { STATS_INDEX_NAME } from '../src/data/statsQueries';
-import { createNodeSqlite } from '../src/platform/sqlite.node';
+// The extension is spelled out: without it, sqlite.node reads as a native addon.
+import { createNodeSqlite } from '../src/platform/sqlite.node.ts';
 
 const ROWS = 20_000;
 const TEA_IDS = 15;
 const SPAN_MS = 2 * 365 * 86_400_000;
 const END_MS = Date.UTC(2025, 0, 1);
 const INSERT_BATCH_ROWS = 1_000;
-// Timed runs with the index, after one warm-up; the median is reported. The
-// run without it takes long enough to be timed once.
+// Timed runs with the index after warm-up runs that let the WebAssembly
+// compiler settle; the median is reported. The run without the index takes
+// long enough to be timed once.
+const WARM_UP_RUNS = 3;
 const INDEXED_RUNS = 7;
 
 // The same rows on every run.
@@ -95,7 +98,7 @@ async function main(): Promise<void> {
     await db.transaction(all.slice(i, i + INSERT_BATCH_ROWS).map(insertStatement));
   }
 
-  await loadScreen();
+  for (let run = 0; run < WARM_UP_RUNS; run++) await loadScreen();
   const indexed: Load[] = [];
   for (let run = 0; run < INDEXED_RUNS; run++) indexed.push(await loadScreen());
   await db.run(`DROP INDEX ${STATS_INDEX_NAME}`);
@@ -104,11 +107,15 @@ async function main(): Promise<void> {
   const withIndex = median(indexed.map((load) => load.totalMs));
   screen.forEach(([name], i) => {
     const best = median(indexed.map((load) => load.queryMs[i] ?? 0));
-    console.log(`  ${name.padEnd(15)} ${ms(best).padStart(8)} ms  ${ms(scanned.queryMs[i] ?? 0).padStart(9)} ms`);
+    console.log(
+      `  ${name.padEnd(15)} ${ms(best).padStart(8)} ms  ${ms(scanned.queryMs[i] ?? 0).padStart(9)} ms`,
+    );
   });
   // Rows of the list queries carry no start time, so theirs is "now": leave it out.
   const answers = (load: Load | undefined) =>
-    JSON.stringify(load?.results, (key, value: unknown) => (key === 'timerStartTime' ? undefined : value));
+    JSON.stringify(load?.results, (key, value: unknown) =>
+      key === 'timerStartTime' ? undefined : value,
+    );
   if (answers(indexed[0]) !== answers(scanned)) {
     throw new Error('the queries answered differently without the index');
   }

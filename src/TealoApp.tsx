@@ -12,6 +12,7 @@ import {
   supportedLocales,
 } from './data/localization';
 import { AppProvider } from './data/provider';
+import { usageRows } from './data/stats';
 import { TimerWidget } from './pages/TimerWidget';
 import { setNavigator } from './widgets/navigator';
 
@@ -19,7 +20,10 @@ let app: AppProvider | undefined;
 
 /** The one app state, created when the root first needs it. */
 function appProvider(): AppProvider {
-  app ??= new AppProvider({ populateShortcuts: (teas) => ShortcutHandler.populate(teas) });
+  app ??= new AppProvider({
+    populateShortcuts: (teas) => ShortcutHandler.populate(teas),
+    usageRows,
+  });
   return app;
 }
 

@@ -4,10 +4,12 @@ import { type Root, createRoot } from 'react-dom/client';
 import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
 import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
+import { Stat, Stats } from './data/stats';
 import { setWakeLock } from './data/teaTimer';
 import { type Platform, createPlatform } from './platform/index';
 import { TealoApp } from './TealoApp';
 import { setHaptics } from './widgets/haptics';
+import { setStatRecorder } from './widgets/timerControllerInstance';
 import { InstanceNotice } from './widgets/InstanceNotice';
 
 import '@ionic/react/css/core.css';
@@ -34,6 +36,10 @@ async function main(): Promise<void> {
   void platform.installForOffline();
   await initializeApp(platform);
   setWakeLock(platform.wakeLock);
+  // Opened on the first statistics call, never at start: the engine is large
+  // and most users never collect statistics.
+  Stats.configure(platform.openSqlite);
+  setStatRecorder((tea) => Stats.insertStat(new Stat(tea)));
   setHaptics(platform.haptics);
   installReviewPrompt(createReviewPrompt(platform.review));
   root.render(

@@ -2,8 +2,33 @@
 // and the Node adapter both run these, so tests under Node exercise the code
 // the browser runs.
 
-import type { Database, PreparedStatement, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SqlValue as EngineValue,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** The engine, loaded once per thread. */
+export function loadEngine(): Promise<Sqlite3Static> {
+  // The engine would print a warning for every failing statement; the
+  // failure reaches the caller anyway, and the app logs nothing. Real errors
+  // of the engine itself still reach the console. It reads this at loading.
+  if (!engine) {
+    Object.assign(globalThis, { sqlite3ApiConfig: { warn: quiet, log: quiet, debug: quiet } });
+    // A failed load (the WebAssembly not fetched, say) is tried again next time.
+    engine = sqlite3InitModule().catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+  }
+  return engine;
+}
+
+function quiet(): void {}
 
 const utf8 = new TextDecoder();
 
@@ -11,7 +36,7 @@ function prepared<T>(
   db: Database,
   sql: string,
   params: readonly SqlValue[],
-  use: (statement: PreparedStatement) => T,
+  consume: (statement: PreparedStatement) => T,
 ): T {
   const statement = db.prepare(sql);
   try {
@@ -22,7 +47,7 @@ function prepared<T>(
       );
     }
     if (params.length > 0) statement.bind(params);
-    return use(statement);
+    return consume(statement);
   } finally {
     statement.finalize();
   }
