@@ -39,16 +39,14 @@ test('a scheduled alarm is re-armed after a reload and fires at the end of the b
     page.evaluate(() =>
       JSON.parse(localStorage.getItem('Tealo_web_pending_notifications') ?? '[]'),
     );
-  await expect
-    .poll(pending)
-    .toEqual([
-      expect.objectContaining({
-        id: 0,
-        title: '时间到！',
-        body: 'Sencha 泡好了。',
-        payload: 'Tealo_timer_channel',
-      }),
-    ]);
+  await expect.poll(pending).toEqual([
+    expect.objectContaining({
+      id: 0,
+      title: '时间到！',
+      body: 'Sencha 泡好了。',
+      payload: 'Tealo_timer_channel',
+    }),
+  ]);
 
   await page.clock.runFor(30_000);
   await page.reload();
