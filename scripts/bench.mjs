@@ -1,6 +1,6 @@
 // Every benchmark in turn: each "bench:<name>" script of package.json, in the
-// order they are listed there. One that fails does not stop the others; the
-// run fails if any did.
+// order they are listed there. The first one that fails stops the run, with
+// its exit status.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -10,15 +10,12 @@ const { scripts = {} } = JSON.parse(
 const benches = Object.keys(scripts).filter((name) => name.startsWith('bench:'));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-const failed = [];
+if (benches.length === 0) console.log('no bench:* scripts in package.json');
 for (const name of benches) {
   console.log(`\n== ${name}`);
-  const { status } = spawnSync(npm, ['run', '--silent', name], { stdio: 'inherit' });
-  if (status !== 0) failed.push(name);
-}
-
-if (benches.length === 0) console.log('no bench:* scripts in package.json');
-if (failed.length > 0) {
-  console.error(`\nfailed: ${failed.join(', ')}`);
-  process.exit(1);
+  const { status, error } = spawnSync(npm, ['run', '--silent', name], { stdio: 'inherit' });
+  if (status !== 0) {
+    console.error(`\n${name} failed${error ? `: ${error.message}` : ''}`);
+    process.exit(status || 1);
+  }
 }

@@ -8,6 +8,7 @@ import { Stat, Stats } from './data/stats';
 import { setWakeLock } from './data/teaTimer';
 import { type Platform, createPlatform } from './platform/index';
 import { TealoApp } from './TealoApp';
+import { setAppSettings } from './widgets/appSettings';
 import { setHaptics } from './widgets/haptics';
 import { setStatRecorder } from './widgets/timerControllerInstance';
 import { InstanceNotice } from './widgets/InstanceNotice';
@@ -33,7 +34,6 @@ async function main(): Promise<void> {
     await showNotice(platform, root, () => claim.takeOver());
   }
   void platform.persistStorage();
-  void platform.installForOffline();
   await initializeApp(platform);
   setWakeLock(platform.wakeLock);
   // Opened on the first statistics call, never at start: the engine is large
@@ -41,12 +41,24 @@ async function main(): Promise<void> {
   Stats.configure(platform.openSqlite);
   setStatRecorder((tea) => Stats.insertStat(new Stat(tea)));
   setHaptics(platform.haptics);
+  setAppSettings(platform.appSettings);
   installReviewPrompt(createReviewPrompt(platform.review));
   root.render(
     <StrictMode>
       <TealoApp />
     </StrictMode>,
   );
+  // The offline copy downloads the whole app; it must not compete with the start.
+  afterStart(() => void platform.installForOffline());
+}
+
+function afterStart(work: () => void): void {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+    else setTimeout(work, 1000);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 /** Waits until the user chooses to use Tealo in this tab and the other one gave way. */

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme, appThemes } from '../data/appTheme';
-import {
-  createDarkTheme,
-  createLightTheme,
-  themeCssVariables,
-  themeData,
-  themeToShow,
-} from './themes';
+import { createDarkTheme, createLightTheme } from './dynamicThemes';
+import { schemeColors } from './schemeFromSeed';
+import { seedSchemes } from './themeSchemes';
+import { themeCssVariables, themeData, themeToShow } from './themes';
 
 describe('themes', () => {
-  it('generates the scheme from the seed blue for each brightness', () => {
+  it('ships the schemes the seed blue generates for each brightness', () => {
+    expect(seedSchemes).toEqual({ light: schemeColors(false), dark: schemeColors(true) });
     expect(themeData('light').scheme.primary).toBe('#36618E');
     expect(themeData('dark').scheme.primary).toBe('#A0CAFD');
   });

@@ -1,14 +1,7 @@
-import {
-  Blend,
-  Hct,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import type { AppTheme } from '../data/appTheme';
 import { type Rgb, rgbFromHex, rgbToHex } from '../data/color';
+import { seedSchemes } from './themeSchemes';
 
-export const SEED_COLOR = '#2196F3';
 export const THEME_FADE_MS = 200;
 
 export type ThemeName = 'light' | 'dark' | 'black';
@@ -48,35 +41,6 @@ export type ThemeData = {
   readonly icon: string | undefined;
 };
 
-function schemeColors(dark: boolean): SchemeColors {
-  const s = new SchemeTonalSpot(
-    Hct.fromInt(0xff000000 | parseInt(SEED_COLOR.slice(1), 16)),
-    dark,
-    0,
-  );
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: hex(s.primary),
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: hex(s.secondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
-    surface: hex(s.surface),
-    onSurface: hex(s.onSurface),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    surfaceContainerHigh: hex(s.surfaceContainerHigh),
-  };
-}
-
 let themes: Record<ThemeName, ThemeData> | undefined;
 
 /** The three fixed themes, built once. */
@@ -86,8 +50,8 @@ export function themeData(name: ThemeName): ThemeData {
 }
 
 function buildThemes(): Record<ThemeName, ThemeData> {
-  const light = schemeColors(false);
-  const dark = schemeColors(true);
+  const light = seedSchemes.light;
+  const dark = seedSchemes.dark;
   return {
     light: {
       name: 'light',
@@ -118,35 +82,6 @@ function buildThemes(): Record<ThemeName, ThemeData> {
       icon: undefined,
     },
   };
-}
-
-/**
- * The dynamic-colour service's harmonisation: the four error colours shifted
- * towards the scheme's primary hue.
- */
-export function harmonize(scheme: SchemeColors): SchemeColors {
-  const towards = argbFromHex(scheme.primary);
-  const shift = (hex: string) =>
-    hexFromArgb(Blend.harmonize(argbFromHex(hex), towards)).toUpperCase();
-  return {
-    ...scheme,
-    error: shift(scheme.error),
-    onError: shift(scheme.onError),
-    errorContainer: shift(scheme.errorContainer),
-    onErrorContainer: shift(scheme.onErrorContainer),
-  };
-}
-
-/** The light theme, with the device's dynamic scheme in place of ours when it has one. */
-export function createLightTheme(dynamic?: SchemeColors): ThemeData {
-  const base = themeData('light');
-  return dynamic ? { ...base, scheme: harmonize(dynamic) } : base;
-}
-
-/** The dark or black theme; a dynamic scheme replaces only the colours, so black stays black. */
-export function createDarkTheme(blackTheme: boolean, dynamic?: SchemeColors): ThemeData {
-  const base = themeData(blackTheme ? 'black' : 'dark');
-  return dynamic ? { ...base, scheme: harmonize(dynamic) } : base;
 }
 
 /** Which theme shows for the setting and the device's current light or dark mode. */

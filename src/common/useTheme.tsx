@@ -1,13 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppTheme } from '../data/appTheme';
-import {
-  THEME_FADE_MS,
-  type ThemeData,
-  createDarkTheme,
-  createLightTheme,
-  themeCssVariables,
-  themeToShow,
-} from './themes';
+import { THEME_FADE_MS, type ThemeData, themeCssVariables, themeData, themeToShow } from './themes';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -27,7 +20,7 @@ function useDeviceDark(): boolean {
 export function useAppliedTheme(appTheme: AppTheme): ThemeData {
   const deviceDark = useDeviceDark();
   const name = themeToShow(appTheme, deviceDark);
-  const theme = name === 'light' ? createLightTheme() : createDarkTheme(name === 'black');
+  const theme = themeData(name);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.classList.add('tealo-theme-fade');

@@ -3,9 +3,9 @@ import { useAppProvider, useAppState, useTeaList } from '../common/appState';
 import { NavigateIcon } from '../common/icons';
 import { teaRows } from '../common/teaRows';
 import { useDeviceSize } from '../common/useDeviceSize';
-import { useTimerSlots } from '../common/useTimerSlots';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
+import { activeTimerCount } from '../data/teaTimer';
 import { TIMERS_MAX } from '../data/constants';
 import { CancelButton, TeaButton } from './TeaButton';
 import { TourTarget } from './TourTarget';
@@ -19,10 +19,9 @@ export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
   const teas = useTeaList();
   const stackedView = useAppState((s) => s.stackedView);
   const size = useDeviceSize();
-  // Redrawn with every notification, so a starting or ending countdown
-  // changes colours, fading and cancel controls at once.
-  const slots = useTimerSlots();
-  const activeCount = slots.filter((s) => s.isActive).length;
+  // A starting or ending countdown writes the tea list, which redraws the
+  // buttons at once; the seconds ticking away do not touch them.
+  const activeCount = useAppState(() => activeTimerCount());
   const controller = timerController(app);
   const scroll = useRef<HTMLDivElement[]>([]);
 

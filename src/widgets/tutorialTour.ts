@@ -1,0 +1,85 @@
+import { type DriveStep, type Driver, driver } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import { tutorialSteps } from '../common/tutorialSteps';
+import { translate } from '../data/localization';
+import './tutorial.css';
+
+const BLUR_CLASS = 'tour-blur';
+let active: Driver | undefined;
+
+/**
+ * The blur outside the highlighted target: a layer with a backdrop filter,
+ * cut by the same path driver.js draws its overlay with.
+ */
+function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; remove(): void } {
+  const layer = document.createElement('div');
+  layer.className = BLUR_CLASS;
+  document.body.append(layer);
+  let watcher: MutationObserver | undefined;
+  const copyPath = (path: Element | null) => {
+    const d = path?.getAttribute('d');
+    // driver.js breaks its path data over lines, which clip-path refuses.
+    if (d) layer.style.clipPath = `path(evenodd, '${d.replace(/\s+/g, ' ').trim()}')`;
+  };
+  return {
+    show: (on) => layer.classList.toggle('on', on),
+    follow(tour) {
+      const svg = tour.getState('__overlaySvg') as SVGSVGElement | undefined;
+      const path = svg?.querySelector('path') ?? null;
+      copyPath(path);
+      watcher?.disconnect();
+      if (path) {
+        watcher = new MutationObserver(() => copyPath(path));
+        watcher.observe(path, { attributes: true, attributeFilter: ['d'] });
+      }
+    },
+    remove() {
+      watcher?.disconnect();
+      layer.remove();
+    },
+  };
+}
+
+/** Runs the guided tour of the timer screen from its first step. */
+export function runTutorial(): void {
+  active?.destroy();
+  const blur = blurLayer();
+  const steps: DriveStep[] = tutorialSteps.map((step) => ({
+    element: `[data-tour="${step.key}"]`,
+    popover: {
+      ...(step.title ? { title: translate(step.title) } : {}),
+      description: translate(step.description),
+      showButtons: [],
+      popoverClass: step.arrow ? 'tealo-tour' : 'tealo-tour no-arrow',
+    },
+    data: { arrow: step.arrow },
+  }));
+  const tour = driver({
+    steps,
+    animate: true,
+    overlayOpacity: 0,
+    stageRadius: 8,
+    stagePadding: 4,
+    allowClose: true,
+    allowKeyboardControl: true,
+    showButtons: [],
+    // A tap anywhere moves on: on the target, outside it, or on the tooltip.
+    onInteraction: (_element, _step, { event, driver: d }) => {
+      if (event.type === 'click') d.moveNext();
+      return false;
+    },
+    onPopoverRender: (popover, { driver: d }) => {
+      popover.wrapper.addEventListener('click', () => d.moveNext());
+    },
+    onHighlighted: (_element, step, { driver: d }) => {
+      blur.show(step.data?.['arrow'] === true);
+      blur.follow(d);
+    },
+    onDestroyed: () => {
+      blur.remove();
+      if (active === tour) active = undefined;
+    },
+  });
+  active = tour;
+  tour.drive();
+}
