@@ -3,6 +3,8 @@
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
+import { nativeAppSettings } from './appSettings.native';
+import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
@@ -17,6 +19,7 @@ import { persistWebStorage } from './persistStorage.web';
 import { registerServiceWorker } from './serviceWorker.web';
 import type { Platform } from './platform';
 import { noReviewService } from './review';
+import { nativeReviewService } from './review.native';
 import { alwaysSingle } from './singleInstance';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
@@ -41,10 +44,10 @@ export function createPlatform(): Platform {
       notifier: nativeNotifier({ now: nowMs }),
       assets: webAssets(),
       singleInstance: alwaysSingle,
-      // The store's review dialog comes with the phone projects.
-      review: noReviewService,
+      review: nativeReviewService(),
       wakeLock: nativeWakeLock(),
       haptics: nativeHaptics(),
+      appSettings: nativeAppSettings(),
       openSqlite: nativeSqlite(),
       persistStorage: () => Promise.resolve(),
       // The app's files are in the package.
@@ -64,6 +67,7 @@ export function createPlatform(): Platform {
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),
+    appSettings: webAppSettings(),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     persistStorage: () => persistWebStorage(),

@@ -1,3 +1,4 @@
+import type { AppSettings } from './appSettings';
 import type { AssetReader } from './assets';
 import type { Device } from './device';
 import type { HapticFeedback } from './haptics';
@@ -21,6 +22,7 @@ export type Platform = {
   review: ReviewService;
   wakeLock: ScreenWakeLock;
   haptics: HapticFeedback;
+  appSettings: AppSettings;
   openSqlite: SqliteOpener;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;

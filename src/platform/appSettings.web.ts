@@ -1,0 +1,27 @@
+import type { AppSettings } from './appSettings';
+
+type PermissionApi = {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+};
+
+/**
+ * A browser has no settings page of the app. While the user has not yet
+ * answered, its permission question is the nearest thing; once answered,
+ * only the browser's own site settings can change it, and no page can open
+ * those, so nothing happens.
+ */
+export function webAppSettings(
+  api: PermissionApi | undefined = typeof Notification === 'function' ? Notification : undefined,
+): AppSettings {
+  return {
+    async openNotificationSettings() {
+      if (api?.permission !== 'default') return;
+      try {
+        await api.requestPermission();
+      } catch {
+        // A browser that refuses to ask leaves things as they are.
+      }
+    },
+  };
+}
