@@ -23,6 +23,8 @@ test('an empty list offers only the add button, which opens the settings', async
   await expect(add).toBeVisible();
   await add.click();
   await expect(
-    page.getByRole('heading', { name: '设置' }).or(page.locator('ion-title', { hasText: '设置' })),
+    page
+      .getByRole('heading', { name: '设置', exact: true })
+      .or(page.locator('ion-title', { hasText: '设置' })),
   ).toBeVisible();
 });

@@ -1,4 +1,4 @@
-// The one gate: typecheck, lint, unit tests, browser tests.
+// The one gate: typecheck, lint, unit tests, the phone projects' sync, browser tests.
 // Each runner's own summary is printed as it comes; the last line counts
 // every check of every runner: "N passed, N failed[, N skipped]".
 import { spawnSync } from 'node:child_process';
@@ -76,6 +76,8 @@ function playwright(label, args) {
 step('typecheck', bin('tsc'), ['-b', '--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 vitest('unit tests', []);
+// The web build copied into the Android and iOS projects by the Capacitor CLI.
+step('native sync', process.execPath, ['scripts/native-sync.mjs']);
 playwright('browser tests', []);
 
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';

@@ -2,8 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
+import { fetchTimerStats } from './common/statsSummary';
 import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
+import { Prefs } from './data/prefs';
 import { Stat, Stats } from './data/stats';
 import { setWakeLock } from './data/teaTimer';
 import { type Platform, createPlatform } from './platform/index';
@@ -50,6 +52,13 @@ async function main(): Promise<void> {
   );
   // The offline copy downloads the whole app; it must not compete with the start.
   afterStart(() => void platform.installForOffline());
+  // Fetched ahead, so the first tap on the settings button opens at once.
+  afterStart(() => void import('./pages/PrefsWidget'));
+  // While statistics are collected, open the store and run its queries once
+  // in the worker after the start, so that the statistics screen does not pay
+  // for the engine's first load and cold reads when it is opened.
+  if (Prefs.loadCollectStats())
+    afterStart(() => void fetchTimerStats(() => undefined).catch(() => undefined));
 }
 
 function afterStart(work: () => void): void {

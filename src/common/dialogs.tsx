@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonContent, IonModal } from '@ionic/react';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { translate } from '../data/localization';
 
 // Dialogs are asked for from plain code (a shortcut handler, a card's tap)
@@ -18,7 +18,14 @@ type ListRequest = {
   rows: (close: (result: boolean) => void) => ReactNode;
   resolve: (answer: boolean | undefined) => void;
 };
-type Request = ConfirmRequest | ListRequest;
+type CustomRequest = {
+  kind: 'custom';
+  id: number;
+  label: string | undefined;
+  body: (close: () => void) => ReactNode;
+  resolve: () => void;
+};
+type Request = ConfirmRequest | ListRequest | CustomRequest;
 
 let queue: Request[] = [];
 const listeners = new Set<() => void>();
@@ -55,6 +62,29 @@ export function openPlatformAdaptiveSelectList(
   return new Promise((resolve) => enqueue({ kind: 'list', title, cancelText, rows, resolve }));
 }
 
+let nextCustomId = 0;
+
+/**
+ * A modal shaped like an alert dialog, with content of the caller's own; a
+ * tap outside closes it like `close` does. Resolves once it has gone.
+ */
+export function openCustomDialog(
+  body: (close: () => void) => ReactNode,
+  label?: string,
+): Promise<void> {
+  return new Promise((resolve) =>
+    enqueue({ kind: 'custom', id: nextCustomId++, label, body, resolve }),
+  );
+}
+
+/**
+ * For a dialog that closed itself (a tap outside, the back action). The
+ * toolkit takes its element out of the page right after this event and only
+ * then puts it back; unmounting it in between throws and takes the app down.
+ */
+const settleAfterDismiss = (request: Request) => () =>
+  void window.setTimeout(() => settle(request, undefined), 0);
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -64,6 +94,9 @@ function subscribe(listener: () => void) {
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
+  if (current.kind === 'custom') {
+    return <CustomDialog key={current.id} request={current} />;
+  }
   if (current.kind === 'confirm') {
     return (
       <IonAlert
@@ -81,7 +114,7 @@ export function DialogHost() {
             handler: () => settle(current, true),
           },
         ]}
-        onDidDismiss={() => settle(current, undefined)}
+        onDidDismiss={settleAfterDismiss(current)}
       />
     );
   }
@@ -89,7 +122,7 @@ export function DialogHost() {
     <IonModal
       isOpen
       className="tealo-dialog"
-      onDidDismiss={() => settle(current, undefined)}
+      onDidDismiss={settleAfterDismiss(current)}
       aria-label={current.title}
     >
       <div className="tealo-dialog-body">
@@ -103,6 +136,21 @@ export function DialogHost() {
           </IonButton>
         </div>
       </div>
+    </IonModal>
+  );
+}
+
+/** Closes by letting the modal animate out; the request settles when it has gone. */
+function CustomDialog({ request }: { request: CustomRequest }) {
+  const [isOpen, setIsOpen] = useState(true);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="tealo-dialog"
+      aria-label={request.label}
+      onDidDismiss={settleAfterDismiss(request)}
+    >
+      {request.body(() => setIsOpen(false))}
     </IonModal>
   );
 }

@@ -2,15 +2,18 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../data/localization';
 import type { AppString } from '../data/localization';
 import { pushPage } from '../widgets/navigator';
+import { Glyph } from './icons';
+import './platformAdaptive.css';
 
 // Material back buttons show only the arrow; Apple ones carry the word.
 const backText = () =>
@@ -18,6 +21,8 @@ const backText = () =>
 
 export type NavAction = {
   page?: ComponentType | undefined;
+  /** Opens the page itself instead, e.g. after loading its code. */
+  open?: (() => void) | undefined;
   icon?: string | undefined;
   /** The accessible name of the icon-only button. */
   label: AppString;
@@ -26,10 +31,11 @@ export type NavAction = {
 };
 
 function actionButton(action: NavAction | undefined, key: string): ReactNode {
-  if (!action?.page || !action.icon) return null;
-  const page = action.page;
+  if (!action?.icon || (!action.page && !action.open)) return null;
+  const { page, open } = action;
+  const onClick = () => (open ? open() : page && pushPage(page));
   const button = (
-    <IonButton key={key} aria-label={translate(action.label)} onClick={() => pushPage(page)}>
+    <IonButton key={key} aria-label={translate(action.label)} onClick={onClick}>
       <IonIcon slot="icon-only" icon={action.icon} />
     </IonButton>
   );
@@ -62,5 +68,101 @@ export function PlatformAdaptiveNavBar(props: {
         </IonButtons>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+export type BottomNavItem = { icon: string; label: string };
+
+/** The pane switcher at the foot of a screen; the current item is highlighted. */
+export function PlatformAdaptiveBottomNavBar(props: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  items: readonly BottomNavItem[];
+  id?: string;
+}) {
+  return (
+    <IonFooter id={props.id} className="bottom-nav">
+      <div role="tablist" className="bottom-nav-items">
+        {props.items.map((item, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === props.currentIndex}
+            className={`bottom-nav-item${i === props.currentIndex ? ' current' : ''}`}
+            onClick={() => props.onTap(i)}
+          >
+            <span className="bottom-nav-indicator">
+              <Glyph icon={item.icon} size={28} />
+            </span>
+            <span className="bottom-nav-label">{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </IonFooter>
+  );
+}
+
+/** Shrinks (never grows) its text to fit the width it is given. */
+function ShrinkToFit({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const content = inner.current;
+    if (!outer || !content) return;
+    const fit = () => {
+      const natural = content.offsetWidth;
+      setScale(natural > 0 ? Math.min(1, outer.clientWidth / natural) : 1);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={box} className="adaptive-page-header-fit">
+      <span
+        ref={inner}
+        className="adaptive-page-header-text"
+        style={{ transform: `scale(${scale})` }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The title row at the top of a scrolling pane. It stays pinned while the
+ * pane scrolls, and shows a light shadow once content passes under it.
+ */
+export function PageHeader(props: { title: string; leading?: ReactNode; actions?: ReactNode }) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  useLayoutEffect(() => {
+    const marker = sentinel.current;
+    if (!marker) return;
+    // The marker sits just above the header: once it has scrolled out of
+    // the pane, content is passing under the header.
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry) setScrolledUnder(!entry.isIntersecting);
+    });
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <>
+      <div ref={sentinel} className="adaptive-page-header-sentinel" aria-hidden="true" />
+      <div className={`adaptive-page-header${scrolledUnder ? ' scrolled-under' : ''}`}>
+        {props.leading}
+        <h2 className="adaptive-page-header-title">
+          <ShrinkToFit text={props.title} />
+        </h2>
+        {props.actions && <div className="adaptive-page-header-actions">{props.actions}</div>}
+      </div>
+    </>
   );
 }

@@ -10,10 +10,16 @@ import { TourTarget } from '../widgets/TourTarget';
 import { Teacup } from '../widgets/Teacup';
 import { TimerCountdownWidget } from '../widgets/TimerCountdownWidget';
 import { useTimerListStartup } from '../widgets/useTimerListStartup';
-import { PrefsWidget } from './PrefsWidget';
 import '../widgets/timer.css';
 
-const openPrefsToAddTea = () => pushPage(() => <PrefsWidget launchAddTea />);
+// The settings screen and everything under it load when first opened (and
+// ahead of that once the app has started), keeping them out of the start.
+const loadPrefs = () => import('./PrefsWidget');
+const openPrefs = (launchAddTea: boolean) =>
+  void loadPrefs().then(({ PrefsWidget }) =>
+    pushPage(() => <PrefsWidget launchAddTea={launchAddTea} />),
+  );
+const openPrefsToAddTea = () => openPrefs(true);
 
 /** The home screen: the countdown, the teacup and the tea buttons. */
 export function TimerWidget() {
@@ -27,7 +33,7 @@ export function TimerWidget() {
         isSubpage={false}
         title={APP_NAME}
         action={{
-          page: PrefsWidget,
+          open: () => openPrefs(false),
           icon: settingsOutline,
           label: 'prefs_title',
           wrap: (button) => (

@@ -20,7 +20,7 @@ function fakePlugin(pending: PendingLocalNotificationSchema[] = []) {
     | ['cancel', CancelOptions]
   > = [];
   const plugin = {
-    createChannel: async (channel: Channel) => void calls.push(['createChannel', channel]),
+    createChannel: vi.fn(async (channel: Channel) => void calls.push(['createChannel', channel])),
     removeDeliveredNotifications: vi.fn(
       async (delivered: DeliveredNotifications) =>
         void calls.push(['removeDeliveredNotifications', delivered]),
@@ -50,8 +50,8 @@ function alarm(id: number, silent: boolean, at = NOW_MS + 90_000): ScheduledNoti
   };
 }
 
-function notifierOn(plugin: LocalNotificationsApi, hasChannels = true) {
-  return nativeNotifier({ plugin, hasChannels, now: () => NOW_MS });
+function notifierOn(plugin: LocalNotificationsApi, isAndroid = true) {
+  return nativeNotifier({ plugin, isAndroid, now: () => NOW_MS });
 }
 
 describe('the native notifier', () => {
@@ -76,47 +76,74 @@ describe('the native notifier', () => {
         name: 'notification_channel_silent',
         importance: 4,
         visibility: 1,
+        // Without a sound of its own the channel would ring with the system's.
+        sound: 'silence.wav',
         vibration: true,
         lights: true,
       },
-      sound: {},
+      sound: { sound: 'silence.wav' },
     },
-  ])('maps the settings of silent=$silent onto a channel and a notification', async (row) => {
+  ])(
+    'maps the settings of silent=$silent onto an Android channel and notification',
+    async (row) => {
+      const { plugin, calls } = fakePlugin();
+      const notifier = notifierOn(plugin);
+      await notifier.initialize({ smallIcon: 'ic_stat_name' });
+      await notifier.schedule(alarm(1, row.silent));
+      expect(calls).toEqual([
+        ['createChannel', row.channel],
+        ['removeDeliveredNotifications', { notifications: [{ id: 1, title: '', body: '' }] }],
+        [
+          'schedule',
+          {
+            notifications: [
+              {
+                id: 1,
+                title: "Time's up!",
+                body: 'Sencha is ready.',
+                schedule: { at: new Date(NOW_MS + 90_000), allowWhileIdle: true },
+                channelId: row.channel.id,
+                extra: { payload: row.channel.id },
+                smallIcon: 'ic_stat_name',
+                iconColor: '#4CAF50',
+                autoCancel: true,
+                ongoing: false,
+                silent: false,
+                ...row.sound,
+              },
+            ],
+          },
+        ],
+      ]);
+    },
+  );
+
+  it.each([false, true])(
+    'on iOS creates no channel and names a sound unless silent=%s',
+    async (silent) => {
+      const { plugin, calls } = fakePlugin();
+      await notifierOn(plugin, false).schedule(alarm(0, silent));
+      expect(calls.map(([method]) => method)).toEqual(['removeDeliveredNotifications', 'schedule']);
+      const [, options] = calls.at(-1) as ['schedule', ScheduleOptions];
+      expect(options.notifications[0]?.sound).toBe(silent ? undefined : 'spoon.wav');
+    },
+  );
+
+  it('schedules on an Android without channels, which refuses to create one', async () => {
     const { plugin, calls } = fakePlugin();
-    const notifier = notifierOn(plugin);
-    await notifier.initialize({ smallIcon: 'ic_stat_name' });
-    await notifier.schedule(alarm(1, row.silent));
-    expect(calls).toEqual([
-      ['createChannel', row.channel],
-      ['removeDeliveredNotifications', { notifications: [{ id: 1, title: '', body: '' }] }],
-      [
-        'schedule',
-        {
-          notifications: [
-            {
-              id: 1,
-              title: "Time's up!",
-              body: 'Sencha is ready.',
-              schedule: { at: new Date(NOW_MS + 90_000), allowWhileIdle: true },
-              channelId: row.channel.id,
-              extra: { payload: row.channel.id },
-              smallIcon: 'ic_stat_name',
-              iconColor: '#4CAF50',
-              autoCancel: true,
-              ongoing: false,
-              silent: false,
-              ...row.sound,
-            },
-          ],
-        },
-      ],
-    ]);
+    plugin.createChannel.mockRejectedValueOnce(
+      Object.assign(new Error('not available'), { code: 'UNAVAILABLE' }),
+    );
+    await notifierOn(plugin).schedule(alarm(0, true));
+    const [, options] = calls.at(-1) as ['schedule', ScheduleOptions];
+    expect(options.notifications[0]?.sound).toBe('silence.wav');
   });
 
-  it('creates no channel where the platform has none', async () => {
+  it('does not schedule on a channel that failed to be created', async () => {
     const { plugin, calls } = fakePlugin();
-    await notifierOn(plugin, false).schedule(alarm(0, false));
-    expect(calls.map(([method]) => method)).toEqual(['removeDeliveredNotifications', 'schedule']);
+    plugin.createChannel.mockRejectedValueOnce(new Error('Channel missing name'));
+    await expect(notifierOn(plugin).schedule(alarm(0, false))).rejects.toThrow('missing name');
+    expect(calls.map(([method]) => method)).not.toContain('schedule');
   });
 
   it.each([0, -30_000])(

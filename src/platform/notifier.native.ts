@@ -34,8 +34,8 @@ export type LocalNotificationsApi = Pick<
 
 export type NativeNotifierOptions = {
   plugin?: LocalNotificationsApi;
-  /** Only Android has channels; the plugin rejects the call elsewhere. */
-  hasChannels?: boolean;
+  /** Only Android has channels (the plugin rejects the call elsewhere) and needs a silent sound. */
+  isAndroid?: boolean;
   now?: () => number;
 };
 
@@ -43,10 +43,25 @@ export type NativeNotifierOptions = {
 // drops the extension itself), the app bundle on iOS.
 const SOUND_FILE_EXTENSION = '.wav';
 
-function soundFile(settings: NotificationSettings): string | undefined {
-  return settings.playSound && settings.sound !== null
-    ? `${settings.sound}${SOUND_FILE_EXTENSION}`
-    : undefined;
+/**
+ * A sound of silence in res/raw. Android rings a channel created without a
+ * sound of its own, and a notification without one before channels, with the
+ * system's default sound; the plugin cannot say "none", so silent alarms
+ * play this instead. iOS plays nothing when no sound is named.
+ */
+export const ANDROID_SILENT_SOUND = 'silence';
+
+function soundFile(settings: NotificationSettings, android: boolean): string | undefined {
+  if (settings.playSound && settings.sound !== null) {
+    return `${settings.sound}${SOUND_FILE_EXTENSION}`;
+  }
+  return android ? `${ANDROID_SILENT_SOUND}${SOUND_FILE_EXTENSION}` : undefined;
+}
+
+function isUnavailable(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'code' in error && error.code === 'UNAVAILABLE'
+  );
 }
 
 /** "#RRGGBB" of an ARGB number; the plugin parses no alpha in icon colours. */
@@ -54,14 +69,16 @@ function rgbHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** Channels exist on Android alone. */
 export function toPluginChannel(settings: NotificationSettings): Channel {
+  const sound = soundFile(settings, true);
   return {
     id: settings.channelId,
     name: settings.channelName,
     ...(settings.channelDescription !== null && { description: settings.channelDescription }),
     importance: settings.importance,
     visibility: settings.visibility,
-    ...(soundFile(settings) !== undefined && { sound: soundFile(settings) }),
+    ...(sound !== undefined && { sound }),
     vibration: settings.enableVibration,
     lights: settings.enableLights,
     ...(settings.ledColor !== null && { lightColor: rgbHex(settings.ledColor) }),
@@ -71,8 +88,10 @@ export function toPluginChannel(settings: NotificationSettings): Channel {
 export function toPluginNotification(
   notification: ScheduledNotification,
   smallIcon: string,
+  android: boolean,
 ): LocalNotificationSchema {
   const { settings } = notification;
+  const sound = soundFile(settings, android);
   return {
     id: notification.id,
     title: notification.title,
@@ -86,9 +105,8 @@ export function toPluginNotification(
     extra: { payload: notification.payload },
     smallIcon,
     iconColor: rgbHex(settings.color),
-    // Used by iOS and by Android before channels; without it Android plays
-    // its default sound, iOS none.
-    ...(soundFile(settings) !== undefined && { sound: soundFile(settings) }),
+    // Used by iOS and by Android before channels.
+    ...(sound !== undefined && { sound }),
     autoCancel: settings.autoCancel,
     ongoing: settings.ongoing,
     // On iOS `silent` would hide it while the app is open.
@@ -108,7 +126,7 @@ function payloadOf(extra: unknown): string | undefined {
 
 export function nativeNotifier({
   plugin = LocalNotifications,
-  hasChannels = Capacitor.getPlatform() === 'android',
+  isAndroid = Capacitor.getPlatform() === 'android',
   now = () => Date.now(),
 }: NativeNotifierOptions = {}): Notifier {
   // The plugin's setting of the same name applies when this is missing;
@@ -136,11 +154,14 @@ export function nativeNotifier({
       // report success.
       checkFireTime(notification.at, now());
       const { settings } = notification;
-      if (hasChannels && settings.createChannelIfMissing) {
+      if (isAndroid && settings.createChannelIfMissing) {
         // Creating an existing channel only renames it (its sound and
         // vibration stay as first created), so this runs every time and the
-        // name follows the language.
-        await plugin.createChannel(toPluginChannel(settings));
+        // name follows the language. Android before 8 has no channels and
+        // says so; the notification then carries its sound itself.
+        await plugin.createChannel(toPluginChannel(settings)).catch((error: unknown) => {
+          if (!isUnavailable(error)) throw error;
+        });
       }
       // Android alerts only once while a notification of this id is still
       // shown (the plugin sets only-alert-once), so the previous brew's alarm,
@@ -150,7 +171,9 @@ export function nativeNotifier({
           notifications: [{ id: notification.id, title: '', body: '' }],
         })
         .catch(() => undefined);
-      await plugin.schedule({ notifications: [toPluginNotification(notification, smallIcon)] });
+      await plugin.schedule({
+        notifications: [toPluginNotification(notification, smallIcon, isAndroid)],
+      });
     },
     async cancel(id) {
       await plugin.cancel({ notifications: [{ id }] });

@@ -6,11 +6,14 @@ function fakePlugin() {
 }
 
 describe('the native review service', () => {
-  it.each([true, false])('can request exactly when the plugin is in the app (%s)', async (inApp) => {
-    const plugin = fakePlugin();
-    await expect(nativeReviewService(plugin, () => inApp).canRequest()).resolves.toBe(inApp);
-    expect(plugin.requestReview).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'can request exactly when the plugin is in the app (%s)',
+    async (inApp) => {
+      const plugin = fakePlugin();
+      await expect(nativeReviewService(plugin, () => inApp).canRequest()).resolves.toBe(inApp);
+      expect(plugin.requestReview).not.toHaveBeenCalled();
+    },
+  );
 
   it("asks for the store's dialog on request", async () => {
     const plugin = fakePlugin();

@@ -17,7 +17,7 @@ function fakePlugin() {
 }
 
 describe('the native shortcuts', () => {
-  it('publish each item with its type as id and its icon as an Android drawable', async () => {
+  it('publish each item with its type as id and its icon as a resource of either platform', async () => {
     const { plugin, sets } = fakePlugin();
     const shortcuts = nativeShortcuts(plugin);
     await shortcuts.setItems([
@@ -28,8 +28,18 @@ describe('the native shortcuts', () => {
     expect(sets).toEqual([
       {
         shortcuts: [
-          { id: 'green', title: 'Green tea', androidIcon: 'ic_shortcut_green' },
-          { id: 'oolong', title: 'Oolong', androidIcon: 'ic_shortcut_oolong' },
+          {
+            id: 'green',
+            title: 'Green tea',
+            androidIcon: 'ic_shortcut_green',
+            iosIcon: 'ic_shortcut_green',
+          },
+          {
+            id: 'oolong',
+            title: 'Oolong',
+            androidIcon: 'ic_shortcut_oolong',
+            iosIcon: 'ic_shortcut_oolong',
+          },
         ],
       },
       { shortcuts: [] },

@@ -13,11 +13,11 @@ export function toPluginShortcut(item: ShortcutItem): Shortcut {
   return {
     id: item.type,
     title: item.title,
-    // The plugin looks a string androidIcon up as a drawable of the app (then
-    // of Android itself). On iOS a name would be read as an SF Symbol or an
-    // asset-catalogue image, which our drawable names are not, so iOS shows
-    // the items without an icon until the iOS project ships matching assets.
+    // The same name on both: a drawable of the app on Android, an image of
+    // the asset catalogue on iOS, which draws it as a template (the glyph
+    // alone, in the system's colour).
     androidIcon: item.icon,
+    iosIcon: item.icon,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type TutorialKey, tutorialSteps } from '../common/tutorialSteps';
+import './TourTarget.css';
 
 /** Marks what it wraps as the target of a tour step; an unknown key marks nothing. */
 export function TourTarget({

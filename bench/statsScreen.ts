@@ -1,0 +1,286 @@
+// The statistics screen on 20,000 rows in the browser's own database: from
+// the tap on the settings screen's chart icon to the first frame that shows
+// the figures, on the production build in a fresh browser profile.
+// Run: npm run bench:stats-screen (it takes the build lock itself for its
+// build: do not run it under flock).
+
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, type Page, chromium, devices } from '@playwright/test';
+import { seedTeas } from '../e2e/fixtures';
+import { Stat, insertStatement } from '../src/data/stats';
+import {
+  CREATE_STATS_INDEX,
+  CREATE_STATS_TABLE,
+  STATS_FILE_NAME,
+  STATS_SCHEMA_VERSION,
+} from '../src/data/statsQueries';
+import type { SqlStatement, SqliteOpener } from '../src/platform/sqlite';
+import { serveStatic } from './staticServer';
+
+const PROJECT = fileURLToPath(new URL('..', import.meta.url));
+// A build of its own: dist/ is rebuilt by the browser tests of others while
+// this runs. Built under the shared lock all the same.
+const OUT_DIR = join(PROJECT, 'node_modules/.tmp/bench-stats-screen');
+const BUILD_LOCK = '/tmp/tealo-build.lock';
+const ROWS = 20_000;
+const TEAS = 15;
+const RUNS = 5;
+const TARGET_MS = 300;
+const SPAN_MS = 2 * 365 * 86_400_000;
+const END_MS = Date.UTC(2025, 0, 1);
+const READY_TIMEOUT_MS = 30_000;
+// Ample for the engine to load and one row to be written.
+const ROW_WRITTEN_MS = 2_000;
+
+// The same rows on every run.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+function rows(): SqlStatement[] {
+  const next = random(ROWS);
+  return Array.from({ length: ROWS }, () => {
+    // Some teas are timed far more often than others.
+    const id = Math.floor(TEAS * next() ** 2);
+    return insertStatement(
+      new Stat(undefined, {
+        id,
+        name: `Tea ${id + 1}`,
+        brewTime: 60 + 30 * (id % 10),
+        brewTemp: 90,
+        brewAmount: 1 + (id % 5) / 2,
+        brewAmountMetric: id % 4 !== 0,
+        colorShadeRed: (id * 37) % 256,
+        colorShadeGreen: (id * 91) % 256,
+        colorShadeBlue: (id * 53) % 256,
+        iconValue: id % 3,
+        isFavorite: id < 4,
+        timerStartTime: END_MS - Math.floor(next() * SPAN_MS),
+      }),
+    );
+  });
+}
+
+// What the app's first open of the file would do, so that the timed open
+// finds a file as a long-time user has it (the index made long ago).
+const SCHEMA: SqlStatement[] = [
+  { sql: CREATE_STATS_TABLE },
+  { sql: CREATE_STATS_INDEX },
+  { sql: `PRAGMA user_version = ${STATS_SCHEMA_VERSION}` },
+];
+
+function buildApp(): void {
+  const result = spawnSync(
+    'flock',
+    [
+      BUILD_LOCK,
+      'npx',
+      'vite',
+      'build',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: PROJECT, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error('vite build failed');
+  }
+}
+
+/** The chunk of the page side of the app's SQLite, which the app loads on its first statistics call. */
+function sqliteChunk(): string {
+  const chunk = readdirSync(join(OUT_DIR, 'assets')).find((name) =>
+    /^sqlite\.web-.*\.js$/.test(name),
+  );
+  if (!chunk) throw new Error('no sqlite.web chunk in the build');
+  return `/assets/${chunk}`;
+}
+
+const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function waitForTeas(page: Page): Promise<void> {
+  await page
+    .locator('.tea-button')
+    .first()
+    .waitFor({ state: 'visible', timeout: READY_TIMEOUT_MS });
+}
+
+/** Lets the page transitions end. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/**
+ * Taps the chart icon and resolves with the time from the tap to the first
+ * animation frame in which the figures card counts all the rows.
+ */
+async function timeOpening(page: Page): Promise<number> {
+  const measured = page.evaluate(
+    ({ rows, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        let tappedAt: number | undefined;
+        addEventListener('click', (event) => (tappedAt ??= event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const deadline = setTimeout(() => reject(new Error('no figures')), timeoutMs);
+        // The timer count is the only figure that is a bare whole number.
+        const counted = () =>
+          [...document.querySelectorAll('.stats-figure-value')].some(
+            (value) => Number(value.textContent) >= rows,
+          );
+        const check = (frameAt: number) => {
+          if (tappedAt !== undefined && counted()) {
+            clearTimeout(deadline);
+            resolve(frameAt - tappedAt);
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    { rows: ROWS, timeoutMs: READY_TIMEOUT_MS },
+  );
+  await shown(page).getByRole('button', { name: '统计', exact: true }).click();
+  return measured;
+}
+
+/** A start of the app with statistics on, at the timer screen. */
+async function startApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitForTeas(page);
+  return page;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '设置', exact: true }).click();
+  await settle(page);
+}
+
+type Run = {
+  /** The first opening in a session: the engine loads and the file is read for the first time. */
+  firstMs: number;
+  /** The screen closed and opened again. */
+  againMs: number;
+  /** The first opening in a session that has started a countdown, and so written a row. */
+  afterCountdownMs: number;
+};
+
+/** A countdown started and cancelled, and time for its row to be written. */
+async function timeOneTea(page: Page): Promise<void> {
+  await page.locator('.tea-button').first().click();
+  await page.getByRole('button', { name: /^取消 / }).click();
+  await page.waitForTimeout(ROW_WRITTEN_MS);
+}
+
+async function run(browser: Browser, url: string, chunk: string, statements: SqlStatement[]) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const teas = seedTeas(
+      Array.from({ length: TEAS }, (_, id) => ({ id, name: `Tea ${id + 1}`, color: id % 12 })),
+    );
+    // tsx names the functions it compiles through a helper that the page lacks.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(
+      (seed) => {
+        if (localStorage.getItem('Tealo_tea_list') !== null) return;
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      },
+      { ...teas, Tealo_skip_tutorial: 'bool:true' },
+    );
+
+    // The browser's pool lets one page at a time hold the file: fill it from
+    // a page of the app with statistics off, which never opens it itself.
+    const filler = await context.newPage();
+    await filler.goto(url);
+    await waitForTeas(filler);
+    const count = await filler.evaluate(
+      async ({ chunk, fileName, schema, statements }) => {
+        const { openWebSqlite } = (await import(chunk)) as { openWebSqlite: SqliteOpener };
+        const db = await openWebSqlite(fileName);
+        await db.transaction(schema);
+        await db.transaction(statements);
+        const [row] = await db.all('SELECT COUNT(*) AS n FROM statsData');
+        localStorage.setItem('Tealo_collect_stats', 'bool:true');
+        return row?.['n'];
+      },
+      { chunk, fileName: STATS_FILE_NAME, schema: SCHEMA, statements },
+    );
+    if (count !== ROWS) throw new Error(`the database holds ${String(count)} rows`);
+    await filler.close();
+
+    const page = await startApp(context, url);
+    await openSettings(page);
+    const firstMs = await timeOpening(page);
+    await settle(page);
+    await shown(page).getByRole('button', { name: '返回' }).click();
+    await settle(page);
+    const againMs = await timeOpening(page);
+    await page.close();
+
+    const next = await startApp(context, url);
+    await timeOneTea(next);
+    await openSettings(next);
+    const afterCountdownMs = await timeOpening(next);
+    return { firstMs, againMs, afterCountdownMs } satisfies Run;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function main(): Promise<void> {
+  buildApp();
+  const chunk = sqliteChunk();
+  const statements = rows();
+  const server = await serveStatic(OUT_DIR);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  });
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, server.url, chunk, statements));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const list = (ms: number[]) => ms.map((m) => m.toFixed(0)).join(' ');
+  const of = (pick: (run: Run) => number) => runs.map(pick);
+  const first = median(of((r) => r.firstMs));
+  console.log(`first opening of a session, ms: ${list(of((r) => r.firstMs))}`);
+  console.log(`opened again, ms: ${list(of((r) => r.againMs))}`);
+  console.log(`first opening after a countdown, ms: ${list(of((r) => r.afterCountdownMs))}`);
+  console.log(
+    `target: first figures <= ${TARGET_MS} ms ${first <= TARGET_MS ? 'met' : 'MISSED'}; ` +
+      `opened again ${median(of((r) => r.againMs)).toFixed(0)} ms, ` +
+      `after a countdown ${median(of((r) => r.afterCountdownMs)).toFixed(0)} ms (medians)`,
+  );
+  console.log(`stats screen ${ROWS} rows: first figures ${first.toFixed(0)} ms`);
+}
+
+await main();

@@ -1,0 +1,277 @@
+import { type Page, expect, test } from '@playwright/test';
+import { type Seed, openApp, seedTeas, start, waitForStart } from './fixtures';
+import { card, dialog, frames, openPrefs, settingsPane, teasPane } from './prefs';
+
+const teas = (names: string[]) => seedTeas(names.map((name, id) => ({ id, name })));
+const fourTeas = teas(['Assam', 'Sencha', 'Rooibos', 'Oolong']);
+
+test.beforeEach(({ browserName: _ }, info) => {
+  test.skip(info.project.name === 'phone-landscape', 'phone and tablet sizes only');
+});
+
+/** Brings a pane into view where the panes take turns. */
+async function showPane(page: Page, name: '茶' | '应用设置') {
+  const pane = page.getByRole('region', { name, exact: true });
+  if (!(await pane.isVisible())) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await frames(page, 200);
+  }
+  await expect(pane).toBeVisible();
+}
+const openSettingsTab = (page: Page) => showPane(page, '应用设置');
+
+async function openSettings(page: Page) {
+  await openPrefs(page);
+  await openSettingsTab(page);
+}
+
+async function reloadToSettings(page: Page) {
+  await page.reload();
+  await waitForStart(page);
+  await openSettings(page);
+}
+
+const settingSwitch = (page: Page, title: string) =>
+  settingsPane(page).getByRole('switch', { name: title });
+// The timer screen stays built under the settings screen, so what it shows
+// can be read without going back.
+const extras = (page: Page) => page.locator('.tea-button-extra');
+
+type SwitchCase = {
+  title: string;
+  seed?: Seed;
+  /** Before the settings are opened. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Reads what the setting changes on the timer screen. */
+  probe: (page: Page) => Promise<unknown>;
+  /** What the probe reads with the setting off, and on. */
+  off: unknown;
+  on: unknown;
+  initially: boolean;
+};
+
+const switchCases: Record<string, SwitchCase> = {
+  'extra information': {
+    title: '在茶按钮上显示冲泡时间和水温',
+    probe: (page) => extras(page).count(),
+    off: 0,
+    on: 4,
+    initially: false,
+  },
+  'stacked view': {
+    title: '堆叠视图',
+    probe: (page) => page.locator('.tea-row').count(),
+    off: 1,
+    on: 2,
+    initially: false,
+  },
+  'hidden time buttons': {
+    title: '隐藏时间调整按钮',
+    prepare: (page) => start(page, 'Assam'),
+    probe: (page) => page.getByRole('button', { name: '+10秒', includeHidden: true }).count(),
+    off: 1,
+    on: 0,
+    initially: true,
+  },
+  'brew ratios': {
+    title: '使用茶水比',
+    seed: { Tealo_show_extra: 'bool:true' },
+    probe: async (page) => (await extras(page).first().textContent())?.includes(' / '),
+    off: false,
+    on: true,
+    initially: false,
+  },
+  'degrees Celsius': {
+    title: '使用摄氏度',
+    seed: { Tealo_show_extra: 'bool:true', Tealo_use_celsius: 'bool:false' },
+    // 90 degrees are Celsius whatever the setting: the unit shows when it differs.
+    probe: async (page) => (await extras(page).first().textContent())?.includes('90°C'),
+    off: true,
+    on: false,
+    initially: false,
+  },
+};
+
+for (const [name, c] of Object.entries(switchCases)) {
+  test(`the ${name} switch changes the timer screen at once and survives a reload`, async ({
+    page,
+  }) => {
+    await openApp(page, { ...fourTeas, ...c.seed });
+    await c.prepare?.(page);
+    await expect.poll(() => c.probe(page)).toEqual(c.initially ? c.on : c.off);
+    await openSettings(page);
+    const toggle = settingSwitch(page, c.title);
+    await expect(toggle).toBeChecked({ checked: c.initially });
+    await toggle.click();
+    await frames(page, 200);
+    await expect(toggle).toBeChecked({ checked: !c.initially });
+    await expect.poll(() => c.probe(page)).toEqual(c.initially ? c.off : c.on);
+
+    await reloadToSettings(page);
+    await expect(settingSwitch(page, c.title)).toBeChecked({ checked: !c.initially });
+    await expect.poll(() => c.probe(page)).toEqual(c.initially ? c.off : c.on);
+  });
+}
+
+test('the notes follow the hidden time buttons, the extra-information title the ratios', async ({
+  page,
+}) => {
+  await openApp(page, fourTeas);
+  await openSettings(page);
+  const pane = settingsPane(page);
+  const notes = ['轻点倒计时可让按钮显示几秒钟', '轻点倒计时可为运行中的计时器开关声音'];
+  for (const note of notes) await expect(pane.getByText(note)).toBeVisible();
+  await settingSwitch(page, '隐藏时间调整按钮').click();
+  await frames(page, 200);
+  for (const note of notes) await expect(pane.getByText(note)).toHaveCount(0);
+
+  await settingSwitch(page, '使用茶水比').click();
+  await frames(page, 200);
+  await expect(settingSwitch(page, '在茶按钮上显示冲泡时间、水温和茶水比')).toBeVisible();
+});
+
+test('silent timers make the next countdown silent, also after a reload', async ({ page }) => {
+  await openApp(page, { ...fourTeas, Tealo_hide_increments: 'bool:false' });
+  await openSettings(page);
+  await settingSwitch(page, '静音计时').click();
+  await frames(page, 200);
+  await page.getByRole('button', { name: '返回' }).click();
+  await frames(page);
+  await start(page, 'Assam');
+  await expect(page.getByRole('button', { name: 'Assam: 静音计时' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await page.reload();
+  await waitForStart(page);
+  await start(page, 'Sencha');
+  await expect(page.getByRole('button', { name: 'Sencha: 静音计时' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('cup style and theme are chosen from their lists and kept', async ({ page }) => {
+  await openApp(page, fourTeas);
+  await openSettings(page);
+  const cupPicture = page.getByTestId('teacup').locator('img').first();
+  await expect(cupPicture).toHaveAttribute('src', /default/);
+
+  await settingsPane(page).getByText('茶杯样式').click();
+  await frames(page, 300);
+  const cups = dialog(page, '茶杯样式');
+  await expect(cups.getByRole('radio')).toHaveCount(4);
+  await expect(cups.getByRole('radio', { name: '经典' })).toBeChecked();
+  await cups.getByRole('radio', { name: '马克杯' }).click();
+  await frames(page, 300);
+  await expect(cups).toHaveCount(0);
+  await expect(cupPicture).toHaveAttribute('src', /mug/);
+  await expect(settingsPane(page).getByText('马克杯')).toBeVisible();
+
+  await settingsPane(page).getByText('主题').click();
+  await frames(page, 300);
+  const themes = dialog(page, '主题');
+  await expect(themes.getByRole('radio', { name: '跟随系统', exact: true })).toBeChecked();
+  await themes.getByRole('radio', { name: '深色' }).click();
+  await frames(page, 300);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
+
+  // Closed without a choice: nothing changes, and the app carries on.
+  await settingsPane(page).getByText('主题').click();
+  await frames(page, 300);
+  await page.keyboard.press('Escape');
+  await frames(page, 300);
+  await expect(dialog(page, '主题')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
+
+  await reloadToSettings(page);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
+  await expect(cupPicture).toHaveAttribute('src', /mug/);
+  await settingsPane(page).getByText('茶杯样式').click();
+  await frames(page, 300);
+  await expect(dialog(page, '茶杯样式').getByRole('radio', { name: '马克杯' })).toBeChecked();
+});
+
+test('the stacked-view row comes with the fourth tea', async ({ page }) => {
+  await openApp(page, teas(['Assam', 'Sencha', 'Rooibos']));
+  await openSettings(page);
+  await expect(settingSwitch(page, '堆叠视图')).toHaveCount(0);
+  await showPane(page, '茶');
+  await teasPane(page).getByRole('button', { name: '添加茶' }).first().click();
+  await frames(page, 300);
+  await dialog(page, '添加茶').getByRole('button', { name: /^绿茶/ }).click();
+  await frames(page, 600);
+  await openSettingsTab(page);
+  await expect(settingSwitch(page, '堆叠视图')).toHaveCount(1);
+});
+
+test('a phone shows one pane at a time; a tablet both side by side', async ({ page }, info) => {
+  await openApp(page, teas([...'ABCDEFGHIJ']));
+  await openPrefs(page);
+  const tabs = page.getByRole('tab');
+  if (info.project.name === 'tablet') {
+    await expect(teasPane(page)).toBeVisible();
+    await expect(settingsPane(page)).toBeVisible();
+    await expect(tabs).toHaveCount(0);
+    const teasBox = await teasPane(page).boundingBox();
+    const settingsBox = await settingsPane(page).boundingBox();
+    expect(teasBox?.width).toBeCloseTo(400, 0);
+    expect(settingsBox?.x).toBeCloseTo(400, 0);
+    return;
+  }
+  await expect(tabs).toHaveText(['茶', '应用设置']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(settingsPane(page)).toBeHidden();
+  // The teas pane keeps its place while the other is shown.
+  await card(page, 'J').scrollIntoViewIfNeeded();
+  const scrolled = await scrollTop(page);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await tabs.last().click();
+  await frames(page, 200);
+  await expect(settingsPane(page)).toBeVisible();
+  await expect(teasPane(page)).toBeHidden();
+  await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+
+  await tabs.first().click();
+  await frames(page, 200);
+  await expect(teasPane(page)).toBeVisible();
+  expect(await scrollTop(page)).toBe(scrolled);
+});
+
+const scrollTop = (page: Page) =>
+  teasPane(page).evaluate(
+    async (el) =>
+      (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+        .scrollTop,
+  );
+
+test('the notification row asks the browser while it has not been answered', async ({
+  page,
+  context,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the same at every size');
+  await page.addInitScript(() => {
+    const ask = Notification.requestPermission.bind(Notification);
+    const asked = { count: 0 };
+    Object.assign(window, { asked });
+    Notification.requestPermission = () => {
+      asked.count++;
+      return ask();
+    };
+  });
+  const timesAsked = () =>
+    page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count);
+  await openApp(page, fourTeas);
+  await openSettings(page);
+  await settingsPane(page).getByText('通知设置').click();
+  await frames(page, 200);
+  expect(await timesAsked()).toBe(1);
+
+  // Once answered, only the browser's own settings can change it.
+  await context.grantPermissions(['notifications']);
+  await settingsPane(page).getByText('通知设置').click();
+  await frames(page, 200);
+  expect(await timesAsked()).toBe(1);
+});

@@ -1,0 +1,61 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { Fragment } from 'react';
+import { useAppState } from '../common/appState';
+import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../common/links';
+import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import { Separator } from '../common/separators';
+import { APP_NAME } from '../data/constants';
+import { translate } from '../data/localization';
+import { packageInfo } from '../data/packageInfo';
+import { popToRoot, pushPage } from '../widgets/navigator';
+import { AboutLink } from '../widgets/stats/AboutLink';
+import { PageHeader, usePinnedHeader } from '../widgets/stats/PageHeader';
+import { startTutorial } from '../widgets/tutorial';
+import { StatsWidget } from './StatsWidget';
+import '../widgets/stats/stats.css';
+
+const APP_ICON_URL = 'images/Tealo_icon.png';
+
+// The tour points at the timer screen, so it may only start once that screen
+// is the one showing.
+async function replayTutorial(): Promise<void> {
+  await popToRoot();
+  startTutorial();
+}
+
+/** The app's name and version, the tutorial again, statistics, and the web links. */
+export function AboutWidget() {
+  const collectStats = useAppState((s) => s.collectStats);
+  const { version, buildNumber } = packageInfo();
+  const { scrolled, onScroll } = usePinnedHeader();
+  return (
+    <IonPage>
+      <PlatformAdaptiveNavBar isSubpage title={translate('about_title')} />
+      <IonContent scrollEvents onIonScroll={onScroll}>
+        <div className="about-list">
+          <PageHeader
+            title={`${APP_NAME} ${version} (${buildNumber})`}
+            leading={<img className="page-header-leading" src={APP_ICON_URL} alt="" />}
+            scrolled={scrolled}
+          />
+          <AboutLink
+            title={translate('tutorial')}
+            subtitle={translate('tutorial_info')}
+            onTap={() => void replayTutorial()}
+          />
+          <Separator />
+          {collectStats && (
+            <Fragment>
+              <AboutLink title={translate('stats_header')} onTap={() => pushPage(StatsWidget)} />
+              <Separator />
+            </Fragment>
+          )}
+          <AboutLink title={REGISTRATION_NUMBER_TEXT} url={REGISTRY_URL} />
+          <Separator />
+          <AboutLink title={translate('privacy_policy')} url={PRIVACY_POLICY_URL} />
+          <Separator />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

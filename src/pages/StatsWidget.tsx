@@ -1,0 +1,128 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useAppState, useTeaList } from '../common/appState';
+import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import {
+  type TimerStats,
+  figureLines,
+  filterSummary,
+  showsIncludeDeleted,
+  statsLayout,
+  summaryTotal,
+} from '../common/statsSummary';
+import { useDeviceSize } from '../common/useDeviceSize';
+import { translate } from '../data/localization';
+import { FiguresCard } from '../widgets/stats/FiguresCard';
+import { IncludeDeleted } from '../widgets/stats/IncludeDeleted';
+import { PageHeader, usePinnedHeader } from '../widgets/stats/PageHeader';
+import { PieChart } from '../widgets/stats/PieChart';
+import { SummaryList } from '../widgets/stats/SummaryList';
+import { useTimerStats } from '../widgets/stats/useTimerStats';
+import '../widgets/stats/stats.css';
+
+// Each of a figure line's two parts may take half the screen less this.
+const FIGURE_PART_INSET_PX = 24;
+
+/** How often each tea was timed, as a list and a pie, and the overall figures. */
+export function StatsWidget() {
+  const teaIds = useTeaList()
+    .map((tea) => tea.id)
+    .join(',');
+  const [includeDeleted, setIncludeDeleted] = useState(false);
+  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [altMetrics, setAltMetrics] = useState(false);
+  // Every change on the screen loads the figures afresh.
+  const stats = useTimerStats([teaIds, includeDeleted, selectedId ?? '', altMetrics].join('|'));
+  const { scrolled, onScroll } = usePinnedHeader();
+  return (
+    <IonPage>
+      <PlatformAdaptiveNavBar isSubpage title={translate('stats_title')} />
+      <IonContent scrollEvents onIonScroll={onScroll}>
+        {stats ? (
+          <StatsBody
+            stats={stats}
+            teaIds={teaIds}
+            scrolled={scrolled}
+            includeDeleted={includeDeleted}
+            onIncludeDeleted={setIncludeDeleted}
+            selectedId={selectedId}
+            onSelect={setSelectedId}
+            altMetrics={altMetrics}
+            onSwitchUnits={() => setAltMetrics((alt) => !alt)}
+          />
+        ) : (
+          <div className="stats-progress">
+            <IonSpinner role="progressbar" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function StatsBody(props: {
+  stats: TimerStats;
+  /** The ids of the tea list, comma-separated. */
+  teaIds: string;
+  scrolled: boolean;
+  includeDeleted: boolean;
+  onIncludeDeleted: (on: boolean) => void;
+  selectedId: number | undefined;
+  onSelect: (id: number | undefined) => void;
+  altMetrics: boolean;
+  onSwitchUnits: () => void;
+}) {
+  const { stats, teaIds, includeDeleted, selectedId, onSelect, altMetrics } = props;
+  const useBrewRatios = useAppState((s) => s.useBrewRatios);
+  const size = useDeviceSize();
+  const { wide, summaryWidth, chartSize } = statsLayout(size);
+  // Kept while nothing it depends on changes, so that the chart moves only on a change.
+  const entries = useMemo(
+    () =>
+      filterSummary(
+        stats.summaryStats,
+        teaIds === '' ? [] : teaIds.split(',').map(Number),
+        includeDeleted,
+      ),
+    [stats.summaryStats, teaIds, includeDeleted],
+  );
+  const total = summaryTotal(entries);
+  return (
+    <div className="stats-page">
+      <PageHeader title={translate('stats_header')} scrolled={props.scrolled} />
+      <div className={`stats-section ${wide ? 'wide' : 'narrow'}`}>
+        <SummaryList
+          entries={entries}
+          total={total}
+          width={summaryWidth}
+          selectedId={selectedId}
+          onSelect={onSelect}
+        />
+        <div className="stats-chart-column">
+          {entries.length > 0 && (
+            <PieChart
+              entries={entries}
+              total={total}
+              size={chartSize}
+              selectedId={selectedId}
+              onSelect={onSelect}
+            />
+          )}
+          {showsIncludeDeleted(includeDeleted, stats.totalCount, total) && (
+            <IncludeDeleted
+              checked={includeDeleted}
+              width={chartSize}
+              onChange={props.onIncludeDeleted}
+            />
+          )}
+        </div>
+      </div>
+      <div className="stats-spacer" />
+      <FiguresCard
+        lines={figureLines(stats, { useBrewRatios, altMetrics })}
+        partWidth={size.width / 2 - FIGURE_PART_INSET_PX}
+        onSwitchUnits={props.onSwitchUnits}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { caretDown, reorderThreeOutline, star, starOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useAppProvider, useAppState } from '../common/appState';
+import { formatTemp, formatTimer, numeratorString } from '../common/helpers';
+import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
+import { useDeviceSize } from '../common/useDeviceSize';
+import { rgbToHex } from '../data/color';
+import { FAVORITES_MAX, STAR_SYMBOL } from '../data/constants';
+import { translate } from '../data/localization';
+import type { Tea } from '../data/tea';
+import { openTeaEditor } from './teaEditors';
+import './teaSettingsCard.css';
+
+const FAVORITE_AMBER = '#FFC107';
+
+/** A value that opens its editor: the value, then a drop-down arrow. */
+function Selector(props: {
+  label?: string;
+  className?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`tea-card-selector ${props.className ?? ''}`}
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
+      {props.children}
+      <Glyph icon={caretDown} size={24} className="tea-card-arrow" />
+    </button>
+  );
+}
+
+function FavoriteButton({ tea, canAdd }: { tea: Tea; canAdd: boolean }) {
+  const app = useAppProvider();
+  const enabled = tea.isFavorite || canAdd;
+  const color = tea.isFavorite ? FAVORITE_AMBER : 'var(--tealo-icon)';
+  return (
+    <button
+      type="button"
+      className="tea-card-favorite"
+      aria-label={`${STAR_SYMBOL} ${tea.name}`}
+      aria-pressed={tea.isFavorite}
+      disabled={!enabled}
+      onClick={() => app.updateTea(tea, { isFavorite: !tea.isFavorite })}
+    >
+      <Glyph icon={enabled ? star : starOutline} size={24} color={color} />
+    </button>
+  );
+}
+
+/**
+ * Every setting of one tea, each a tap away from its editor. The card keeps
+ * nothing: results go to the app state, which may outlive this card while a
+ * dialog is open.
+ */
+export function TeaSettingsCard({ tea }: { tea: Tea }) {
+  const app = useAppProvider();
+  // The tea is edited in place, so its list's version is what tells a change.
+  useAppState((s) => s.teaListVersion);
+  const useBrewRatios = useAppState((s) => s.useBrewRatios);
+  const useCelsius = useAppState((s) => s.useCelsius);
+  const canAddFavorite = useAppState((s) => s.favoritesList.length < FAVORITES_MAX);
+  const { isPortrait, isLargeDevice } = useDeviceSize();
+  const twoLine = isPortrait || isLargeDevice;
+  const open = (editor: Parameters<typeof openTeaEditor>[2]) => () =>
+    void openTeaEditor(app, tea, editor);
+  const color = rgbToHex(tea.getColor());
+
+  const colorSelector = (
+    <Selector label={translate('sort_by_color')} onTap={open('color')}>
+      <span className="tea-card-swatch" style={{ background: color }} />
+    </Selector>
+  );
+  return (
+    <div className={`tea-card ${twoLine ? 'two-line' : 'one-line'}`}>
+      <div className="tea-card-settings">
+        <div className="tea-card-name-group">
+          <FavoriteButton tea={tea} canAdd={canAddFavorite} />
+          <button
+            type="button"
+            className="tea-card-name"
+            style={{ color }}
+            aria-label={tea.name}
+            onClick={open('name')}
+          >
+            <span className="tea-card-name-text">{tea.name}</span>
+            <EditIcon className="tea-card-edit" />
+          </button>
+          {useBrewRatios && colorSelector}
+          {useBrewRatios && !twoLine && <span className="tea-card-gap" />}
+        </div>
+        <div className="tea-card-values">
+          <Selector className="tea-card-time" onTap={open('brewTime')}>
+            <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
+          </Selector>
+          <Selector onTap={open('brewTemp')}>
+            <span className="tea-card-figure">{formatTemp(tea.brewTemp, useCelsius)}</span>
+          </Selector>
+          {useBrewRatios ? (
+            <Selector onTap={open('brewRatio')}>
+              <span className="tea-card-figure">{numeratorString(tea.brewRatio)}</span>
+            </Selector>
+          ) : (
+            colorSelector
+          )}
+          <Selector label={tea.icon.name} onTap={open('icon')}>
+            <Glyph icon={teaIconGlyph(tea.icon)} size={22} className="tea-card-icon" />
+          </Selector>
+        </div>
+      </div>
+      {!twoLine && <span className="tea-card-gap" />}
+      <Glyph icon={reorderThreeOutline} size={20} className="tea-card-handle" />
+    </div>
+  );
+}

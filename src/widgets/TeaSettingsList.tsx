@@ -1,0 +1,236 @@
+import { IonButton, IonContent, IonIcon, IonReorderGroup, IonToast } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/react';
+import { add, swapVertical } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAppProvider, useAppState, useTeaList } from '../common/appState';
+import { showConfirmDialog } from '../common/dialogs';
+import { CustomPresetIcon, RemoveAllIcon } from '../common/icons';
+import { PageHeader } from '../common/platformAdaptive';
+import { canAddTea, reorderInsertIndex } from '../common/teaListRules';
+import { translate } from '../data/localization';
+import { type Tea, dummyTea } from '../data/tea';
+import { openAddTeaDialog } from './addTeaDialog';
+import { haptics } from './haptics';
+import { openSortDialog } from './sortDialog';
+import { TeaListItem } from './TeaListItem';
+import { TeaSettingsCard } from './TeaSettingsCard';
+import { useDismissals } from './useDismissals';
+import { useLinearTween } from './useLinearTween';
+import { useLongPressReorder } from './useLongPressReorder';
+import './TeaSettingsList.css';
+
+// After adding, the list grows first, then scrolls to its new end.
+const SCROLL_DELAY_MS = 200;
+const SCROLL_MS = 100;
+// A sorted list shrinks away and grows back in its new order.
+const SORT_COLLAPSE_MS = 200;
+const LIST_RESIZE_MS = 200;
+const UNDO_SHOWN_MS = 1500;
+
+type Undo = { tea: Tea; index: number; serial: number };
+
+/** The height of a card built for the placeholder tea, which every item takes. */
+function useCardExtent() {
+  const frame = useRef<HTMLDivElement>(null);
+  const [extent, setExtent] = useState<number>();
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    // Followed, not read once: turning a phone changes the card's layout.
+    const read = () => {
+      const height = el.getBoundingClientRect().height;
+      if (height > 0) setExtent(height);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [extent, frame] as const;
+}
+
+/** The teas pane: every tea's card, with adding, removing, moving and sorting. */
+export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?: string }) {
+  const app = useAppProvider();
+  const teas = useTeaList();
+  const anyActive = useAppState((s) => s.activeTeas.length > 0);
+  const content = useRef<HTMLIonContentElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const launchAddTea = useRef(props.launchAddTea ?? false);
+  const scrollToEnd = useRef(false);
+  const undoSerial = useRef(0);
+  const [collapseList, setCollapseList] = useState(false);
+  const [undo, setUndo] = useState<Undo>();
+  const [extent, measureFrame] = useCardExtent();
+  const { group, armed, disarm, handlers: pressHandlers } = useLongPressReorder();
+  const dismissals = useDismissals((tea) => {
+    const index = app.teaList.findIndex((t) => t.id === tea.id);
+    // Gone already (all teas were removed meanwhile): nothing to undo.
+    if (index < 0) return;
+    setUndo({ tea, index, serial: ++undoSerial.current });
+    app.deleteTea(tea);
+  });
+
+  const openAddTea = () => {
+    if (!canAddTea(app.teaCount)) return;
+    void openAddTeaDialog(app, () => {
+      scrollToEnd.current = true;
+    });
+  };
+  const openSort = () => void openSortDialog(app, () => setCollapseList(true));
+  const removeAll = () =>
+    void showConfirmDialog(translate('confirm_delete')).then((yes) => {
+      if (yes) app.clearTeaList();
+    });
+
+  const shownCount = collapseList ? 0 : teas.length - dismissals.closingCount;
+  const listTarget = extent === undefined ? undefined : shownCount * extent;
+  const listHeight = useLinearTween(listTarget, LIST_RESIZE_MS);
+  const listTargetRef = useRef(listTarget);
+  useEffect(() => {
+    listTargetRef.current = listTarget;
+  });
+
+  useEffect(() => {
+    if (!collapseList) return;
+    const timer = window.setTimeout(() => setCollapseList(false), SORT_COLLAPSE_MS);
+    return () => window.clearTimeout(timer);
+  }, [collapseList]);
+
+  // After every build.
+  useEffect(() => {
+    if (launchAddTea.current) {
+      launchAddTea.current = false;
+      openAddTea();
+    }
+    const area = content.current;
+    if (scrollToEnd.current && area) {
+      window.setTimeout(() => {
+        void scrollToListEnd(area, list.current, listTargetRef.current);
+      }, SCROLL_DELAY_MS);
+    }
+    scrollToEnd.current = false;
+  });
+
+  const onDrop = (e: ReorderEndCustomEvent) => {
+    const { from, to } = e.detail;
+    // The list is drawn from the app state: the toolkit only puts the
+    // cards back, and the new order comes with the rebuild.
+    e.detail.complete(false);
+    disarm();
+    app.reorderTeas(from, reorderInsertIndex(from, to));
+  };
+
+  const canAdd = canAddTea(teas.length);
+  const resizing = listHeight !== listTarget;
+  return (
+    <IonContent
+      ref={content}
+      className="teas-pane"
+      role="region"
+      aria-label={translate('teas_title')}
+    >
+      <PageHeader
+        title={translate('teas_title')}
+        actions={
+          <>
+            {canAdd && (
+              <IonButton fill="clear" aria-label={translate('add_tea_button')} onClick={openAddTea}>
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+            )}
+            {teas.length > 0 && (
+              <IonButton fill="clear" aria-label={translate('sort_title')} onClick={openSort}>
+                <IonIcon slot="icon-only" icon={swapVertical} />
+              </IonButton>
+            )}
+          </>
+        }
+      />
+      <p className="teas-explanation">{translate('prefs_header')}</p>
+      <div
+        ref={list}
+        className="tea-list-area"
+        style={{
+          height: listHeight === undefined ? undefined : `${listHeight}px`,
+          overflow: resizing ? 'hidden' : undefined,
+        }}
+        {...pressHandlers}
+      >
+        <IonReorderGroup
+          ref={group}
+          disabled={!armed}
+          onIonReorderStart={() => haptics.heavy()}
+          onIonReorderEnd={onDrop}
+          role="list"
+          aria-label={translate('teas_title')}
+        >
+          {!collapseList &&
+            teas.map((tea) => (
+              <TeaListItem
+                key={`reorder${tea.name}${tea.id}`}
+                tea={tea}
+                extentPx={extent}
+                phase={dismissals.phaseOf(tea)}
+                onSwiped={dismissals.dismiss}
+              />
+            ))}
+        </IonReorderGroup>
+      </div>
+      <div className="teas-actions">
+        <button type="button" className="teas-add-button" disabled={!canAdd} onClick={openAddTea}>
+          <CustomPresetIcon />
+          <span>{translate('add_tea_button')}</span>
+        </button>
+        {teas.length > 0 && !anyActive && (
+          <button
+            type="button"
+            className="teas-remove-all"
+            aria-label={translate('confirm_delete')}
+            onClick={removeAll}
+          >
+            <RemoveAllIcon color="var(--ion-color-danger)" size={24} />
+          </button>
+        )}
+      </div>
+      <div className="tea-card-measure" aria-hidden="true" inert>
+        <div ref={measureFrame} className="tea-card-frame">
+          <TeaSettingsCard tea={dummyTea()} />
+        </div>
+      </div>
+      {undo && (
+        <IonToast
+          key={undo.serial}
+          isOpen
+          message={translate('undo_message', undo.tea.name)}
+          duration={UNDO_SHOWN_MS}
+          positionAnchor={props.snackBarAnchor}
+          buttons={[
+            {
+              text: translate('undo_button'),
+              // The very tea that was removed, back where it was; the
+              // limits on teas and favourites do not apply to an undo.
+              handler: () => app.addTea(undo.tea, undo.index),
+            },
+          ]}
+          onDidDismiss={() => setUndo((u) => (u?.serial === undo.serial ? undefined : u))}
+        />
+      )}
+    </IonContent>
+  );
+}
+
+/** Scrolls to where the end of the list will be once it has finished growing. */
+async function scrollToListEnd(
+  area: HTMLIonContentElement,
+  listArea: HTMLDivElement | null,
+  finalListHeight: number | undefined,
+) {
+  const scroller = await area.getScrollElement();
+  const stillToGrow =
+    listArea && finalListHeight !== undefined
+      ? Math.max(0, finalListHeight - listArea.offsetHeight)
+      : 0;
+  const end = scroller.scrollHeight + stillToGrow - scroller.clientHeight;
+  await area.scrollToPoint(0, end, SCROLL_MS);
+}

@@ -1,0 +1,58 @@
+import { timerOutline } from 'ionicons/icons';
+import { openPlatformAdaptiveSelectList } from '../common/dialogs';
+import { CustomPresetIcon, Glyph } from '../common/icons';
+import { Separator } from '../common/separators';
+import { presetDetails } from '../common/teaListRules';
+import { rgbToHex } from '../data/color';
+import { translate } from '../data/localization';
+import { type Preset, Presets, createTea, presetLocalizedName } from '../data/presets';
+import type { AppProvider } from '../data/provider';
+
+/**
+ * The presets to make a new tea from. A chosen preset's tea is appended to
+ * the list; `onAdding` runs first, so that the list knows to scroll to it.
+ */
+export function openAddTeaDialog(app: AppProvider, onAdding: () => void) {
+  return openPlatformAdaptiveSelectList(
+    translate('cancel_button'),
+    translate('add_tea_button'),
+    (close) =>
+      Presets.presetList.map((preset, i) => (
+        <div key={preset.key}>
+          {i > 0 && <Separator />}
+          <PresetRow
+            preset={preset}
+            useCelsius={app.useCelsius}
+            onTap={() => {
+              onAdding();
+              app.addTea(createTea(preset, app.useCelsius));
+              close(true);
+            }}
+          />
+        </div>
+      )),
+  );
+}
+
+function PresetRow(props: { preset: Preset; useCelsius: boolean; onTap: () => void }) {
+  const { preset } = props;
+  const color = rgbToHex(preset.color.color);
+  const details = presetDetails(preset, props.useCelsius);
+  return (
+    <button type="button" className="preset-row" style={{ color }} onClick={props.onTap}>
+      <span className="preset-row-icon">
+        {preset.isCustom ? <CustomPresetIcon /> : <Glyph icon={timerOutline} size={24} />}
+      </span>
+      <span className="preset-row-text">
+        <span className="preset-row-name">{presetLocalizedName(preset)}</span>
+        {details.length > 0 && (
+          <span className="preset-row-details">
+            {details.map((part, i) => (
+              <span key={i}>{part}</span>
+            ))}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,148 @@
+import { IonRange } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import {
+  type BrewRatioSelection,
+  LEAF_MAX,
+  LEAF_MIN,
+  LEAF_STEP,
+  canStepLeafDown,
+  canStepLeafUp,
+  canStepWaterDown,
+  canStepWaterUp,
+  lastWaterIndex,
+  moveWaterSlider,
+  openBrewRatioSelection,
+  setLeafAmount,
+  stepLeaf,
+  stepWater,
+  switchLeafUnit,
+  switchWaterUnit,
+} from '../../common/brewRatioSelection';
+import {
+  AdaptiveDialogAction,
+  AdaptiveSegmentedControl,
+  AdaptiveSmallButton,
+} from '../../common/controls';
+import { formatDenominatorAmount, formatNumeratorAmount, ratioString } from '../../common/helpers';
+import type { BrewRatio } from '../../data/brewRatio';
+import { translate } from '../../data/localization';
+import { DialogLayout, openDialog } from './openDialog';
+
+export type TeaBrewRatioDialogProps = {
+  initialRatio: BrewRatio;
+  buttonTextCancel: string;
+  buttonTextOK: string;
+  /** A new ratio, never the tea's own; undefined for cancel. */
+  onClose: (ratio?: BrewRatio) => void;
+};
+
+type Update = (s: BrewRatioSelection) => BrewRatioSelection;
+
+function StepRow(props: {
+  text: string;
+  onDown: (() => void) | undefined;
+  onUp: (() => void) | undefined;
+}) {
+  return (
+    <div className="edit-step-row">
+      <AdaptiveSmallButton icon={chevronDown} label="−" onPressed={props.onDown} />
+      <span className="edit-value">{props.text}</span>
+      <AdaptiveSmallButton icon={chevronUp} label="+" onPressed={props.onUp} />
+    </div>
+  );
+}
+
+/** Leaf amount over water amount, each with its unit switch, steps and slider. */
+export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
+  const [s, setS] = useState(() => openBrewRatioSelection(props.initialRatio));
+  const apply = (update: Update) => () => setS(update);
+  const when = (enabled: boolean, update: Update) => (enabled ? apply(update) : undefined);
+  const r = s.newRatio;
+  const ratioText = ratioString(r);
+  const group = (label: string, children: ReactNode) => (
+    <div className="edit-group" role="group" aria-label={label}>
+      {children}
+    </div>
+  );
+  return (
+    <DialogLayout
+      actions={
+        <>
+          <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
+          <AdaptiveDialogAction text={props.buttonTextOK} onPressed={() => props.onClose(r)} />
+        </>
+      }
+    >
+      <div className="edit-column">
+        {group(
+          `${translate('unit_grams')} / ${translate('unit_teaspoons')}`,
+          <>
+            <AdaptiveSegmentedControl
+              labelTrue={translate('unit_grams')}
+              labelFalse={translate('unit_teaspoons')}
+              value={r.metricNumerator}
+              onChanged={(u) => setS((cur) => switchLeafUnit(cur, u))}
+            />
+            <StepRow
+              text={formatNumeratorAmount(r.metricNumerator, r.ratioNumerator)}
+              onDown={when(canStepLeafDown(s), (cur) => stepLeaf(cur, true))}
+              onUp={when(canStepLeafUp(s), (cur) => stepLeaf(cur, false))}
+            />
+            <IonRange
+              className="edit-slider"
+              aria-label={translate(r.metricNumerator ? 'unit_grams' : 'unit_teaspoons')}
+              min={LEAF_MIN}
+              max={LEAF_MAX}
+              step={LEAF_STEP}
+              snaps
+              value={r.ratioNumerator}
+              onIonInput={(e) => {
+                const v = e.detail.value;
+                if (typeof v === 'number') setS((cur) => setLeafAmount(cur, v));
+              }}
+            />
+          </>,
+        )}
+        {group(
+          `${translate('unit_milliliters')} / ${translate('unit_ounces')}`,
+          <>
+            <AdaptiveSegmentedControl
+              labelTrue={translate('unit_milliliters')}
+              labelFalse={translate('unit_ounces')}
+              value={r.metricDenominator}
+              onChanged={(u) => setS((cur) => switchWaterUnit(cur, u))}
+            />
+            <StepRow
+              text={formatDenominatorAmount(r.ratioDenominator, r.metricDenominator)}
+              onDown={when(canStepWaterDown(s), (cur) => stepWater(cur, true))}
+              onUp={when(canStepWaterUp(s), (cur) => stepWater(cur, false))}
+            />
+            <IonRange
+              className="edit-slider"
+              aria-label={translate(r.metricDenominator ? 'unit_milliliters' : 'unit_ounces')}
+              min={0}
+              max={lastWaterIndex()}
+              step={1}
+              snaps
+              value={s.denominatorIndex}
+              onIonInput={(e) => {
+                const v = e.detail.value;
+                if (typeof v === 'number') setS((cur) => moveWaterSlider(cur, v));
+              }}
+            />
+          </>,
+        )}
+        <span className={`edit-ratio${ratioText ? '' : ' empty'}`} aria-live="polite">
+          {ratioText}
+        </span>
+      </div>
+    </DialogLayout>
+  );
+}
+
+export function openTeaBrewRatioDialog(
+  props: Omit<TeaBrewRatioDialogProps, 'onClose'>,
+): Promise<BrewRatio | undefined> {
+  return openDialog<BrewRatio>((close) => <TeaBrewRatioDialog {...props} onClose={close} />);
+}

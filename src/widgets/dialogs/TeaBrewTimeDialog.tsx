@@ -1,0 +1,151 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useState } from 'react';
+import {
+  type BrewTimeLists,
+  type BrewTimeSelection,
+  decrementBrewTime,
+  hoursWheelMoved,
+  incrementBrewTime,
+  minuteWheelEntries,
+  minutesWheelMoved,
+  openBrewTimeSelection,
+  secondsWheelMoved,
+  selectedSeconds,
+} from '../../common/brewTimeSelection';
+import { AdaptiveDialogAction, AdaptiveSmallButton } from '../../common/controls';
+import { DialogLayout, openDialog } from './openDialog';
+
+export type TeaBrewTimeDialogProps = {
+  initialHours: number;
+  initialMinutes: number;
+  initialSeconds: number;
+  hourOptions: readonly number[];
+  minuteOptions: readonly number[];
+  secondOptions: readonly number[];
+  hourLabel: string;
+  minuteLabel: string;
+  /** Names the seconds wheel for assistive technology; it shows no label. */
+  secondLabel: string;
+  buttonTextCancel: string;
+  buttonTextOK: string;
+  /** Whole seconds, or undefined for cancel. */
+  onClose: (seconds?: number) => void;
+};
+
+type Move = (lists: BrewTimeLists, s: BrewTimeSelection, position: number) => BrewTimeSelection;
+
+/**
+ * One wheel. Its options carry their positions as values, and it only shows
+ * the position it is given: whatever the user scrolls to goes through the
+ * selection rules first, which may move it somewhere else.
+ */
+function Wheel(props: {
+  entries: readonly number[];
+  position: number;
+  pad?: boolean;
+  label: string;
+  onMoved: (position: number) => void;
+}) {
+  return (
+    <IonPickerColumn
+      className="brew-time-wheel"
+      value={props.position}
+      aria-label={props.label}
+      onIonChange={(e) => {
+        const position = Number(e.detail.value);
+        if (Number.isInteger(position)) props.onMoved(position);
+      }}
+    >
+      {props.entries.map((value, position) => (
+        <IonPickerColumnOption key={position} value={position}>
+          {props.pad ? String(value).padStart(2, '0') : String(value)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
+/** Scroll wheels and step buttons for a brew time, in minutes and seconds or hours and minutes. */
+export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
+  const lists: BrewTimeLists = props;
+  const [selection, setSelection] = useState(() =>
+    openBrewTimeSelection(lists, props.initialHours, props.initialMinutes, props.initialSeconds),
+  );
+  // A hidden wheel follows the state but must not report: the toolkit's own
+  // scrolling to a new value could otherwise commit the entries it passes.
+  const move = (rule: Move, inHoursMode: boolean) => (position: number) =>
+    setSelection((s) => (s.hoursSelectionMode === inHoursMode ? rule(lists, s, position) : s));
+  const step = (rule: (l: BrewTimeLists, s: BrewTimeSelection) => BrewTimeSelection) => () =>
+    setSelection((s) => rule(lists, s));
+  const hoursMode = selection.hoursSelectionMode;
+  return (
+    <DialogLayout
+      actions={
+        <>
+          <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
+          <AdaptiveDialogAction
+            text={props.buttonTextOK}
+            onPressed={() => props.onClose(selectedSeconds(lists, selection))}
+          />
+        </>
+      }
+    >
+      <div className="brew-time-picker">
+        <AdaptiveSmallButton icon={chevronDown} label="−" onPressed={step(decrementBrewTime)} />
+        <div className="brew-time-arrangements">
+          {/* Both arrangements stay mounted so that a hidden wheel keeps its place. */}
+          <IonPicker
+            className={`brew-time-wheels${hoursMode ? '' : ' hidden'}`}
+            aria-hidden={!hoursMode}
+            inert={!hoursMode}
+          >
+            <Wheel
+              entries={props.hourOptions}
+              position={selection.hoursIndex}
+              label={props.hourLabel}
+              onMoved={move(hoursWheelMoved, true)}
+            />
+            <span className="brew-time-label">{props.hourLabel}</span>
+            <span className="brew-time-spacer" />
+            <Wheel
+              entries={props.minuteOptions}
+              position={selection.minutesIndex}
+              label={props.minuteLabel}
+              onMoved={move(minutesWheelMoved, true)}
+            />
+            <span className="brew-time-label">{props.minuteLabel}</span>
+          </IonPicker>
+          <IonPicker
+            className={`brew-time-wheels${hoursMode ? ' hidden' : ''}`}
+            aria-hidden={hoursMode}
+            inert={hoursMode}
+            dir="ltr"
+          >
+            <Wheel
+              entries={minuteWheelEntries(lists)}
+              position={selection.minutesIndex}
+              label={props.minuteLabel}
+              onMoved={move(minutesWheelMoved, false)}
+            />
+            <span className="brew-time-label">:</span>
+            <Wheel
+              entries={props.secondOptions}
+              position={selection.secondsIndex}
+              pad
+              label={props.secondLabel}
+              onMoved={move(secondsWheelMoved, false)}
+            />
+          </IonPicker>
+        </div>
+        <AdaptiveSmallButton icon={chevronUp} label="+" onPressed={step(incrementBrewTime)} />
+      </div>
+    </DialogLayout>
+  );
+}
+
+export function openTeaBrewTimeDialog(
+  props: Omit<TeaBrewTimeDialogProps, 'onClose'>,
+): Promise<number | undefined> {
+  return openDialog<number>((close) => <TeaBrewTimeDialog {...props} onClose={close} />);
+}

@@ -1,0 +1,44 @@
+import { AdaptiveDialogAction, AdaptiveLargeButton } from '../../common/controls';
+import { teaIconGlyph } from '../../common/icons';
+import { translate } from '../../data/localization';
+import type { AppProvider } from '../../data/provider';
+import type { Tea } from '../../data/tea';
+import { type TeaIcon, teaIcons } from '../../data/teaColor';
+import { DialogLayout, openDialog } from './openDialog';
+
+/** The three icons; a choice is applied here, also when it is the icon already in use. */
+export function TeaIconDialog(props: { onChoose: (icon: TeaIcon) => void; onCancel: () => void }) {
+  return (
+    <DialogLayout
+      title=""
+      actions={
+        <AdaptiveDialogAction text={translate('cancel_button')} onPressed={props.onCancel} />
+      }
+    >
+      <div className="icon-choices">
+        {teaIcons.map((icon) => (
+          <AdaptiveLargeButton
+            key={icon.name}
+            icon={teaIconGlyph(icon)}
+            color="var(--tealo-on-surface-variant)"
+            label={icon.name}
+            onPressed={() => props.onChoose(icon)}
+          />
+        ))}
+      </div>
+    </DialogLayout>
+  );
+}
+
+/** True when an icon was chosen (and set), false for cancel, undefined for a tap outside. */
+export function openIconDialog(app: AppProvider, tea: Tea): Promise<boolean | undefined> {
+  return openDialog<boolean>((close) => (
+    <TeaIconDialog
+      onCancel={() => close(false)}
+      onChoose={(icon) => {
+        app.updateTea(tea, { icon });
+        close(true);
+      }}
+    />
+  ));
+}

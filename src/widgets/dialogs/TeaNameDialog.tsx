@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { AdaptiveDialogAction, AdaptiveTextFormField } from '../../common/controls';
+import { translate } from '../../data/localization';
+import { DialogLayout, openDialog } from './openDialog';
+
+export type TeaNameDialogProps = {
+  initialValue: string;
+  /** A message for a text that may not be used, or undefined. */
+  validator: (text: string) => string | undefined;
+  buttonTextCancel: string;
+  buttonTextOK: string;
+  onClose: (name?: string) => void;
+};
+
+/**
+ * Edits a name under the validator. The name opens as valid even when an
+ * older rule let it grow longer; the first edit judges it.
+ */
+export function TeaNameDialog(props: TeaNameDialogProps) {
+  const [text, setText] = useState(props.initialValue);
+  // The last text that passed, returned by OK; exactly as typed, never trimmed.
+  const [newValue, setNewValue] = useState(props.initialValue);
+  const [isValid, setIsValid] = useState(true);
+  const changed = (t: string) => {
+    setText(t);
+    const valid = props.validator(t) === undefined;
+    setIsValid(valid);
+    if (valid) setNewValue(t);
+  };
+  return (
+    <DialogLayout
+      actions={
+        <>
+          <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
+          <AdaptiveDialogAction
+            text={props.buttonTextOK}
+            onPressed={isValid ? () => props.onClose(newValue) : undefined}
+          />
+        </>
+      }
+    >
+      {/* A form only for the keyboard's sake; submitting it does nothing. */}
+      <form className="edit-name-form" onSubmit={(e) => e.preventDefault()}>
+        <AdaptiveTextFormField
+          value={text}
+          label={translate('sort_by_alpha')}
+          cursorColor={isValid ? undefined : 'var(--tealo-error)'}
+          textColor="var(--ion-text-color)"
+          validator={props.validator}
+          onChanged={changed}
+          onClear={() => {
+            setText('');
+            setIsValid(false);
+          }}
+        />
+      </form>
+    </DialogLayout>
+  );
+}
+
+export function openTeaNameDialog(
+  props: Omit<TeaNameDialogProps, 'onClose'>,
+): Promise<string | undefined> {
+  return openDialog<string>((close) => <TeaNameDialog {...props} onClose={close} />);
+}

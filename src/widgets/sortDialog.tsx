@@ -1,0 +1,29 @@
+import { openPlatformAdaptiveSelectList } from '../common/dialogs';
+import { offeredSortOrders } from '../common/teaListRules';
+import { translate } from '../data/localization';
+import type { AppProvider } from '../data/provider';
+
+/** The orders to sort the list by; `onSorting` runs before the sort starts. */
+export function openSortDialog(app: AppProvider, onSorting: () => void) {
+  return openPlatformAdaptiveSelectList(
+    translate('cancel_button'),
+    translate('sort_title'),
+    (close) =>
+      offeredSortOrders(app.collectStats).map((sortBy) => (
+        <button
+          key={sortBy.name}
+          type="button"
+          className="sort-row"
+          onClick={() => {
+            onSorting();
+            // Not waited for: the usage orders wait for the statistics, and
+            // the list shows whatever order it holds when it grows back.
+            app.sortTeas(sortBy).catch(() => undefined);
+            close(true);
+          }}
+        >
+          {translate(sortBy.nameKey)}
+        </button>
+      )),
+  );
+}

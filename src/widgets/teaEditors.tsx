@@ -1,0 +1,114 @@
+import { sendNotification } from '../common/localNotifications';
+import { teaNameValidator } from '../common/teaNameRule';
+import { translate } from '../data/localization';
+import {
+  brewTempCIncrements,
+  brewTempCOptions,
+  brewTempFIncrements,
+  brewTempFOptions,
+  brewTimeHourOptions,
+  brewTimeMinuteOptions,
+  brewTimeSecondOptions,
+} from '../data/options';
+import type { AppProvider } from '../data/provider';
+import type { Tea } from '../data/tea';
+import { teaIconGlyph } from '../common/icons';
+import { openTeaBrewRatioDialog } from './dialogs/TeaBrewRatioDialog';
+import { openTeaBrewTempDialog } from './dialogs/TeaBrewTempDialog';
+import { openTeaBrewTimeDialog } from './dialogs/TeaBrewTimeDialog';
+import { openTeaColorDialog } from './dialogs/TeaColorDialog';
+import { openIconDialog } from './dialogs/TeaIconDialog';
+import { openTeaNameDialog } from './dialogs/TeaNameDialog';
+
+export type TeaEditor = 'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon';
+
+const buttons = () => ({
+  buttonTextCancel: translate('cancel_button'),
+  buttonTextOK: translate('ok_button'),
+});
+
+/**
+ * Renames a tea; a running one has its alarm sent again, so that it
+ * announces the new name. A tea that left the list while its dialog was open
+ * is not renamed, and its alarm (cancelled with it, or never to come) is not
+ * brought back.
+ */
+export function renameTea(app: AppProvider, tea: Tea, name: string): void {
+  app.updateTea(tea, { name });
+  if (!app.teaList.includes(tea)) return;
+  const remaining = tea.brewTimeRemaining;
+  if (!tea.isActive || remaining <= 0 || tea.timerNotifyID === undefined) return;
+  void sendNotification(
+    remaining,
+    translate('notification_title'),
+    translate('notification_text', tea.name),
+    tea.timerNotifyID,
+    tea.isSilent,
+  );
+}
+
+/**
+ * Opens one editor of a tea and applies what it returns through the app
+ * state, which finds the tea by identity: the card that opened the editor may
+ * be gone by then.
+ */
+export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEditor): Promise<void> {
+  switch (editor) {
+    case 'name': {
+      const name = await openTeaNameDialog({
+        initialValue: tea.name,
+        validator: teaNameValidator,
+        ...buttons(),
+      });
+      if (name !== undefined) renameTea(app, tea, name);
+      return;
+    }
+    case 'brewTime': {
+      const brewTime = await openTeaBrewTimeDialog({
+        initialHours: tea.brewTimeHours,
+        initialMinutes: tea.brewTimeMinutes,
+        initialSeconds: tea.brewTimeSeconds,
+        hourOptions: brewTimeHourOptions,
+        minuteOptions: brewTimeMinuteOptions,
+        secondOptions: brewTimeSecondOptions,
+        hourLabel: translate('unit_hours'),
+        minuteLabel: translate('unit_minutes'),
+        secondLabel: translate('unit_seconds'),
+        ...buttons(),
+      });
+      if (brewTime !== undefined) app.updateTea(tea, { brewTime });
+      return;
+    }
+    case 'brewTemp': {
+      const brewTemp = await openTeaBrewTempDialog({
+        initialTemp: tea.brewTemp,
+        useCelsius: app.useCelsius,
+        tempCOptions: brewTempCOptions,
+        tempFOptions: brewTempFOptions,
+        tempCIncrements: brewTempCIncrements,
+        tempFIncrements: brewTempFIncrements,
+        ...buttons(),
+      });
+      if (brewTemp !== undefined) app.updateTea(tea, { brewTemp });
+      return;
+    }
+    case 'brewRatio': {
+      const brewRatio = await openTeaBrewRatioDialog({ initialRatio: tea.brewRatio, ...buttons() });
+      if (brewRatio !== undefined) app.updateTea(tea, { brewRatio });
+      return;
+    }
+    case 'color': {
+      const choice = await openTeaColorDialog({
+        initialTeaColor: tea.color,
+        initialColorShade: tea.colorShade,
+        previewIcon: teaIconGlyph(tea.icon),
+        ...buttons(),
+      });
+      if (choice) app.updateTea(tea, { color: choice.teaColor, colorShade: choice.colorShade });
+      return;
+    }
+    case 'icon':
+      await openIconDialog(app, tea);
+      return;
+  }
+}
