@@ -42,6 +42,10 @@ async function main(): Promise<void> {
   // and most users never collect statistics.
   Stats.configure(platform.openSqlite);
   setStatRecorder((tea) => Stats.insertStat(new Stat(tea)));
+  // While statistics are collected, the worker loads the engine, opens the
+  // file and runs the screen's queries once beside the start, so that the
+  // statistics screen does not pay for the cold start when it is opened.
+  if (Prefs.loadCollectStats()) void fetchTimerStats(() => undefined).catch(() => undefined);
   setHaptics(platform.haptics);
   setAppSettings(platform.appSettings);
   installReviewPrompt(createReviewPrompt(platform.review));
@@ -54,18 +58,18 @@ async function main(): Promise<void> {
   afterStart(() => void platform.installForOffline());
   // Fetched ahead, so the first tap on the settings button opens at once.
   afterStart(() => void import('./pages/PrefsWidget'));
-  // While statistics are collected, open the store and run its queries once
-  // in the worker after the start, so that the statistics screen does not pay
-  // for the engine's first load and cold reads when it is opened.
-  if (Prefs.loadCollectStats())
-    afterStart(() => void fetchTimerStats(() => undefined).catch(() => undefined));
 }
 
+// Some while after the page has loaded, when the browser is idle: the timer
+// screen comes first.
+const AFTER_START_MS = 1500;
+
 function afterStart(work: () => void): void {
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
-    else setTimeout(work, 1000);
-  };
+  const idle = () =>
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+      else work();
+    }, AFTER_START_MS);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

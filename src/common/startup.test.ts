@@ -35,7 +35,8 @@ function platform(overrides: Partial<StartupPorts> = {}) {
 describe('initializeApp', () => {
   it('opens the store, reads the device and always stores the language "zh"', async () => {
     const { p, memory } = platform();
-    await initializeApp(p);
+    const { languageNames } = await initializeApp(p);
+    await languageNames;
     expect(Prefs.loadAppLanguage()).toBe('zh');
     await Prefs.settled();
     expect((await memory.open()).get(PrefKey.appLanguage)).toEqual({ type: 'string', value: 'zh' });
@@ -57,7 +58,7 @@ describe('initializeApp', () => {
 
   it('still reaches the first screen when translation files are missing', async () => {
     const { p } = platform({ assets: memoryAssets({}) });
-    await expect(initializeApp(p)).resolves.toBeUndefined();
+    await expect(initializeApp(p)).resolves.toBeDefined();
     expect(Prefs.loadAppLanguage()).toBe('zh');
   });
 });
