@@ -104,7 +104,7 @@ function watchForReady({ seed, teas }: Watch) {
   const check = () => {
     if (ready()) {
       const ms = performance.now();
-      report({ ms, epochMs: performance.timeOrigin + ms });
+      report({ ms, epochMs: Date.now() });
     } else {
       requestAnimationFrame(check);
     }

@@ -68,7 +68,9 @@ export async function serveStatic(
   const bodies = new Map<string, { etag: string; gzipped: Buffer }>();
 
   const send = async (req: IncomingMessage, res: ServerResponse) => {
-    const atMs = performance.timeOrigin + performance.now();
+    // Wall-clock time, as the page reports its ready moment: Node's
+    // performance clock can drift from it by seconds over a process's life.
+    const atMs = Date.now();
     const url = req.url ?? '/';
     const log = (status: number, contentType: string, bytes: number) =>
       requests.push({ url, status, contentType, bytes, atMs });

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput, IonSegment, IonSegmentButton } from './ionicComponents';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
 import './controls.css';

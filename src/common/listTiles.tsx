@@ -1,4 +1,4 @@
-import { IonItem, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+import { IonItem, IonRadio, IonRadioGroup, IonToggle } from './ionicComponents';
 import { openOutline } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../data/localization';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../common/ionicComponents';
 import { useMemo, useState } from 'react';
 import { useAppState, useTeaList } from '../common/appState';
 import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';

@@ -98,8 +98,12 @@ export function webNotifier({
 }: WebNotifierOptions = {}): WebNotifier {
   const armed = new Map<number, Armed>();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let worker: Promise<NotificationRegistration | null> = Promise.resolve(null);
-  const display = alarmDisplay({ notificationApi, worker: () => worker, win, doc, nav });
+  // Registered when an alarm is first armed, not at start-up: registering
+  // makes the worker download the whole app for its offline copy, which
+  // must not compete with the first screen.
+  let worker: Promise<NotificationRegistration | null> | undefined;
+  const getWorker = () => (worker ??= registration().catch(() => null));
+  const display = alarmDisplay({ notificationApi, worker: getWorker, win, doc, nav });
   let started = false;
 
   // Runs on the first call of any kind, so that a reload's alarms are armed
@@ -112,7 +116,7 @@ export function webNotifier({
     // An alarm whose time passed while no page was open is not sounded late.
     for (const alarm of stored) if (alarm.at > time) armed.set(alarm.id, { alarm });
     if (armed.size !== stored.length) persist();
-    worker = registration().catch(() => null);
+    if (armed.size > 0) void getWorker();
     const unlock = () => sound.unlock();
     for (const type of GESTURE_EVENTS) {
       win.addEventListener(type, unlock, { capture: true, passive: true });
@@ -225,6 +229,8 @@ export function webNotifier({
       persist();
       armAudio(entry, now());
       armTimer();
+      // Ready by the time the alarm is due: only a worker can show it on Android.
+      void getWorker();
     },
     cancel(id) {
       start();

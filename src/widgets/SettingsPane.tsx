@@ -1,4 +1,5 @@
-import { IonContent, IonItem } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonItem } from '../common/ionicComponents';
 import { informationCircleOutline, openOutline } from 'ionicons/icons';
 import { useAppProvider, useAppState } from '../common/appState';
 import { Glyph } from '../common/icons';

@@ -1,4 +1,10 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonReorder } from '@ionic/react';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonReorder,
+} from '../common/ionicComponents';
 import { useRef } from 'react';
 import { RemoveIcon } from '../common/icons';
 import type { Tea } from '../data/tea';

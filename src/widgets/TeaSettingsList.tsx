@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonReorderGroup, IonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonToast } from '@ionic/react';
+import { IonReorderGroup } from '../common/ionicComponents';
 import type { ReorderEndCustomEvent } from '@ionic/react';
 import { add, swapVertical } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';

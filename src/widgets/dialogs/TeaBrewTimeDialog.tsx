@@ -1,4 +1,4 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../common/ionicComponents';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../common/ionicComponents';
 import { translate } from '../../data/localization';
 
 /** The checkbox that adds the teas no longer in the list to the summary. */
