@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
 import { fetchTimerStats } from './common/statsSummary';
-import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
+import { STARTUP_LANGUAGE, initializeApp, loadLanguageNames } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
 import { Prefs } from './data/prefs';
 import { Stat, Stats } from './data/stats';
@@ -56,6 +56,7 @@ async function main(): Promise<void> {
   );
   // The offline copy downloads the whole app; it must not compete with the start.
   afterStart(() => void platform.installForOffline());
+  afterStart(() => void loadLanguageNames());
   // Fetched ahead, so the first tap on the settings button opens at once.
   afterStart(() => void import('./pages/PrefsWidget'));
 }

@@ -14,7 +14,7 @@ import { memoryNotifier } from '../platform/notifier.memory';
 import { memoryShortcuts } from '../platform/shortcuts.memory';
 import { publicDir } from '../testing/appFixture';
 import { localTimeZone } from '../data/timeZone';
-import { type StartupPorts, initializeApp } from './startup';
+import { type StartupPorts, initializeApp, loadLanguageNames } from './startup';
 
 function platform(overrides: Partial<StartupPorts> = {}) {
   const memory = createMemoryKeyValueStore({
@@ -35,8 +35,8 @@ function platform(overrides: Partial<StartupPorts> = {}) {
 describe('initializeApp', () => {
   it('opens the store, reads the device and always stores the language "zh"', async () => {
     const { p, memory } = platform();
-    const { languageNames } = await initializeApp(p);
-    await languageNames;
+    await initializeApp(p);
+    await loadLanguageNames();
     expect(Prefs.loadAppLanguage()).toBe('zh');
     await Prefs.settled();
     expect((await memory.open()).get(PrefKey.appLanguage)).toEqual({ type: 'string', value: 'zh' });
@@ -58,7 +58,8 @@ describe('initializeApp', () => {
 
   it('still reaches the first screen when translation files are missing', async () => {
     const { p } = platform({ assets: memoryAssets({}) });
-    await expect(initializeApp(p)).resolves.toBeDefined();
+    await expect(initializeApp(p)).resolves.toBeUndefined();
+    await expect(loadLanguageNames()).resolves.toBeUndefined();
     expect(Prefs.loadAppLanguage()).toBe('zh');
   });
 });

@@ -21,9 +21,7 @@ export type StartupPorts = Pick<
   'openKeyValueStore' | 'olderStore' | 'device' | 'shortcuts' | 'assets' | 'notifier'
 >;
 
-export async function initializeApp(
-  platform: StartupPorts,
-): Promise<{ languageNames: Promise<void> }> {
+export async function initializeApp(platform: StartupPorts): Promise<void> {
   const { device } = platform;
   setAssetReader(platform.assets);
   ShortcutHandler.init(platform.shortcuts);
@@ -31,16 +29,21 @@ export async function initializeApp(
   await Prefs.init(platform.openKeyValueStore, platform.olderStore);
   await attempt(async () => setPackageInfo(await device.packageInfo()));
   await attempt(async () => setRegionSettings(await device.regionSettings()));
-  // No screen lists the language names, and reading all 35 files held the
-  // first screen back by a fifth of its start: they load alongside it.
-  const languageNames = attempt(() => loadLanguageOptions());
   // Intl carries every locale's date data, so there is nothing to load for dates.
   await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
   await attempt(() => setLocalTimeZone(device.timeZone()));
   setNotifier(platform.notifier);
   await attempt(() => initializeNotifications());
   Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
-  return { languageNames };
+}
+
+/**
+ * The table of language names, read from all 35 translation files. No screen
+ * lists it, and reading it before the first screen held that screen back
+ * (the app's own table queued behind the others): it is read after the start.
+ */
+export function loadLanguageNames(): Promise<void> {
+  return attempt(() => loadLanguageOptions());
 }
 
 async function attempt(step: () => unknown): Promise<void> {
