@@ -7,60 +7,20 @@ import {
   insertStatement,
   ListQuery,
   MetricQuery,
-  Stat,
   Stats,
   StringQuery,
 } from '../src/data/stats';
 import { STATS_INDEX_NAME } from '../src/data/statsQueries';
 // The extension is spelled out: without it, sqlite.node reads as a native addon.
 import { createNodeSqlite } from '../src/platform/sqlite.node.ts';
+import { ROWS, statRows } from './statsRows';
 
-const ROWS = 20_000;
-const TEA_IDS = 15;
-const SPAN_MS = 2 * 365 * 86_400_000;
-const END_MS = Date.UTC(2025, 0, 1);
 const INSERT_BATCH_ROWS = 1_000;
 // Timed runs with the index after warm-up runs that let the WebAssembly
 // compiler settle; the median is reported. The run without the index takes
 // long enough to be timed once.
 const WARM_UP_RUNS = 3;
 const INDEXED_RUNS = 7;
-
-// The same rows on every run.
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
-function rows(): Stat[] {
-  const next = random(20_000);
-  return Array.from({ length: ROWS }, () => {
-    // Some teas are timed far more often than others.
-    const id = Math.floor(TEA_IDS * next() ** 2);
-    const timerStartTime = END_MS - Math.floor(next() * SPAN_MS);
-    // Every third tea was renamed halfway through.
-    const renamed = id % 3 === 0 && timerStartTime > END_MS - SPAN_MS / 2;
-    return new Stat(undefined, {
-      id,
-      name: renamed ? `Tea ${id} (new)` : `Tea ${id}`,
-      brewTime: 60 + 30 * (id % 10),
-      brewTemp: 70 + 2 * id,
-      brewAmount: 1 + (id % 5) / 2,
-      brewAmountMetric: id % 4 !== 0,
-      colorShadeRed: (id * 37) % 256,
-      colorShadeGreen: (id * 91) % 256,
-      colorShadeBlue: (id * 53) % 256,
-      iconValue: id % 3,
-      isFavorite: id < 4,
-      timerStartTime,
-    });
-  });
-}
 
 const screen: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
   ['beginDateTime', () => Stats.getMetric(MetricQuery.beginDateTime)],
@@ -93,7 +53,7 @@ const ms = (value: number) => value.toFixed(1);
 async function main(): Promise<void> {
   Stats.configure(createNodeSqlite().open);
   const db = await Stats.statsData();
-  const all = rows();
+  const all = statRows();
   for (let i = 0; i < all.length; i += INSERT_BATCH_ROWS) {
     await db.transaction(all.slice(i, i + INSERT_BATCH_ROWS).map(insertStatement));
   }

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, type Page, chromium, devices } from '@playwright/test';
 import { seedTeas } from '../e2e/fixtures';
-import { Stat, insertStatement } from '../src/data/stats';
+import { insertStatement } from '../src/data/stats';
 import {
   CREATE_STATS_INDEX,
   CREATE_STATS_TABLE,
@@ -19,56 +19,20 @@ import {
 } from '../src/data/statsQueries';
 import type { SqlStatement, SqliteOpener } from '../src/platform/sqlite';
 import { serveStatic } from './staticServer';
+import { ROWS, statRows } from './statsRows';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 // A build of its own: dist/ is rebuilt by the browser tests of others while
 // this runs. Built under the shared lock all the same.
 const OUT_DIR = join(PROJECT, 'node_modules/.tmp/bench-stats-screen');
 const BUILD_LOCK = '/tmp/tealo-build.lock';
-const ROWS = 20_000;
+// The teas of the list; the rows' ids are 0 to 14.
 const TEAS = 15;
 const RUNS = 5;
 const TARGET_MS = 300;
-const SPAN_MS = 2 * 365 * 86_400_000;
-const END_MS = Date.UTC(2025, 0, 1);
 const READY_TIMEOUT_MS = 30_000;
 // Ample for the engine to load and one row to be written.
 const ROW_WRITTEN_MS = 2_000;
-
-// The same rows on every run.
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
-function rows(): SqlStatement[] {
-  const next = random(ROWS);
-  return Array.from({ length: ROWS }, () => {
-    // Some teas are timed far more often than others.
-    const id = Math.floor(TEAS * next() ** 2);
-    return insertStatement(
-      new Stat(undefined, {
-        id,
-        name: `Tea ${id + 1}`,
-        brewTime: 60 + 30 * (id % 10),
-        brewTemp: 90,
-        brewAmount: 1 + (id % 5) / 2,
-        brewAmountMetric: id % 4 !== 0,
-        colorShadeRed: (id * 37) % 256,
-        colorShadeGreen: (id * 91) % 256,
-        colorShadeBlue: (id * 53) % 256,
-        iconValue: id % 3,
-        isFavorite: id < 4,
-        timerStartTime: END_MS - Math.floor(next() * SPAN_MS),
-      }),
-    );
-  });
-}
 
 // What the app's first open of the file would do, so that the timed open
 // finds a file as a long-time user has it (the index made long ago).
@@ -257,7 +221,7 @@ const median = (values: number[]) => {
 async function main(): Promise<void> {
   buildApp();
   const chunk = sqliteChunk();
-  const statements = rows();
+  const statements = statRows().map(insertStatement);
   const server = await serveStatic(OUT_DIR);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -1,18 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
-import { fetchTimerStats } from './common/statsSummary';
-import { STARTUP_LANGUAGE, initializeApp, loadLanguageNames } from './common/startup';
+import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
-import { Prefs } from './data/prefs';
-import { Stat, Stats } from './data/stats';
-import { setWakeLock } from './data/teaTimer';
 import { type Platform, createPlatform } from './platform/index';
+import { connectPorts, scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
-import { setAppSettings } from './widgets/appSettings';
-import { setHaptics } from './widgets/haptics';
-import { setStatRecorder } from './widgets/timerControllerInstance';
 import { InstanceNotice } from './widgets/InstanceNotice';
 
 import '@ionic/react/css/core.css';
@@ -37,42 +30,13 @@ async function main(): Promise<void> {
   }
   void platform.persistStorage();
   await initializeApp(platform);
-  setWakeLock(platform.wakeLock);
-  // Opened on the first statistics call, never at start: the engine is large
-  // and most users never collect statistics.
-  Stats.configure(platform.openSqlite);
-  setStatRecorder((tea) => Stats.insertStat(new Stat(tea)));
-  // While statistics are collected, the worker loads the engine, opens the
-  // file and runs the screen's queries once beside the start, so that the
-  // statistics screen does not pay for the cold start when it is opened.
-  if (Prefs.loadCollectStats()) void fetchTimerStats(() => undefined).catch(() => undefined);
-  setHaptics(platform.haptics);
-  setAppSettings(platform.appSettings);
-  installReviewPrompt(createReviewPrompt(platform.review));
+  connectPorts(platform);
   root.render(
     <StrictMode>
       <TealoApp />
     </StrictMode>,
   );
-  // The offline copy downloads the whole app; it must not compete with the start.
-  afterStart(() => void platform.installForOffline());
-  afterStart(() => void loadLanguageNames());
-  // Fetched ahead, so the first tap on the settings button opens at once.
-  afterStart(() => void import('./pages/PrefsWidget'));
-}
-
-// Some while after the page has loaded, when the browser is idle: the timer
-// screen comes first.
-const AFTER_START_MS = 1500;
-
-function afterStart(work: () => void): void {
-  const idle = () =>
-    setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
-      else work();
-    }, AFTER_START_MS);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  scheduleAfterStart(platform);
 }
 
 /** Waits until the user chooses to use Tealo in this tab and the other one gave way. */

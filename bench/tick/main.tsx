@@ -1,18 +1,12 @@
-// The app's own start-up, step for step as in src/main.tsx (keep the two
-// alike), with the root wrapped in a <Profiler> that keeps every commit's
+// The app's own start-up, through the same start-up modules as src/main.tsx, with the root wrapped in a <Profiler> that keeps every commit's
 // render time for bench/tick.ts.
 import { setupIonicReact } from '@ionic/react';
 import { Profiler, type ProfilerOnRenderCallback, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createReviewPrompt, installReviewPrompt } from '../../src/common/reviewPrompt';
 import { initializeApp } from '../../src/common/startup';
-import { Stat, Stats } from '../../src/data/stats';
-import { setWakeLock } from '../../src/data/teaTimer';
 import { createPlatform } from '../../src/platform/index';
+import { connectPorts, scheduleAfterStart } from '../../src/startApp';
 import { TealoApp } from '../../src/TealoApp';
-import { setAppSettings } from '../../src/widgets/appSettings';
-import { setHaptics } from '../../src/widgets/haptics';
-import { setStatRecorder } from '../../src/widgets/timerControllerInstance';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -39,14 +33,8 @@ async function main(): Promise<void> {
   const claim = await platform.singleInstance.claim();
   if (!claim.held) throw new Error('another tab holds Tealo');
   void platform.persistStorage();
-  void platform.installForOffline();
   await initializeApp(platform);
-  setWakeLock(platform.wakeLock);
-  Stats.configure(platform.openSqlite);
-  setStatRecorder((tea) => Stats.insertStat(new Stat(tea)));
-  setHaptics(platform.haptics);
-  setAppSettings(platform.appSettings);
-  installReviewPrompt(createReviewPrompt(platform.review));
+  connectPorts(platform);
   root.render(
     <StrictMode>
       <Profiler id="app" onRender={onRender}>
@@ -54,6 +42,7 @@ async function main(): Promise<void> {
       </Profiler>
     </StrictMode>,
   );
+  scheduleAfterStart(platform);
 }
 
 void main();

@@ -121,8 +121,9 @@ export function SettingListItem<T>(props: {
 }
 
 /**
- * A row of the about screen. With a `url` it opens the address in the
- * browser and `onTap` is not used.
+ * A row of the about screen. With a `url` it is a link that opens the
+ * address in a new browsing context (a browser on a phone), and `onTap` is
+ * not used.
  */
 export function AboutLink(props: {
   title: string;
@@ -130,17 +131,26 @@ export function AboutLink(props: {
   url?: string | undefined;
   onTap?: (() => void) | undefined;
 }) {
-  const { url, onTap } = props;
-  const tap = url ? () => void window.open(url, '_blank', 'noopener,noreferrer') : onTap;
+  const { title, subtitle, url, onTap } = props;
+  const content = (
+    <>
+      <span className="about-link-text">
+        <span className="about-link-title">{title}</span>
+        {subtitle && <span className="about-link-subtitle">{subtitle}</span>}
+      </span>
+      {url && <Glyph icon={openOutline} size={16} className="about-link-launch" />}
+    </>
+  );
+  if (url) {
+    return (
+      <a className="about-link" href={url} target="_blank" rel="noopener noreferrer">
+        {content}
+      </a>
+    );
+  }
   return (
-    <IonItem button={tap !== undefined} detail={false} lines="none" onClick={tap}>
-      <div className="adaptive-about-link">
-        <span className="adaptive-about-link-text">
-          <span className="adaptive-about-link-title">{props.title}</span>
-          {props.subtitle && <span className="adaptive-about-link-subtitle">{props.subtitle}</span>}
-        </span>
-        {url && <Glyph icon={openOutline} size={16} />}
-      </div>
-    </IonItem>
+    <button type="button" className="about-link" onClick={onTap}>
+      {content}
+    </button>
   );
 }

@@ -8,7 +8,7 @@ import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
 import { packageInfo } from '../data/packageInfo';
 import { popToRoot, pushPage } from '../widgets/navigator';
-import { AboutLink } from '../widgets/stats/AboutLink';
+import { AboutLink } from '../common/listTiles';
 import { PageHeader, usePinnedHeader } from '../widgets/stats/PageHeader';
 import { startTutorial } from '../widgets/tutorial';
 import { StatsWidget } from './StatsWidget';
