@@ -1,8 +1,24 @@
 // For tests and tools under Node only: the browser's SQLite engine with its
 // files kept in memory. Never part of the app bundle.
 
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
-import { allRows, loadEngine, runStatement, runTransaction } from './sqliteEngine';
+import {
+  allRows,
+  loadEngine as loadEngineWith,
+  runStatement,
+  runTransaction,
+} from './sqliteEngine';
+
+const loadEngine = () =>
+  loadEngineWith(async () =>
+    WebAssembly.compile(
+      await readFile(
+        createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'),
+      ),
+    ),
+  );
 
 /** A disk of its own: every file opened through it starts missing. */
 export type NodeSqlite = {

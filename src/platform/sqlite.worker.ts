@@ -5,6 +5,7 @@
 
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
+import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { allRows, loadEngine, runStatement, runTransaction } from './sqliteEngine';
 
 /** What the page asks of the worker, about one database file. */
@@ -31,7 +32,8 @@ const databases = new Map<string, Database>();
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 async function loadPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await loadEngine();
+  // Compiled while it downloads.
+  const sqlite3 = await loadEngine(() => WebAssembly.compileStreaming(fetch(engineUrl)));
   pool ??= sqlite3.installOpfsSAHPoolVfs(poolOptions).catch((error: unknown) => {
     pool = undefined;
     throw error;

@@ -9,21 +9,47 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
+import { withLocaltime } from './sqliteLocaltime';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
+/** Compiles the engine's WebAssembly, fetched or read the way the thread can. */
+export type CompileEngine = () => Promise<WebAssembly.Module>;
+
+type EmscriptenImports = Parameters<typeof withLocaltime>[0];
+
+// The library documents two overrides of its start-up; this is the one that
+// instantiates the WebAssembly, here with our own localtime().
+type InitModule = (overrides: {
+  instantiateWasm(
+    imports: EmscriptenImports,
+    done: (instance: WebAssembly.Instance) => void,
+  ): object;
+}) => Promise<Sqlite3Static>;
+
 /** The engine, loaded once per thread. */
-export function loadEngine(): Promise<Sqlite3Static> {
+export function loadEngine(compile: CompileEngine): Promise<Sqlite3Static> {
   // The engine would print a warning for every failing statement; the
   // failure reaches the caller anyway, and the app logs nothing. Real errors
   // of the engine itself still reach the console. It reads this at loading.
   if (!engine) {
     Object.assign(globalThis, { sqlite3ApiConfig: { warn: quiet, log: quiet, debug: quiet } });
-    // A failed load (the WebAssembly not fetched, say) is tried again next time.
-    engine = sqlite3InitModule().catch((error: unknown) => {
-      engine = undefined;
-      throw error;
-    });
+    // A failed load (the WebAssembly not fetched, say) is tried again next
+    // time. It fails here, before the library starts: a failure inside its
+    // instantiation hook would leave the library waiting for ever.
+    engine = compile()
+      .then((module) =>
+        (sqlite3InitModule as unknown as InitModule)({
+          instantiateWasm(imports, done) {
+            done(new WebAssembly.Instance(module, withLocaltime(imports)));
+            return {};
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        engine = undefined;
+        throw error;
+      });
   }
   return engine;
 }
