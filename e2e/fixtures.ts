@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 export const T0 = new Date('2026-12-20T09:00:00Z');
 
@@ -43,18 +43,24 @@ export const seedTeas = (teas: TeaSeed[]): Seed => ({
  * tour already seen unless asked for, then pauses the clock: from there on
  * time moves only when a test moves it.
  */
+let seedings = 0;
+
 export async function openApp(page: Page, seed: Seed = {}, { tour = false } = {}) {
   await page.clock.install({ time: T0 });
-  await page.goto('/');
-  await page.evaluate(
-    ({ seed, tour }) => {
+  // Written before the app's first script, once: a reload later in the test
+  // finds what the app stored since. (Seeding a running app races with its
+  // own writes.) A later call on the same page seeds afresh.
+  await page.addInitScript(
+    ({ seed, tour, seeding }) => {
+      if (Number(sessionStorage.getItem('e2e-seeding')) >= seeding) return;
+      sessionStorage.setItem('e2e-seeding', String(seeding));
       localStorage.clear();
       if (!tour) localStorage.setItem('Tealo_skip_tutorial', 'bool:true');
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     },
-    { seed, tour },
+    { seed, tour, seeding: ++seedings },
   );
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('banner')).toContainText('Tealo');
   await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
 }
@@ -72,14 +78,21 @@ export async function start(page: Page, name: string) {
 }
 
 /**
+ * Moves the paused clock on in small steps until `locator` shows: what the
+ * page loads takes real time, the toolkit's timers fake time.
+ */
+export async function runUntilVisible(page: Page, locator: Locator) {
+  for (let i = 0; i < 50 && !(await locator.isVisible()); i++) await page.clock.runFor(100);
+  await expect(locator).toBeVisible();
+}
+
+/**
  * Lets a (re)started app come up on the paused clock: start-up needs both
  * real time (file reads) and fake time (the toolkit's timers), so the clock
  * is moved on in small steps until the countdown display is there.
  */
 export async function waitForStart(page: Page) {
-  const countdown = page.getByTestId('countdown');
-  for (let i = 0; i < 50 && !(await countdown.isVisible()); i++) await page.clock.runFor(100);
-  await expect(countdown).toBeVisible();
+  await runUntilVisible(page, page.getByTestId('countdown'));
   // The launch shortcut is handed over on the next turn of the event loop.
   await page.clock.runFor(100);
 }

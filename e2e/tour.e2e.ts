@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, waitForStart } from './fixtures';
+import { openApp, runUntilVisible, waitForStart } from './fixtures';
 
 test('a fresh install shows the five-step tour once, and never on the next start', async ({
   page,
@@ -13,6 +13,8 @@ test('a fresh install shows the five-step tour once, and never on the next start
     '轻点一款茶即可开始倒计时',
     '倒计时结束时会响起提醒',
   ];
+  // The tour's code is loaded when it starts, and its tooltip fades in.
+  await runUntilVisible(page, tooltip);
   for (const [i, text] of texts.entries()) {
     await expect(tooltip).toContainText(text);
     await expect(tooltip.locator('.driver-popover-arrow')).toBeVisible({
