@@ -56,6 +56,17 @@ describe('initializeApp', () => {
     expect(localTimeZone()).toBe(expected);
   });
 
+  it('takes UTC from a device that cannot tell its zone, when the zone is first needed', async () => {
+    const device = {
+      ...memoryDevice(),
+      timeZone: () => {
+        throw new Error('no zone');
+      },
+    };
+    await initializeApp(platform({ device }).p);
+    expect(localTimeZone()).toBe('UTC');
+  });
+
   it('still reaches the first screen when translation files are missing', async () => {
     const { p } = platform({ assets: memoryAssets({}) });
     await expect(initializeApp(p)).resolves.toBeUndefined();

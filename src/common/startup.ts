@@ -31,7 +31,7 @@ export async function initializeApp(platform: StartupPorts): Promise<void> {
   await attempt(async () => setRegionSettings(await device.regionSettings()));
   // Intl carries every locale's date data, so there is nothing to load for dates.
   await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
-  await attempt(() => setLocalTimeZone(device.timeZone()));
+  await attempt(() => setLocalTimeZone(() => device.timeZone()));
   setNotifier(platform.notifier);
   await attempt(() => initializeNotifications());
   Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });

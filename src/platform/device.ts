@@ -140,10 +140,17 @@ function isReadableLocale(localeTag: string): boolean {
 export function regionSettingsFor(localeTag: string): RegionSettings {
   const region = regionOf(localeTag);
   const measurementSystem = measurementSystemFor(region);
+  let mediumDatePattern: string | undefined;
   return {
     temperatureUnit: temperatureUnitFor(region),
     measurementSystem,
     usesMetricSystem: measurementSystem !== 'us',
-    mediumDatePattern: mediumDatePatternFor(localeTag),
+    // Worked out when first read, by the screens that show dates: the first
+    // use of the date formatter costs the start more than all the rest of
+    // the region's facts.
+    get mediumDatePattern() {
+      mediumDatePattern ??= mediumDatePatternFor(localeTag);
+      return mediumDatePattern;
+    },
   };
 }
