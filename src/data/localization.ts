@@ -107,9 +107,13 @@ export class AppLocalizations {
    * en_GB, and en_GB's to the keys themselves.
    */
   async load(isSystemLanguage: boolean): Promise<boolean> {
-    this.localizedStrings = await loadTable(this.locale).catch(() => new Map<string, string>());
-    // Read even when this is en_GB itself; the asset reader's cache makes it cheap.
-    this.fallbackStrings = await loadTable(defaultLocale).catch(() => new Map<string, string>());
+    // Both at once. The fallback is read even when this is en_GB itself; the
+    // asset reader's cache makes it cheap.
+    const empty = () => new Map<string, string>();
+    [this.localizedStrings, this.fallbackStrings] = await Promise.all([
+      loadTable(this.locale).catch(empty),
+      loadTable(defaultLocale).catch(empty),
+    ]);
     this.isSystemLanguage = isSystemLanguage;
     return true;
   }
