@@ -5,9 +5,11 @@ import { DialogHost } from './common/dialogs';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { useAppliedTheme } from './common/useTheme';
 import {
+  AppLocalizations,
   AppLocalizationsDelegate,
   localeFromTag,
   localeResolutionCallback,
+  localeString,
   parseLocaleString,
   supportedLocales,
 } from './data/localization';
@@ -52,21 +54,43 @@ function AppFrame() {
   );
 }
 
+/** The locale the app language asks for ("" follows the device). */
+function requestedLocale(appLanguage: string) {
+  const requested =
+    appLanguage === ''
+      ? localeFromTag(navigator.language || 'en-GB')
+      : parseLocaleString(appLanguage);
+  return localeResolutionCallback(requested, supportedLocales);
+}
+
+/** The key of the loaded translations if they are those of `appLanguage`. */
+function loadedKey(appLanguage: string): string | null {
+  const current = AppLocalizations.current;
+  const wanted = localeString(requestedLocale(appLanguage));
+  return current?.appLocaleString === wanted ? wanted : null;
+}
+
 /** Loads the translations of the app language (or the device's) and tells when they are in. */
 function useLoadedLocale(appLanguage: string): string | null {
-  const [loaded, setLoaded] = useState<string | null>(null);
+  // Start-up loads the first language before the first frame, which then
+  // shows the app at once.
+  const [loaded, setLoaded] = useState<string | null>(() => loadedKey(appLanguage));
   useEffect(() => {
     let cancelled = false;
-    const requested =
-      appLanguage === ''
-        ? localeFromTag(navigator.language || 'en-GB')
-        : parseLocaleString(appLanguage);
-    const locale = localeResolutionCallback(requested, supportedLocales);
-    void new AppLocalizationsDelegate(appLanguage === '').load(locale).then((l) => {
-      if (cancelled) return;
-      document.documentElement.lang = l.appLocaleString.replaceAll('_', '-');
-      setLoaded(l.appLocaleString);
-    });
+    const show = (key: string) => {
+      document.documentElement.lang = key.replaceAll('_', '-');
+      setLoaded(key);
+    };
+    const ready = loadedKey(appLanguage);
+    if (ready !== null) {
+      show(ready);
+    } else {
+      void new AppLocalizationsDelegate(appLanguage === '')
+        .load(requestedLocale(appLanguage))
+        .then((l) => {
+          if (!cancelled) show(l.appLocaleString);
+        });
+    }
     return () => {
       cancelled = true;
     };

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
-import { type Platform, createPlatform } from './platform/index';
+import { createPlatform } from './platform/index';
 import { connectPorts, scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
 import { InstanceNotice } from './widgets/InstanceNotice';
@@ -16,20 +16,27 @@ import './theme/global.css';
 
 async function main(): Promise<void> {
   const platform = createPlatform();
+  // Asked first: the browser takes a while to answer during a page load.
+  const claiming = platform.singleInstance.claim();
   setupIonicReact();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
   const root = createRoot(element);
 
-  const claim = await platform.singleInstance.claim();
+  // The first language's texts are read while the browser answers: the app's
+  // first frame shows them, and so does the notice of a second tab.
+  setAssetReader(platform.assets);
+  const texts = new AppLocalizationsDelegate(false).load(parseLocaleString(STARTUP_LANGUAGE));
+  const claim = await claiming;
   // Another tab took over: this one must stop at once, before it writes
   // anything more. The reload finds the lock taken and shows the notice.
   claim.onLost(() => window.location.reload());
   if (!claim.held) {
-    await showNotice(platform, root, () => claim.takeOver());
+    await showNotice(root, texts, () => claim.takeOver());
   }
   void platform.persistStorage();
   await initializeApp(platform);
+  await texts;
   connectPorts(platform);
   root.render(
     <StrictMode>
@@ -40,9 +47,8 @@ async function main(): Promise<void> {
 }
 
 /** Waits until the user chooses to use Tealo in this tab and the other one gave way. */
-async function showNotice(platform: Platform, root: Root, takeOver: () => Promise<void>) {
-  setAssetReader(platform.assets);
-  await new AppLocalizationsDelegate(false).load(parseLocaleString(STARTUP_LANGUAGE));
+async function showNotice(root: Root, texts: Promise<unknown>, takeOver: () => Promise<void>) {
+  await texts;
   await new Promise<void>((resolve) => {
     root.render(<InstanceNotice onUseHere={() => takeOver().then(resolve)} />);
   });
