@@ -13,6 +13,9 @@ const TEAS = 15;
 const TICKS = 60;
 const TICK_MS = 1000;
 const TARGET_MS = 2;
+const COUNTDOWNS = 2;
+// Between the two taps; not a whole number of ticks.
+const TAP_GAP_MS = 1_450;
 // A second-tick changes the readouts and the tea's opacity in the cup, and
 // nothing else on the screen: the tea buttons show the brew time, not the
 // time left. So whatever renders outside these two is more than a tick needs.
@@ -183,9 +186,10 @@ async function measure(url: string): Promise<Tick[]> {
       console.log('(page not cross-origin isolated: render times are in 100 µs steps)');
     }
     await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
-    // Both at the same instant on the stopped clock, so their seconds turn
-    // together.
+    // A moment apart, as a person taps: each countdown's seconds turn at
+    // their own instant, off the other's tenths.
     await teaButton(page, 'Tea 1').click();
+    await page.clock.runFor(TAP_GAP_MS);
     await teaButton(page, 'Tea 2').click();
     await page.clock.runFor(100);
     await settle(page);
@@ -219,11 +223,12 @@ async function main(): Promise<void> {
   const renders = (tick: Tick) => tick.commits.flat();
   const n = median(ticks.map((t) => renders(t).length));
   const a = median(ticks.map((t) => t.renderMs.reduce((sum, ms) => sum + ms, 0)));
-  // The seconds of both countdowns turn together, so one commit could redraw
-  // both: the need is the countdown and the teacup once.
-  const needed = median(
+  // Each countdown's second turns at its own instant, and each turn needs the
+  // countdown and the teacup drawn once: the need is that, once per countdown.
+  const perTurn = median(
     ticks.map((t) => Math.max(0, ...t.commits.map((c) => c.filter((r) => r.needed).length))),
   );
+  const needed = perTurn * COUNTDOWNS;
 
   const names = [...new Set(ticks.flatMap((t) => renders(t).map((r) => r.name)))].sort();
   const describe = (name: string, inCommit: (t: Tick) => Render[] = renders) => {
@@ -248,9 +253,10 @@ async function main(): Promise<void> {
   );
   const neededNames = names.filter(isNeeded);
   console.log(
-    `needed (${NEEDED_ROOTS.join(' and ')} with what they hold, once; the tea buttons show ` +
-      `nothing that changes in a second): ` +
-      `${neededNames.map((x) => describe(x, neededCommit)).join(', ') || 'none'} = ${needed}`,
+    `needed (${NEEDED_ROOTS.join(' and ')} with what they hold, once for each of the ` +
+      `${COUNTDOWNS} countdowns; the tea buttons show nothing that changes in a second): ` +
+      `${neededNames.map((x) => describe(x, neededCommit)).join(', ') || 'none'} = ` +
+      `${perTurn} × ${COUNTDOWNS} = ${needed}`,
   );
   const extra = names.filter((name) => !isNeeded(name));
   if (extra.length > 0) console.log(`beyond the need: ${extra.map((x) => describe(x)).join(', ')}`);
