@@ -5,11 +5,25 @@ const LOCK_NAME = 'tealo-running-instance';
 type Locks = Pick<LockManager, 'request'>;
 
 /**
+ * The lock request index.html makes before the app's code has arrived:
+ * whether it was granted, and the request, which rejects when the lock is
+ * stolen.
+ */
+export type EarlyLockRequest = { held: Promise<boolean>; request: Promise<unknown> };
+
+declare global {
+  interface Window {
+    tealoInstanceLock?: EarlyLockRequest;
+  }
+}
+
+/**
  * Holds a Web Lock for as long as this tab runs the app. A browser without
  * Web Locks cannot coordinate tabs; it runs as it would have without this.
  */
 export function webSingleInstance(
   locks: Locks | undefined = globalThis.navigator?.locks,
+  early: EarlyLockRequest | undefined = globalThis.window?.tealoInstanceLock,
 ): SingleInstance {
   return {
     async claim(): Promise<InstanceClaim> {
@@ -41,8 +55,20 @@ export function webSingleInstance(
             });
         });
 
+      // The page's own request, taken over once.
+      const adopt = ({ held: granted, request }: EarlyLockRequest) =>
+        new Promise<boolean>((resolve, refused) => {
+          void granted.then(resolve);
+          request.catch((error: unknown) => {
+            refused(error);
+            loseOnce();
+          });
+        });
+
       if (!locks) return { held: true, takeOver: () => Promise.resolve(), onLost: () => undefined };
-      const held = await hold({ mode: 'exclusive', ifAvailable: true });
+      const first = early;
+      early = undefined;
+      const held = await (first ? adopt(first) : hold({ mode: 'exclusive', ifAvailable: true }));
       return {
         held,
         takeOver: async () => {
