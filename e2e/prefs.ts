@@ -43,8 +43,16 @@ export const cardNames = (page: Page) =>
 
 export async function openPrefs(page: Page) {
   await page.getByRole('button', { name: '设置', exact: true }).click();
-  await frames(page);
+  // The screen's code may still be on its way (real time) when the clock has
+  // moved on; its slide-in then waits for the clock. It is in when the timer
+  // screen beneath it has been hidden.
+  const timerHidden = page.locator('.ion-page.ion-page-hidden', {
+    has: page.getByTestId('countdown'),
+  });
+  for (let i = 0; i < 50 && (await timerHidden.count()) === 0; i++) await frames(page, 100);
+  await expect(timerHidden).toHaveCount(1);
   await expect(teasPane(page)).toBeAttached();
+  await frames(page);
   // The toolkit takes no swipe or drag while the page is still sliding in.
   await animationsDone(page);
 }
