@@ -23,13 +23,28 @@ import { nativeReviewService } from './review.native';
 import { alwaysSingle } from './singleInstance';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
-import { nativeSqlite } from './sqlite.native';
+import type { SqliteOpener } from './sqlite';
 import { webShortcuts } from './shortcuts.web';
 import { nativeWakeLock } from './wakeLock.native';
 import { webWakeLock } from './wakeLock.web';
 
 // Defined beside the ports, so that code which may not see the adapters can name it.
 export type { Platform } from './platform';
+
+// The phone's SQLite plugin, loaded with the first statistics call as the
+// browser's engine is; one opener for the app's lifetime. A failed load is
+// tried again next time.
+let nativeOpener: Promise<SqliteOpener> | undefined;
+function nativeSqlite(): Promise<SqliteOpener> {
+  nativeOpener ??= import('./sqlite.native').then(
+    (native) => native.nativeSqlite(),
+    (error: unknown) => {
+      nativeOpener = undefined;
+      throw error;
+    },
+  );
+  return nativeOpener;
+}
 
 export function createPlatform(): Platform {
   // The WebView serves the app's files on a phone too, so assets are the
@@ -48,7 +63,7 @@ export function createPlatform(): Platform {
       wakeLock: nativeWakeLock(),
       haptics: nativeHaptics(),
       appSettings: nativeAppSettings(),
-      openSqlite: nativeSqlite(),
+      openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
       persistStorage: () => Promise.resolve(),
       // The app's files are in the package.
       installForOffline: () => Promise.resolve(),
