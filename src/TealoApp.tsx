@@ -67,7 +67,11 @@ function requestedLocale(appLanguage: string) {
 function loadedKey(appLanguage: string): string | null {
   const current = AppLocalizations.current;
   const wanted = localeString(requestedLocale(appLanguage));
-  return current?.appLocaleString === wanted ? wanted : null;
+  // Following the device is a load of its own even in the same language:
+  // numbers and dates then follow the device too.
+  const same =
+    current?.appLocaleString === wanted && current.isSystemLanguage === (appLanguage === '');
+  return same ? wanted : null;
 }
 
 /** Loads the translations of the app language (or the device's) and tells when they are in. */
