@@ -45,16 +45,35 @@ export async function openPrefs(page: Page) {
   await page.getByRole('button', { name: '设置', exact: true }).click();
   // The screen's code may still be on its way (real time) when the clock has
   // moved on; its slide-in then waits for the clock. It is in when the timer
-  // screen beneath it has been hidden.
+  // screen beneath it has been hidden and the toolkit lets taps through to
+  // the pages again (it blocks them while one slides).
   const timerHidden = page.locator('.ion-page.ion-page-hidden', {
     has: page.getByTestId('countdown'),
   });
-  for (let i = 0; i < 50 && (await timerHidden.count()) === 0; i++) await frames(page, 100);
+  const sliding = page.locator('ion-nav > .ion-page[style*="pointer-events"]');
+  const isIn = async () => (await timerHidden.count()) === 1 && (await sliding.count()) === 0;
+  for (let i = 0; i < 50 && !(await isIn()); i++) await frames(page, 100);
   await expect(timerHidden).toHaveCount(1);
+  await expect(sliding).toHaveCount(0);
   await expect(teasPane(page)).toBeAttached();
   await frames(page);
   // The toolkit takes no swipe or drag while the page is still sliding in.
   await animationsDone(page);
+}
+
+/**
+ * Moves the paused clock on until a tap in the middle of `target` would land
+ * on it: a pane can be laid out before the page above it lets taps through.
+ */
+export async function runUntilTappable(page: Page, target: Locator) {
+  const reached = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+  for (let i = 0; i < 50 && !(await reached()); i++) await frames(page, 100);
+  expect(await reached()).toBe(true);
 }
 
 /** Drags horizontally from the middle of the element, in animation frames. */

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas, start, waitForStart } from './fixtures';
-import { card, dialog, frames, openPrefs, settingsPane, teasPane } from './prefs';
+import { card, dialog, frames, openPrefs, runUntilTappable, settingsPane, teasPane } from './prefs';
 
 const teas = (names: string[]) => seedTeas(names.map((name, id) => ({ id, name })));
 const fourTeas = teas(['Assam', 'Sencha', 'Rooibos', 'Oolong']);
@@ -17,6 +17,7 @@ async function showPane(page: Page, name: '茶' | '应用设置') {
     await frames(page, 200);
   }
   await expect(pane).toBeVisible();
+  await runUntilTappable(page, pane);
 }
 const openSettingsTab = (page: Page) => showPane(page, '应用设置');
 
