@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../src/common/links';
 import { openApp, seedTeas } from './fixtures';
+import { screen, settle } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -13,19 +14,6 @@ const teas = seedTeas([
   { id: 0, name: 'Assam', brewTime: 240, color: 0 },
   { id: 1, name: 'Sencha', brewTime: 120, color: 3 },
 ]);
-
-const screen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** Moves the paused clock on in small steps until the page transitions, on real time, are done. */
-async function settle(page: Page) {
-  for (let i = 0; i < 30; i++) {
-    await page.clock.runFor(100);
-    const running = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === 'running').length,
-    );
-    if (running === 0 && i >= 2) return;
-  }
-}
 
 /** The way the app goes there: the settings icon, then the help icon. */
 async function openAbout(page: Page) {

@@ -26,6 +26,25 @@ export async function frames(page: Page, ms = 500) {
   }
 }
 
+/** The screen on top of the navigation stack. */
+export const screen = (page: Page) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Lets a page transition end: it runs on real time, while the work around it
+ * waits on the paused clock, so the clock is moved on in small steps until no
+ * animation runs any more.
+ */
+export async function settle(page: Page) {
+  for (let i = 0; i < 30; i++) {
+    await page.clock.runFor(100);
+    const running = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    );
+    if (running === 0 && i >= 2) return;
+  }
+}
+
 export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 export const teasPane = (page: Page) => page.getByRole('region', { name: '茶', exact: true });
 export const settingsPane = (page: Page) =>

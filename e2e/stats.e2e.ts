@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { cancelButton, openApp, seedTeas, start, teaJson, waitForStart } from './fixtures';
+import { screen, settle } from './prefs';
 
 // The favourite-tea figures depend on the hour of day in the browser's zone.
 test.use({ timezoneId: 'UTC' });
@@ -19,28 +20,12 @@ const teas = [
 const collecting = { ...seedTeas(teas), Tealo_collect_stats: 'bool:true' };
 
 /** The screen on top; IonNav keeps the ones beneath in the page. */
-const screen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => screen(page).locator('.stats-row');
 const sections = (page: Page) => screen(page).getByTestId('pie-section');
 const titles = (page: Page) => screen(page).locator('.stats-pie-title');
 const figures = (page: Page) => screen(page).locator('.stats-figure');
 const includeDeleted = (page: Page) =>
   screen(page).getByRole('checkbox', { name: '包括已删除的茶' });
-
-/**
- * Lets a page transition end: it runs on real time, while the work around it
- * waits on the paused clock, so the clock is moved on in small steps until no
- * animation runs any more.
- */
-async function settle(page: Page) {
-  for (let i = 0; i < 30; i++) {
-    await page.clock.runFor(100);
-    const running = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === 'running').length,
-    );
-    if (running === 0 && i >= 2) return;
-  }
-}
 
 /** Starts and cancels each tea in turn: one statistics row each. */
 async function timeTeas(page: Page, names: string[]) {

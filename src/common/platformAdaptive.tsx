@@ -13,6 +13,7 @@ import { translate } from '../data/localization';
 import type { AppString } from '../data/localization';
 import { pushPage } from '../widgets/navigator';
 import { Glyph } from './icons';
+import { useFitScale } from './useFitScale';
 import './platformAdaptive.css';
 
 // Material back buttons show only the arrow; Apple ones carry the word.
@@ -103,27 +104,17 @@ export function PlatformAdaptiveBottomNavBar(props: {
   );
 }
 
+// Never above 1: the text only shrinks.
+const shrinkToWidth = (box: HTMLElement, content: HTMLElement) => {
+  const natural = content.offsetWidth;
+  return natural > 0 ? Math.min(1, box.clientWidth / natural) : 1;
+};
+
 /** Shrinks (never grows) its text to fit the width it is given. */
 function ShrinkToFit({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const content = inner.current;
-    if (!outer || !content) return;
-    const fit = () => {
-      const natural = content.offsetWidth;
-      setScale(natural > 0 ? Math.min(1, outer.clientWidth / natural) : 1);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
+  const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>(1, shrinkToWidth);
   return (
-    <span ref={box} className="adaptive-page-header-fit">
+    <span ref={outer} className="adaptive-page-header-fit">
       <span
         ref={inner}
         className="adaptive-page-header-text"

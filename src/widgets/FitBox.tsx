@@ -1,4 +1,12 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useFitScale } from '../common/useFitScale';
+
+// As large as both the width and the height allow.
+const fitBoth = (box: HTMLElement, content: HTMLElement) => {
+  const w = content.offsetWidth;
+  const h = content.offsetHeight;
+  return w && h ? Math.min(box.clientWidth / w, box.clientHeight / h) : undefined;
+};
 
 /**
  * Draws its child at its natural size and scales it uniformly to fit the
@@ -12,26 +20,7 @@ export function FitBox({
   children: ReactNode;
   align?: 'center' | 'start' | 'end';
 }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(0);
-
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const content = inner.current;
-    if (!box || !content) return;
-    const fit = () => {
-      const w = content.offsetWidth;
-      const h = content.offsetHeight;
-      if (!w || !h) return;
-      setScale(Math.min(box.clientWidth / w, box.clientHeight / h));
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
+  const { outer, inner, scale } = useFitScale<HTMLDivElement, HTMLDivElement>(0, fitBoth);
 
   return (
     <div ref={outer} className={`fit-box fit-${align}`}>
