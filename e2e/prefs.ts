@@ -69,7 +69,7 @@ export async function openPrefs(page: Page) {
   const timerHidden = page.locator('.ion-page.ion-page-hidden', {
     has: page.getByTestId('countdown'),
   });
-  const sliding = page.locator('ion-nav > .ion-page[style*="pointer-events"]');
+  const sliding = page.locator('ion-nav .ion-page[style*="pointer-events"]');
   const isIn = async () => (await timerHidden.count()) === 1 && (await sliding.count()) === 0;
   for (let i = 0; i < 50 && !(await isIn()); i++) await frames(page, 100);
   await expect(timerHidden).toHaveCount(1);
