@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from './common/ionicBase';
 import { useEffect, useState } from 'react';
 import { AppStateProvider, useAppState } from './common/appState';
 import { DialogHost } from './common/dialogs';
@@ -16,7 +16,7 @@ import {
 import { AppProvider } from './data/provider';
 import { usageRows } from './data/stats';
 import { TimerWidget } from './pages/TimerWidget';
-import { setNavigator } from './widgets/navigator';
+import { AppNav } from './widgets/AppNav';
 
 let app: AppProvider | undefined;
 
@@ -37,8 +37,6 @@ export function TealoApp() {
   );
 }
 
-const timerRoot = () => <TimerWidget />;
-
 /** Rebuilt only when the language or the theme changes. */
 function AppFrame() {
   const appLanguage = useAppState((s) => s.appLanguage);
@@ -48,7 +46,7 @@ function AppFrame() {
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
-      <IonNav ref={setNavigator} root={timerRoot} />
+      <AppNav root={<TimerWidget />} />
       <DialogHost />
     </IonApp>
   );
