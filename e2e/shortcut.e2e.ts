@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { type Page } from '@playwright/test';
-import { openApp, readouts, seedTeas, start, waitForStart } from './fixtures';
+import { openApp, readouts, runUntilVisible, seedTeas, start, waitForStart } from './fixtures';
 
 /** Opens the app as a home-screen shortcut would. */
 async function launch(page: Page, url: string) {
@@ -28,11 +28,14 @@ test('a shortcut with two countdowns running asks first', async ({ page }) => {
   await start(page, 'Sencha');
   await launch(page, '/?shortcut=shortcutID9');
   const dialog = page.getByRole('alertdialog');
+  // The dialog's code is fetched when it is first asked for.
+  await runUntilVisible(page, dialog);
   await expect(dialog).toContainText('已有 2 个计时器在运行');
   await dialog.getByRole('button', { name: '否' }).click();
   await expect(readouts(page)).toHaveText(['4:00', '2:00']);
 
   await launch(page, '/?shortcut=shortcutID9');
+  await runUntilVisible(page, page.getByRole('alertdialog'));
   await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
   await page.clock.runFor(200);
   await expect(readouts(page)).toHaveText(['5:00']);

@@ -1,6 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
+import { setupIonic } from './common/ionicBase';
 import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
 import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
 import { createPlatform } from './platform/index';
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   // Asked first: the browser takes a while to answer during a page load.
   const claiming = platform.singleInstance.claim();
-  setupIonicReact();
+  setupIonic();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
   const root = createRoot(element);

@@ -1,5 +1,6 @@
 // The start-up around `initializeApp`, shared by the entry point and the tick
 // benchmark so that the two cannot drift apart.
+import { loadDialogViews } from './common/dialogs';
 import { createReviewPrompt, installReviewPrompt } from './common/reviewPrompt';
 import { loadLanguageNames } from './common/startup';
 import { fetchTimerStats } from './common/statsSummary';
@@ -34,6 +35,7 @@ export function scheduleAfterStart(platform: Platform): void {
   afterStart(() => void loadLanguageNames());
   // Fetched ahead, so the first tap on the settings button opens at once.
   afterStart(() => void import('./pages/PrefsWidget'));
+  afterStart(() => void loadDialogViews());
 }
 
 // Some while after the page has loaded, when the browser is idle: the timer

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from './ionicBase';
 import { IonInput, IonSegment, IonSegmentButton } from './ionicComponents';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';

@@ -1,31 +1,30 @@
-import { IonAlert, IonButton, IonContent, IonModal } from '@ionic/react';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { translate } from '../data/localization';
+import type DialogView from './dialogViews';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
 // Dialogs are asked for from plain code (a shortcut handler, a card's tap)
 // and answered through a promise; the host component below shows them.
 
-type ConfirmRequest = {
+export type ConfirmRequest = {
   kind: 'confirm';
   body: string;
   bodyExtra?: string | undefined;
   resolve: (answer: boolean | undefined) => void;
 };
-type ListRequest = {
+export type ListRequest = {
   kind: 'list';
   title: string;
   cancelText: string;
   rows: (close: (result: boolean) => void) => ReactNode;
   resolve: (answer: boolean | undefined) => void;
 };
-type CustomRequest = {
+export type CustomRequest = {
   kind: 'custom';
   id: number;
   label: string | undefined;
   body: (close: () => void) => ReactNode;
   resolve: () => void;
 };
-type Request = ConfirmRequest | ListRequest | CustomRequest;
+export type Request = ConfirmRequest | ListRequest | CustomRequest;
 
 let queue: Request[] = [];
 const listeners = new Set<() => void>();
@@ -35,7 +34,7 @@ function enqueue(request: Request): void {
   for (const l of listeners) l();
 }
 
-function settle(request: Request, answer: boolean | undefined): void {
+export function settle(request: Request, answer: boolean | undefined): void {
   if (!queue.includes(request)) return;
   queue = queue.filter((r) => r !== request);
   for (const l of listeners) l();
@@ -82,7 +81,7 @@ export function openCustomDialog(
  * toolkit takes its element out of the page right after this event and only
  * then puts it back; unmounting it in between throws and takes the app down.
  */
-const settleAfterDismiss = (request: Request) => () =>
+export const settleAfterDismiss = (request: Request) => () =>
   void window.setTimeout(() => settle(request, undefined), 0);
 
 function subscribe(listener: () => void) {
@@ -90,67 +89,29 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+// The toolkit's alert and modal are large and no screen shows one at start:
+// their code is fetched with the first dialog, or ahead once the app is idle.
+// Not with React's lazy: its reveal of suspended content waits on a timer,
+// and the first dialog would come up late.
+let loadedView: typeof DialogView | undefined;
+export const loadDialogViews = () =>
+  import('./dialogViews').then((views) => (loadedView = views.default));
+
 /** Shows the dialog at the head of the queue; mounted once inside the app. */
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
-  if (current.kind === 'custom') {
-    return <CustomDialog key={current.id} request={current} />;
-  }
-  if (current.kind === 'confirm') {
-    return (
-      <IonAlert
-        key={queue.length}
-        isOpen
-        backdropDismiss={false}
-        header={translate('confirm_title')}
-        message={current.bodyExtra ? `${current.body}\n\n${current.bodyExtra}` : current.body}
-        cssClass="tealo-confirm"
-        buttons={[
-          { text: translate('no_button'), role: 'cancel', handler: () => settle(current, false) },
-          {
-            text: translate('yes_button'),
-            role: 'destructive',
-            handler: () => settle(current, true),
-          },
-        ]}
-        onDidDismiss={settleAfterDismiss(current)}
-      />
-    );
-  }
-  return (
-    <IonModal
-      isOpen
-      className="tealo-dialog"
-      onDidDismiss={settleAfterDismiss(current)}
-      aria-label={current.title}
-    >
-      <div className="tealo-dialog-body">
-        <h2 className="tealo-dialog-title">{current.title}</h2>
-        <IonContent className="tealo-dialog-list">
-          {current.rows((r) => settle(current, r))}
-        </IonContent>
-        <div className="tealo-dialog-actions">
-          <IonButton fill="clear" onClick={() => settle(current, false)}>
-            {current.cancelText}
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
-  );
-}
-
-/** Closes by letting the modal animate out; the request settles when it has gone. */
-function CustomDialog({ request }: { request: CustomRequest }) {
-  const [isOpen, setIsOpen] = useState(true);
-  return (
-    <IonModal
-      isOpen={isOpen}
-      className="tealo-dialog"
-      aria-label={request.label}
-      onDidDismiss={settleAfterDismiss(request)}
-    >
-      {request.body(() => setIsOpen(false))}
-    </IonModal>
-  );
+  const [View, setView] = useState(() => loadedView);
+  const waiting = current !== undefined && View === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let cancelled = false;
+    void loadDialogViews().then((view) => {
+      if (!cancelled) setView(() => view);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [waiting]);
+  if (!current || !View) return null;
+  return <View request={current} depth={queue.length} />;
 }

@@ -5,8 +5,7 @@
 // with the first screen that imports it. Same tags and events as Ionic's own
 // bindings, and their prop types.
 import type * as Ionic from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { bind, focusEvents } from './ionicBase';
 import {
   IonItemOption as ItemOptionElement,
   defineCustomElement as defineItemOption,
@@ -80,32 +79,16 @@ import {
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
 
-type Binding = {
-  tagName: string;
-  elementClass: unknown;
-  events?: Record<string, string>;
-  defineCustomElement: () => void;
-};
-
-// The bindings are typed as Ionic's: the same component, bound elsewhere.
-function bind<T>(binding: Binding): T {
-  return createComponent({ ...binding, react: React } as Parameters<
-    typeof createComponent
-  >[0]) as unknown as T;
-}
-
-const focus = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
-
 export const IonCheckbox = bind<typeof Ionic.IonCheckbox>({
   tagName: 'ion-checkbox',
   elementClass: CheckboxElement,
-  events: { onIonChange: 'ionChange', ...focus },
+  events: { onIonChange: 'ionChange', ...focusEvents },
   defineCustomElement: defineCheckbox,
 });
 export const IonInput = bind<typeof Ionic.IonInput>({
   tagName: 'ion-input',
   elementClass: InputElement,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', ...focus },
+  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', ...focusEvents },
   defineCustomElement: defineInput,
 });
 // Ionic binds these two with its router's links; no row here is a link.
@@ -150,7 +133,7 @@ export const IonPickerColumnOption = bind<typeof Ionic.IonPickerColumnOption>({
 export const IonRadio = bind<typeof Ionic.IonRadio>({
   tagName: 'ion-radio',
   elementClass: RadioElement,
-  events: focus,
+  events: focusEvents,
   defineCustomElement: defineRadio,
 });
 export const IonRadioGroup = bind<typeof Ionic.IonRadioGroup>({
@@ -165,7 +148,7 @@ export const IonRange = bind<typeof Ionic.IonRange>({
   events: {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
-    ...focus,
+    ...focusEvents,
     onIonKnobMoveStart: 'ionKnobMoveStart',
     onIonKnobMoveEnd: 'ionKnobMoveEnd',
   },
@@ -206,6 +189,6 @@ export const IonSpinner = bind<typeof Ionic.IonSpinner>({
 export const IonToggle = bind<typeof Ionic.IonToggle>({
   tagName: 'ion-toggle',
   elementClass: ToggleElement,
-  events: { onIonChange: 'ionChange', ...focus },
+  events: { onIonChange: 'ionChange', ...focusEvents },
   defineCustomElement: defineToggle,
 });

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../common/ionicBase';
 import { helpCircleOutline, listOutline, pieChartOutline, timerOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppState } from '../common/appState';

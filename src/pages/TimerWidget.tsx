@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../common/ionicBase';
 import { settingsOutline } from 'ionicons/icons';
 import { useAppState } from '../common/appState';
 import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';

@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonContent, IonText } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonText } from '../common/ionicBase';
 import { useState } from 'react';
 import { translate } from '../data/localization';
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../common/ionicBase';
 import { IonItem } from '../common/ionicComponents';
 import { informationCircleOutline, openOutline } from 'ionicons/icons';
 import { useAppProvider, useAppState } from '../common/appState';

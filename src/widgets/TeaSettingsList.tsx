@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonToast } from '@ionic/react';
+import { IonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../common/ionicBase';
 import { IonReorderGroup } from '../common/ionicComponents';
 import type { ReorderEndCustomEvent } from '@ionic/react';
 import { add, swapVertical } from 'ionicons/icons';

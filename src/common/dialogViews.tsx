@@ -1,0 +1,74 @@
+import { IonAlert, IonModal } from '@ionic/react';
+import { IonButton, IonContent } from './ionicBase';
+import { useState } from 'react';
+import { translate } from '../data/localization';
+import { type CustomRequest, type Request, settle, settleAfterDismiss } from './dialogs';
+
+/** The dialog at the head of the queue; `depth` is how many are waiting. */
+export default function DialogView({
+  request: current,
+  depth,
+}: {
+  request: Request;
+  depth: number;
+}) {
+  if (current.kind === 'custom') {
+    return <CustomDialog key={current.id} request={current} />;
+  }
+  if (current.kind === 'confirm') {
+    return (
+      <IonAlert
+        key={depth}
+        isOpen
+        backdropDismiss={false}
+        header={translate('confirm_title')}
+        message={current.bodyExtra ? `${current.body}\n\n${current.bodyExtra}` : current.body}
+        cssClass="tealo-confirm"
+        buttons={[
+          { text: translate('no_button'), role: 'cancel', handler: () => settle(current, false) },
+          {
+            text: translate('yes_button'),
+            role: 'destructive',
+            handler: () => settle(current, true),
+          },
+        ]}
+        onDidDismiss={settleAfterDismiss(current)}
+      />
+    );
+  }
+  return (
+    <IonModal
+      isOpen
+      className="tealo-dialog"
+      onDidDismiss={settleAfterDismiss(current)}
+      aria-label={current.title}
+    >
+      <div className="tealo-dialog-body">
+        <h2 className="tealo-dialog-title">{current.title}</h2>
+        <IonContent className="tealo-dialog-list">
+          {current.rows((r) => settle(current, r))}
+        </IonContent>
+        <div className="tealo-dialog-actions">
+          <IonButton fill="clear" onClick={() => settle(current, false)}>
+            {current.cancelText}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** Closes by letting the modal animate out; the request settles when it has gone. */
+function CustomDialog({ request }: { request: CustomRequest }) {
+  const [isOpen, setIsOpen] = useState(true);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="tealo-dialog"
+      aria-label={request.label}
+      onDidDismiss={settleAfterDismiss(request)}
+    >
+      {request.body(() => setIsOpen(false))}
+    </IonModal>
+  );
+}
