@@ -1,9 +1,9 @@
+// First: it starts what the first frame waits for.
+import { claiming, firstTexts as texts, platform } from './startEarly';
 import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
-import { STARTUP_LANGUAGE, initializeApp } from './common/startup';
-import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
-import { createPlatform } from './platform/index';
+import { initializeApp } from './common/startup';
 import { connectPorts, scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
 import { InstanceNotice } from './widgets/InstanceNotice';
@@ -15,18 +15,10 @@ import '@ionic/react/css/typography.css';
 import './theme/global.css';
 
 async function main(): Promise<void> {
-  const platform = createPlatform();
-  // Asked first: the browser takes a while to answer during a page load.
-  const claiming = platform.singleInstance.claim();
   setupIonic();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
   const root = createRoot(element);
-
-  // The first language's texts are read while the browser answers: the app's
-  // first frame shows them, and so does the notice of a second tab.
-  setAssetReader(platform.assets);
-  const texts = new AppLocalizationsDelegate(false).load(parseLocaleString(STARTUP_LANGUAGE));
   const claim = await claiming;
   // Another tab took over: this one must stop at once, before it writes
   // anything more. The reload finds the lock taken and shows the notice.
