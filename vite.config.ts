@@ -21,6 +21,15 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
       },
+      output: {
+        // React in a file of its own: the browser downloads and compiles the
+        // two start files side by side, and an update of the app alone
+        // leaves React's file cached. (Not the toolkit: a group takes every
+        // matching module, those of the screens loaded later as well.)
+        advancedChunks: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
   // The SQLite worker imports the engine as a module.
