@@ -200,3 +200,26 @@ test('remove all asks first, and only a yes empties the list', async ({ page }) 
   await animationsDone(page);
   await page.screenshot({ path: '.tmp/teas-empty-phone.png' });
 });
+
+test.describe(() => {
+  // Or the offline copy would serve the file.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog whose code cannot be fetched counts as closed, and the next one still comes', async ({
+    page,
+  }) => {
+    await page.route(/dialogViews-[^/]*\.js$/, (route) => route.abort());
+    await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
+    await openPrefs(page);
+    const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
+    await removeAll.click();
+    await frames(page, 300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+
+    await page.unroute(/dialogViews-[^/]*\.js$/);
+    await removeAll.click();
+    await frames(page, 300);
+    await expect(page.getByRole('alertdialog')).toContainText('这将删除你的所有茶。');
+  });
+});

@@ -101,17 +101,21 @@ export const loadDialogViews = () =>
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   const [View, setView] = useState(() => loadedView);
-  const waiting = current !== undefined && View === undefined;
   useEffect(() => {
-    if (!waiting) return;
+    if (current === undefined || View !== undefined) return;
     let cancelled = false;
-    void loadDialogViews().then((view) => {
-      if (!cancelled) setView(() => view);
-    });
+    loadDialogViews().then(
+      (view) => {
+        if (!cancelled) setView(() => view);
+      },
+      // Without its code no dialog can be shown: it counts as closed
+      // without an answer rather than leaving its caller waiting.
+      () => settle(current, undefined),
+    );
     return () => {
       cancelled = true;
     };
-  }, [waiting]);
+  }, [current, View]);
   if (!current || !View) return null;
   return <View request={current} depth={queue.length} />;
 }
