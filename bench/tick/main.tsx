@@ -1,10 +1,10 @@
 // The app's own start-up, through the same start-up modules as src/main.tsx, with the root wrapped in a <Profiler> that keeps every commit's
 // render time for bench/tick.ts.
-import { setupIonicReact } from '@ionic/react';
+import { claiming, firstTexts, platform } from '../../src/startEarly';
 import { Profiler, type ProfilerOnRenderCallback, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupIonic } from '../../src/common/ionicBase';
 import { initializeApp } from '../../src/common/startup';
-import { createPlatform } from '../../src/platform/index';
 import { connectPorts, scheduleAfterStart } from '../../src/startApp';
 import { TealoApp } from '../../src/TealoApp';
 
@@ -23,17 +23,17 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
 };
 
 async function main(): Promise<void> {
-  const platform = createPlatform();
-  setupIonicReact();
+  setupIonic();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
   const root = createRoot(element);
 
   // A fresh browser profile has no other tab to give way to.
-  const claim = await platform.singleInstance.claim();
+  const claim = await claiming;
   if (!claim.held) throw new Error('another tab holds Tealo');
   void platform.persistStorage();
   await initializeApp(platform);
+  await firstTexts;
   connectPorts(platform);
   root.render(
     <StrictMode>
