@@ -92,7 +92,23 @@ export async function runUntilTappable(page: Page, target: Locator) {
       return hit !== null && el.contains(hit);
     });
   for (let i = 0; i < 50 && !(await reached()); i++) await frames(page, 100);
-  expect(await reached()).toBe(true);
+  // On failure: what the tap would land on, and where taps stop being let
+  // through above the target.
+  const why = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const chain = (from: Element | null) => {
+        const out: string[] = [];
+        for (let e = from; e; e = e.parentElement) {
+          out.push(`${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`);
+          out.push(`(pointer-events ${getComputedStyle(e).pointerEvents})`);
+        }
+        return out.join(' ');
+      };
+      return `a tap lands on ${chain(hit)}; the target is ${chain(el)}`;
+    });
+  expect(await reached(), await why()).toBe(true);
 }
 
 /** Drags horizontally from the middle of the element, in animation frames. */

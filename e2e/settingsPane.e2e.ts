@@ -155,9 +155,11 @@ test('silent timers make the next countdown silent, also after a reload', async 
 
 test.describe(() => {
   // On a loaded machine the settings panes sometimes stay closed to taps after
-  // the reload (about one run in three of a clean-clone CI), though no page
-  // slides any more; the cause is not found yet. Tried once more before it
-  // counts as failed.
+  // the reload (a few runs in a hundred). The panes' box then has a computed
+  // pointer-events of none that no style rule, inline style or ancestor gives
+  // it (the browser's own list of matched styles is empty): it looks like a
+  // stale style in the browser, not the app's doing. Tried once more before
+  // it counts as failed.
   test.describe.configure({ retries: 1 });
 
   test('cup style and theme are chosen from their lists and kept', async ({ page }) => {
