@@ -85,19 +85,13 @@ export async function openPrefs(page: Page) {
  * on it: a pane can be laid out before the page above it lets taps through.
  */
 export async function runUntilTappable(page: Page, target: Locator) {
-  const reached = () =>
+  // Null once a tap would land on the target; until then what it lands on,
+  // and where taps stop being let through above the target.
+  const refusal = () =>
     target.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-  for (let i = 0; i < 50 && !(await reached()); i++) await frames(page, 100);
-  // On failure: what the tap would land on, and where taps stop being let
-  // through above the target.
-  const why = () =>
-    target.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit !== null && el.contains(hit)) return null;
       const chain = (from: Element | null) => {
         const out: string[] = [];
         for (let e = from; e; e = e.parentElement) {
@@ -108,7 +102,12 @@ export async function runUntilTappable(page: Page, target: Locator) {
       };
       return `a tap lands on ${chain(hit)}; the target is ${chain(el)}`;
     });
-  expect(await reached(), await why()).toBe(true);
+  let refused = await refusal();
+  for (let i = 0; i < 50 && refused !== null; i++) {
+    await frames(page, 100);
+    refused = await refusal();
+  }
+  expect(refused).toBeNull();
 }
 
 /** Drags horizontally from the middle of the element, in animation frames. */
