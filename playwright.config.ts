@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 // Browser tests run against the production build. They use their own port so
 // that a running `npm start` (4173) is left alone.
-const PORT = 4174;
+const PORT = Number(process.env.E2E_PORT) || 4174;
 
 const phone = (viewport: { width: number; height: number }) => ({
   ...devices['Pixel 7'],
