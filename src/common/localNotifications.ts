@@ -8,6 +8,7 @@ import {
   IMPORTANCE_HIGH,
   PRIORITY_HIGH,
   VISIBILITY_PUBLIC,
+  type FiredNotification,
   type NotificationSettings,
   type Notifier,
 } from '../platform/notifier';
@@ -124,6 +125,11 @@ export async function sendNotification(
     // Not reported: the countdown on screen goes on regardless.
     return false;
   }
+}
+
+/** Tells `listener` of every alarm that fires while the app runs; returns the unsubscribe. */
+export function onAlarmFired(listener: (fired: FiredNotification) => void): () => void {
+  return notify ? notify.onFired(listener) : () => undefined;
 }
 
 /** Removes slot `notifyID`'s pending alarm. Never rejects. */

@@ -94,6 +94,22 @@ describe.each([
     expect((await notifier.pending()).map(({ id }) => id)).toEqual([1]);
   });
 
+  it('tells its listeners of each request whose time came, once, until they leave', async () => {
+    const heard: Array<{ id: number; body: string }> = [];
+    const leave = notifier.onFired(({ id, body }) => heard.push({ id, body }));
+    await notifier.schedule(alarm(0, 10_000));
+    await notifier.schedule(alarm(1, 20_000));
+    await notifier.schedule(alarm(2, 30_000));
+    await notifier.cancel(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await notifier.pending();
+    expect(heard).toEqual([{ id: 0, body: 'Tea 0' }]);
+    leave();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await notifier.pending();
+    expect(heard).toHaveLength(1);
+  });
+
   it('no longer lists a request once its time has come', async () => {
     await notifier.schedule(alarm(0, 10_000));
     await notifier.schedule(alarm(1, 20_000));

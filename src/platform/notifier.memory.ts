@@ -3,6 +3,7 @@
 
 import {
   checkFireTime,
+  firedListeners,
   type Notifier,
   type PendingNotification,
   type ScheduledNotification,
@@ -38,6 +39,7 @@ export function memoryNotifier({
   const calls: NotifierCall[] = [];
   const waiting = new Map<number, ScheduledNotification>();
   const delivered: ScheduledNotification[] = [];
+  const listeners = firedListeners();
   let granted = permission;
 
   // Firing is reckoned when asked, so that fake timers alone drive it.
@@ -47,6 +49,8 @@ export function memoryNotifier({
     for (const notification of due) {
       waiting.delete(notification.id);
       delivered.push(notification);
+      const { id, title, body } = notification;
+      listeners.emit({ id, title, body, shown: granted });
     }
   }
 
@@ -90,5 +94,6 @@ export function memoryNotifier({
       waiting.delete(id);
       return Promise.resolve();
     },
+    onFired: (listener) => listeners.add(listener),
   };
 }

@@ -70,6 +70,15 @@ export type ScheduledNotification = {
 
 export type PendingNotification = { id: number; payload?: string };
 
+/** A notification whose time came while the app was running. */
+export type FiredNotification = {
+  id: number;
+  title: string;
+  body: string;
+  /** Whether the system showed it; false when it may not (permission) or cannot. */
+  shown: boolean;
+};
+
 export type Notifier = {
   /** Called once before the first screen. */
   initialize(options: { smallIcon: string }): Promise<void>;
@@ -84,7 +93,29 @@ export type Notifier = {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Removes the pending notification with this id, if any. */
   cancel(id: number): Promise<void>;
+  /** Tells `listener` of every notification that fires from now on; returns the unsubscribe. */
+  onFired(listener: (fired: FiredNotification) => void): () => void;
 };
+
+/** The listeners of `onFired`, for the adapters. */
+export function firedListeners() {
+  const listeners = new Set<(fired: FiredNotification) => void>();
+  return {
+    add(listener: (fired: FiredNotification) => void): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    emit(fired: FiredNotification): void {
+      for (const listener of [...listeners]) {
+        try {
+          listener(fired);
+        } catch {
+          // One listener's fault must not keep the others from hearing.
+        }
+      }
+    },
+  };
+}
 
 export class PastFireTimeError extends Error {
   constructor(at: number, now: number) {

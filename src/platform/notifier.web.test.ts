@@ -370,18 +370,24 @@ describe('the web notifier’s notification', () => {
     { worker: false, permission: 'granted', via: 'page', vibrates: false },
     { worker: true, permission: 'denied', via: undefined, vibrates: true },
   ] as const)(
-    'with a worker $worker and permission $permission shows it via $via',
+    'with a worker $worker and permission $permission shows it via $via, and says so',
     async ({ worker, permission, via, vibrates }) => {
       const notifications = fakeNotifications(permission);
       const page = openPage(memoryStorage(), notifications, {
         registration: () => Promise.resolve(worker ? notifications.worker : null),
       });
+      const fired = vi.fn();
+      page.notifier.onFired(fired);
       await page.tap();
       await page.notifier.schedule(alarm(0, 5_000));
       await vi.advanceTimersByTimeAsync(5_000);
       expect(notifications.shown.map((n) => n.via)).toEqual(via ? [via] : []);
       // The notification vibrates itself; without one the page does.
       expect(page.nav.vibrate).toHaveBeenCalledTimes(vibrates ? 1 : 0);
+      // What the app shows in the page instead depends on this.
+      expect(fired.mock.calls).toEqual([
+        [{ id: 0, title: "Time's up!", body: 'Tea 0 is ready.', shown: via !== undefined }],
+      ]);
     },
   );
 

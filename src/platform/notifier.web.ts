@@ -8,7 +8,12 @@
 // the page becoming visible or focused again. Whichever comes first fires it;
 // an alarm leaves the list before anything is shown, so it fires once.
 
-import { checkFireTime, type Notifier, type ScheduledNotification } from './notifier';
+import {
+  checkFireTime,
+  firedListeners,
+  type Notifier,
+  type ScheduledNotification,
+} from './notifier';
 import {
   alarmDisplay,
   type PageDocument,
@@ -104,6 +109,7 @@ export function webNotifier({
   let worker: Promise<NotificationRegistration | null> | undefined;
   const getWorker = () => (worker ??= registration().catch(() => null));
   const display = alarmDisplay({ notificationApi, worker: getWorker, win, doc, nav });
+  const listeners = firedListeners();
   let started = false;
 
   // Runs on the first call of any kind, so that a reload's alarms are armed
@@ -186,7 +192,8 @@ export function webNotifier({
         sound.play(0);
       }
     }
-    void display.show(alarm);
+    const { id, title, body } = alarm;
+    void display.show(alarm).then((shown) => listeners.emit({ id, title, body, shown }));
   }
 
   return {
@@ -239,5 +246,6 @@ export function webNotifier({
       armTimer();
       return Promise.resolve();
     },
+    onFired: (listener) => listeners.add(listener),
   };
 }

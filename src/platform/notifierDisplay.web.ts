@@ -77,7 +77,8 @@ export function alarmDisplay({ notificationApi, worker, win, doc, nav }: AlarmDi
   }
 
   return {
-    async show(alarm: StoredAlarm): Promise<void> {
+    /** True when the system's notification showed. */
+    async show(alarm: StoredAlarm): Promise<boolean> {
       const audible = alarm.sound !== null;
       const pattern = alarm.vibrationPattern;
       const visible = doc.visibilityState === 'visible';
@@ -95,6 +96,7 @@ export function alarmDisplay({ notificationApi, worker, win, doc, nav }: AlarmDi
         ...(audible && pattern && { vibrate: pattern }),
       });
       if (pattern && visible && audible && !shown) vibrate(pattern);
+      return shown;
     },
   };
 }
