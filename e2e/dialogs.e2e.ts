@@ -82,9 +82,11 @@ async function backToTimer(page: Page) {
   await expect(page.getByRole('group', { name: '茶' })).toBeVisible();
 }
 
-/** Taps a button of a tea's card and lets its dialog come up. */
-async function openEditor(page: Page, tea: string, button: string) {
-  await card(page, tea).getByRole('button', { name: button, exact: true }).click();
+/** Taps a button of a tea's card, named by the field and its value, and lets its dialog come up. */
+async function openEditor(page: Page, tea: string, field: string) {
+  await card(page, tea)
+    .getByRole('button', { name: `${tea}，${field}`, exact: true })
+    .click();
   await transition(page);
   await expect(dialog(page)).toBeVisible();
 }
@@ -102,7 +104,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('name', async ({ page }) => {
     await openApp(page, seedTeaList([sencha, assam]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', 'Sencha');
+    await openEditor(page, 'Sencha', '名称');
     const field = dialog(page).getByRole('textbox');
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Sencha');
@@ -120,7 +122,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('brew time', async ({ page }) => {
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', '2:30');
+    await openEditor(page, 'Sencha', '冲泡时间 2:30');
     await inDialog(page, '+').click();
     await confirm(page);
     await expect(card(page, 'Sencha').getByRole('button', { name: '2:45' })).toBeVisible();
@@ -134,7 +136,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('brew time: crossing the hour switches the wheels', async ({ page }) => {
     await openApp(page, seedTeaList([{ ...sencha, brewTime: 3585 }]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', '59:45');
+    await openEditor(page, 'Sencha', '冲泡时间 59:45');
     const active = dialog(page).locator('ion-picker:not(.hidden) .option-active');
     await expect(active).toHaveText(['59', '45']);
     await inDialog(page, '+').click();
@@ -147,7 +149,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('brew temperature', async ({ page }) => {
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', '80°');
+    await openEditor(page, 'Sencha', '温度 80°');
     await inDialog(page, '+').click();
     await expect(dialog(page)).toContainText('85°');
     await confirm(page);
@@ -162,7 +164,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('brew temperature: switching the unit picks the same position', async ({ page }) => {
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', '80°');
+    await openEditor(page, 'Sencha', '温度 80°');
     await segment(page, '°F').click();
     // In the dialog's own unit; the card adds the unit where it differs from the app's.
     await expect(dialog(page)).toContainText('172°');
@@ -177,7 +179,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
       seedTeaList([{ ...sencha, brewRatio: metricRatio }], { Tealo_use_brew_ratios: 'bool:true' }),
     );
     await openSettings(page);
-    await openEditor(page, 'Sencha', '2.5克');
+    await openEditor(page, 'Sencha', '茶叶用量 2.5克');
     await inDialog(page, '+').first().click();
     await segment(page, '盎司').click();
     await expect(dialog(page)).toContainText('3.0克 / 8盎司');
@@ -193,11 +195,11 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('colour: a swatch, then one of its shades', async ({ page }) => {
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', '颜色');
-    const green = inDialog(page, 'green');
+    await openEditor(page, 'Sencha', '颜色 绿色');
+    const green = inDialog(page, '绿色');
     await expect(green).toHaveAttribute('aria-pressed', 'true');
-    await inDialog(page, 'amber').click();
-    const shade = inDialog(page, 'amber 200');
+    await inDialog(page, '琥珀色').click();
+    const shade = inDialog(page, '琥珀色 200');
     await shade.click();
     await expect(shade).toHaveAttribute('aria-pressed', 'true');
     const shadeColor = await shade.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -222,17 +224,17 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   test('icon: chosen at once, even the one in use', async ({ page }) => {
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
-    await openEditor(page, 'Sencha', 'timer');
-    await inDialog(page, 'cup').click();
+    await openEditor(page, 'Sencha', '图标 计时器');
+    await inDialog(page, '茶杯').click();
     await transition(page);
     await expect(dialog(page)).toHaveCount(0);
-    await expect(card(page, 'Sencha').getByRole('button', { name: 'cup' })).toBeVisible();
+    await expect(card(page, 'Sencha').getByRole('button', { name: '图标 茶杯' })).toBeVisible();
     expect((await storedTeas(page))[0]).toMatchObject({ icon: 1 });
     await page.reload();
     await waitForStart(page);
     await openSettings(page);
-    await openEditor(page, 'Sencha', 'cup');
-    await inDialog(page, 'cup').click();
+    await openEditor(page, 'Sencha', '图标 茶杯');
+    await inDialog(page, '茶杯').click();
     await transition(page);
     await expect(dialog(page)).toHaveCount(0);
     expect((await storedTeas(page))[0]).toMatchObject({ icon: 1 });
@@ -248,24 +250,24 @@ test('cancel and a tap outside change nothing, whatever was moved', async ({ pag
   await openSettings(page);
   const tea = card(page, 'Sencha');
 
-  await openEditor(page, 'Sencha', '2:30');
+  await openEditor(page, 'Sencha', '冲泡时间 2:30');
   await inDialog(page, '+').click();
   await close(page, '取消');
 
-  await openEditor(page, 'Sencha', '2.5克');
+  await openEditor(page, 'Sencha', '茶叶用量 2.5克');
   await inDialog(page, '+').first().click();
   await segment(page, '盎司').click();
   await close(page, 'outside');
 
-  await openEditor(page, 'Sencha', 'Sencha');
+  await openEditor(page, 'Sencha', '名称');
   await dialog(page).getByRole('textbox').fill('Gyokuro');
   await close(page, 'outside');
 
-  await openEditor(page, 'Sencha', '颜色');
-  await inDialog(page, 'red').click();
+  await openEditor(page, 'Sencha', '颜色 绿色');
+  await inDialog(page, '红色').click();
   await close(page, '取消');
 
-  await openEditor(page, 'Sencha', '80°');
+  await openEditor(page, 'Sencha', '温度 80°');
   await inDialog(page, '+').click();
   await close(page, 'outside');
 
@@ -278,7 +280,7 @@ test('a fifth favourite is refused until one of the four is unmarked', async ({ 
   const names = ['A', 'B', 'C', 'D', 'E'];
   await openApp(page, seedTeaList(names.map((name, id) => ({ id, name, isFavorite: id < 4 }))));
   await openSettings(page);
-  const star = (name: string) => card(page, name).getByRole('button', { name: `★ ${name}` });
+  const star = (name: string) => card(page, name).getByRole('button', { name: `${name}，收藏` });
   for (const name of names.slice(0, 4)) {
     await expect(star(name)).toBeEnabled();
     await expect(star(name)).toHaveAttribute('aria-pressed', 'true');
@@ -311,10 +313,10 @@ test('renaming a running tea sends its alarm again with the new name', async ({ 
   await openSettings(page);
 
   // An idle tea's new name sends nothing.
-  await openEditor(page, 'Assam', 'Assam');
+  await openEditor(page, 'Assam', '名称');
   await dialog(page).getByRole('textbox').fill('Keemun');
   await confirm(page);
-  await openEditor(page, 'Sencha', 'Sencha');
+  await openEditor(page, 'Sencha', '名称');
   await dialog(page).getByRole('textbox').fill('Gyokuro');
   await confirm(page);
 
@@ -335,7 +337,7 @@ test('a name is only text: any script, markup or SQL is kept and shown as typed'
   await openApp(page, seedTeaList([sencha]));
   await start(page, 'Sencha');
   await openSettings(page);
-  await openEditor(page, 'Sencha', 'Sencha');
+  await openEditor(page, 'Sencha', '名称');
   const field = dialog(page).getByRole('textbox');
 
   // A pasted page is refused, and so is nothing. (The toolkit redraws its
@@ -344,7 +346,7 @@ test('a name is only text: any script, markup or SQL is kept and shown as typed'
   await frames(page, 200);
   await expect(dialog(page)).toContainText('名称过长');
   await expect(inDialog(page, '确定')).toBeDisabled();
-  await dialog(page).getByRole('button', { name: 'reset' }).click();
+  await dialog(page).getByRole('button', { name: '清除' }).click();
   await frames(page, 200);
   await expect(field).toHaveValue('');
   await expect(dialog(page)).toContainText('请输入名称');

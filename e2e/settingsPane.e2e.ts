@@ -69,7 +69,7 @@ const switchCases: Record<string, SwitchCase> = {
   'hidden time buttons': {
     title: '隐藏时间调整按钮',
     prepare: (page) => start(page, 'Assam'),
-    probe: (page) => page.getByRole('button', { name: '+10秒', includeHidden: true }).count(),
+    probe: (page) => page.getByRole('button', { name: '增加 10秒', includeHidden: true }).count(),
     off: 1,
     on: 0,
     initially: true,
@@ -139,7 +139,7 @@ test('silent timers make the next countdown silent, also after a reload', async 
   await page.getByRole('button', { name: '返回' }).click();
   await frames(page);
   await start(page, 'Assam');
-  await expect(page.getByRole('button', { name: 'Assam: 静音计时' })).toHaveAttribute(
+  await expect(page.getByRole('button', { name: 'Assam，静音' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -147,7 +147,7 @@ test('silent timers make the next countdown silent, also after a reload', async 
   await page.reload();
   await waitForStart(page);
   await start(page, 'Sencha');
-  await expect(page.getByRole('button', { name: 'Sencha: 静音计时' })).toHaveAttribute(
+  await expect(page.getByRole('button', { name: 'Sencha，静音' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

@@ -124,7 +124,7 @@ test('a running tea cannot be swiped away but can be dragged', async ({ page }) 
   await start(page, 'Rooibos');
   await openPrefs(page);
   // No removing all while a tea brews.
-  await expect(teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' })).toHaveCount(0);
+  await expect(teasPane(page).getByRole('button', { name: '删除所有茶' })).toHaveCount(0);
   await swipe(page, card(page, 'Rooibos'), 180);
   await frames(page, 600);
   await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -180,7 +180,7 @@ test('sorting by colour empties the list and refills it in colour order', async 
 test('remove all asks first, and only a yes empties the list', async ({ page }) => {
   await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
   await openPrefs(page);
-  const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
+  const removeAll = teasPane(page).getByRole('button', { name: '删除所有茶' });
   await removeAll.click();
   await frames(page, 300);
   await page.getByRole('alertdialog').getByRole('button', { name: '否' }).click();
@@ -211,7 +211,7 @@ test.describe(() => {
     await page.route(/dialogViews-[^/]*\.js$/, (route) => route.abort());
     await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
     await openPrefs(page);
-    const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
+    const removeAll = teasPane(page).getByRole('button', { name: '删除所有茶' });
     await removeAll.click();
     await frames(page, 300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

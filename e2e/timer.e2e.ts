@@ -76,8 +76,8 @@ test('a countdown survives a reload in the slot it ran in', async ({ page }) => 
 test('the time buttons move the end within the limits, and the bell silences', async ({ page }) => {
   await openApp(page, { ...threeTeas, Tealo_hide_increments: 'bool:false' });
   await start(page, 'Sencha');
-  const plus = page.getByRole('button', { name: '+10秒' });
-  const minus = page.getByRole('button', { name: '−10秒' });
+  const plus = page.getByRole('button', { name: '增加 10秒' });
+  const minus = page.getByRole('button', { name: '减少 10秒' });
   await plus.click();
   await page.clock.runFor(100);
   await expect(readouts(page)).toHaveText(['2:10']);
@@ -88,7 +88,7 @@ test('the time buttons move the end within the limits, and the bell silences', a
   await page.clock.runFor(100);
   await expect(readouts(page)).toHaveText(['0:05']);
 
-  const bell = page.getByRole('button', { name: /Sencha: 静音计时/ });
+  const bell = page.getByRole('button', { name: 'Sencha，静音' });
   await expect(bell).toHaveAttribute('aria-pressed', 'false');
   await bell.click();
   await expect(bell).toHaveAttribute('aria-pressed', 'true');
@@ -97,9 +97,9 @@ test('the time buttons move the end within the limits, and the bell silences', a
 test('the controls hide behind a tap on the time when the setting says so', async ({ page }) => {
   await openApp(page, threeTeas);
   await start(page, 'Sencha');
-  await expect(page.getByRole('button', { name: '+10秒' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '增加 10秒' })).toHaveCount(0);
   await page.getByRole('button', { name: /Sencha 2:00/ }).click();
-  await expect(page.getByRole('button', { name: '+10秒' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '增加 10秒' })).toBeVisible();
   await page.clock.runFor(6_000);
-  await expect(page.getByRole('button', { name: '+10秒' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '增加 10秒' })).toHaveCount(0);
 });

@@ -11,7 +11,7 @@ import {
   supportedLanguageCodes,
   supportedLocales,
 } from './locales';
-import type { AppString, ShellString } from './localizationKeys';
+import type { AppString, ControlNameString, ShellString } from './localizationKeys';
 import { regionSettings } from './region';
 
 export * from './locales';
@@ -20,6 +20,8 @@ export {
   appStringKeys,
   type ShellString,
   shellStringKeys,
+  type ControlNameString,
+  controlNameKeys,
 } from './localizationKeys';
 
 // In substitution order: the tea name goes first so that markers inside a
@@ -36,7 +38,7 @@ const placeholders: ReadonlyArray<readonly [string, string]> = [
  * The text of `key` in the current language with its markers filled. Before
  * the first load, and for a key no table holds, this is the key itself.
  */
-export function translate(key: AppString | ShellString, teaName = ''): string {
+export function translate(key: AppString | ShellString | ControlNameString, teaName = ''): string {
   let text = current?.translate(key) ?? key;
   for (const [marker, value] of [['{{tea_name}}', teaName] as const, ...placeholders]) {
     // A function replacer, because a string one would read "$&" or "$$" in a

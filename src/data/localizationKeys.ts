@@ -105,3 +105,39 @@ export type AppString = (typeof appStringKeys)[number];
  */
 export const shellStringKeys = ['instance_elsewhere', 'instance_use_here', 'toolkit_back'] as const;
 export type ShellString = (typeof shellStringKeys)[number];
+
+/**
+ * The names assistive technology reads out for controls that show only a
+ * colour, a glyph or a bare value. The field names carry the tea's name, so
+ * that a card's "4:00" is read as that tea's brew time.
+ */
+export const controlNameKeys = [
+  'color_red',
+  'color_pink',
+  'color_orange',
+  'color_amber',
+  'color_green',
+  'color_teal',
+  'color_blue',
+  'color_cyan',
+  'color_purple',
+  'color_lavender',
+  'color_black',
+  'color_brown',
+  'icon_timer',
+  'icon_cup',
+  'icon_flower',
+  'clear_button',
+  'remove_all_button',
+  'field_name',
+  'field_favorite',
+  'field_brew_time',
+  'field_brew_temp',
+  'field_brew_ratio',
+  'field_color',
+  'field_icon',
+  'countdown_silent',
+  'countdown_add',
+  'countdown_take',
+] as const;
+export type ControlNameString = (typeof controlNameKeys)[number];

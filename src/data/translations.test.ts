@@ -8,6 +8,7 @@ import {
   AppLocalizationsDelegate,
   appStringKeys,
   shellStringKeys,
+  controlNameKeys,
   localeString,
   setAssetReader,
   supportedLocales,
@@ -44,7 +45,7 @@ describe.each(localeStrings)('langs/%s.json', (code) => {
   it('holds its language name and a text for exactly every key', () => {
     const { language_name: languageName, ...texts } = tableOf(code);
     expect(languageName).toBeTypeOf('string');
-    expect(Object.keys(texts).sort()).toEqual([...appStringKeys, ...shellStringKeys].sort());
+    expect(Object.keys(texts).sort()).toEqual([...appStringKeys, ...shellStringKeys, ...controlNameKeys].sort());
     for (const [key, text] of Object.entries(texts)) {
       expect(text, key).toBeTypeOf('string');
       expect(text, key).not.toBe('');
@@ -53,7 +54,7 @@ describe.each(localeStrings)('langs/%s.json', (code) => {
 
   it('keeps the placeholders of en_GB', () => {
     const table = tableOf(code);
-    for (const key of [...appStringKeys, ...shellStringKeys]) {
+    for (const key of [...appStringKeys, ...shellStringKeys, ...controlNameKeys]) {
       expect(placeholdersOf(String(table[key] ?? '')), key).toEqual(
         placeholdersOf(String(english[key])),
       );

@@ -7,6 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
 import { formatTimer } from '../common/helpers';
+import { fieldName } from '../common/controlNames';
 import { Glyph } from '../common/icons';
 import { sendNotification } from '../common/localNotifications';
 import { useDeviceSize } from '../common/useDeviceSize';
@@ -164,7 +165,7 @@ function SlotReadout(props: {
               type="button"
               className="countdown-control"
               aria-pressed={tea.isSilent}
-              aria-label={`${tea.name}: ${translate('prefs_silent_default')}`}
+              aria-label={translate('countdown_silent', tea.name)}
               onClick={toggleSilence}
             >
               <Glyph icon={tea.isSilent ? volumeMuteOutline : volumeHighOutline} size={32} />
@@ -174,8 +175,8 @@ function SlotReadout(props: {
         after={
           controls.visible && (
             <div className="countdown-increments">
-              <IncrementButton seconds={step} onTap={increment} />
-              <IncrementButton seconds={-step} onTap={increment} />
+              <IncrementButton teaName={tea.name} seconds={step} onTap={increment} />
+              <IncrementButton teaName={tea.name} seconds={-step} onTap={increment} />
             </div>
           )
         }
@@ -184,13 +185,21 @@ function SlotReadout(props: {
   );
 }
 
-function IncrementButton({ seconds, onTap }: { seconds: number; onTap: (s: number) => void }) {
+function IncrementButton({
+  teaName,
+  seconds,
+  onTap,
+}: {
+  teaName: string;
+  seconds: number;
+  onTap: (s: number) => void;
+}) {
   const label = incrementLabel(seconds);
   return (
     <button
       type="button"
       className="countdown-control increment"
-      aria-label={`${seconds > 0 ? '+' : '−'}${label}`}
+      aria-label={fieldName(seconds > 0 ? 'countdown_add' : 'countdown_take', teaName, label)}
       onClick={() => onTap(seconds)}
     >
       <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />

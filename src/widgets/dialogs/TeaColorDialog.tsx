@@ -2,6 +2,7 @@ import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { colorSwatches, swatchOfShade, teaColorOfPick } from '../../common/colorShades';
 import { AdaptiveDialogAction } from '../../common/controls';
+import { colorName, shadeName } from '../../common/controlNames';
 import { Glyph } from '../../common/icons';
 import { type Rgb, rgbEquals, rgbToHex } from '../../data/color';
 import type { TeaColor } from '../../data/teaColor';
@@ -83,7 +84,7 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
           <ColorCell
             key={s.teaColor.name}
             color={s.teaColor.color}
-            label={s.teaColor.name}
+            label={colorName(s.teaColor)}
             checked={s === holding}
             onPick={pick}
           />
@@ -95,7 +96,7 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
           <ColorCell
             key={shade.key}
             color={shade.color}
-            label={`${shown.teaColor.name} ${shade.key}`}
+            label={shadeName(shown.teaColor, shade.key)}
             checked={rgbEquals(shade.color, newColorShade)}
             onPick={pick}
           />

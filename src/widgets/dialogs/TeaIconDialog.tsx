@@ -1,4 +1,5 @@
 import { AdaptiveDialogAction, AdaptiveLargeButton } from '../../common/controls';
+import { iconName } from '../../common/controlNames';
 import { teaIconGlyph } from '../../common/icons';
 import { translate } from '../../data/localization';
 import type { AppProvider } from '../../data/provider';
@@ -21,7 +22,7 @@ export function TeaIconDialog(props: { onChoose: (icon: TeaIcon) => void; onCanc
             key={icon.name}
             icon={teaIconGlyph(icon)}
             color="var(--tealo-on-surface-variant)"
-            label={icon.name}
+            label={iconName(icon)}
             onPressed={() => props.onChoose(icon)}
           />
         ))}
