@@ -17,6 +17,7 @@ import { AppProvider } from './data/provider';
 import { usageRows } from './data/stats';
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
+import { BrewEndNotice } from './widgets/BrewEndNotice';
 
 let app: AppProvider | undefined;
 
@@ -48,6 +49,7 @@ function AppFrame() {
     <IonApp key={localeKey}>
       <AppNav root={<TimerWidget />} />
       <DialogHost />
+      <BrewEndNotice />
     </IonApp>
   );
 }
