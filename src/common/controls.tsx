@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from './ionicBase';
 import { IonInput, IonSegment, IonSegmentButton } from './ionicComponents';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
+import { translate } from '../data/localization';
 import './controls.css';
 
 // The shared buttons and inputs of the editing dialogs. They hold no state of
@@ -128,6 +129,7 @@ export function AdaptiveTextFormField({
   const input = useRef<HTMLIonInputElement>(null);
   const [edited, setEdited] = useState(false);
   useFocusWhenShown(input);
+  useClearButtonName(input);
   const message = edited ? validator(value) : undefined;
   const style: CSSProperties = { caretColor: cursorColor, color: textColor };
   return (
@@ -156,6 +158,27 @@ export function AdaptiveTextFormField({
       </div>
     </div>
   );
+}
+
+/**
+ * The toolkit names its clear button "reset", in English, and draws a new
+ * one each time the field fills again: each gets the translated name.
+ */
+function useClearButtonName(input: RefObject<HTMLIonInputElement | null>) {
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const name = translate('clear_button');
+    const rename = () => {
+      for (const button of field.querySelectorAll('.input-clear-icon')) {
+        if (button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
+      }
+    };
+    rename();
+    const observer = new MutationObserver(rename);
+    observer.observe(field, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [input]);
 }
 
 /**

@@ -28,8 +28,24 @@ export type Request = ConfirmRequest | ListRequest | CustomRequest;
 
 let queue: Request[] = [];
 const listeners = new Set<() => void>();
+// The control each dialog was opened from, which gets the focus back.
+const openers = new WeakMap<Request, Element | null>();
+
+/**
+ * Names a control for the focus to come back to when React has replaced it
+ * meanwhile (a renamed tea's card is built anew).
+ */
+export const FOCUS_KEY = 'data-focus-key';
+
+/** The focused element, inside the shadow roots of the toolkit's controls too. */
+export function focusedElement(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
 
 function enqueue(request: Request): void {
+  openers.set(request, focusedElement());
   queue = [...queue, request];
   for (const l of listeners) l();
 }
@@ -39,6 +55,31 @@ export function settle(request: Request, answer: boolean | undefined): void {
   queue = queue.filter((r) => r !== request);
   for (const l of listeners) l();
   request.resolve(answer);
+  returnFocus(openers.get(request));
+}
+
+/**
+ * Once the dialog has gone, unless another dialog or screen has taken the
+ * focus meanwhile (the answer may open one).
+ */
+function returnFocus(opener: Element | null | undefined): void {
+  const key = opener?.closest(`[${FOCUS_KEY}]`)?.getAttribute(FOCUS_KEY);
+  window.setTimeout(() => {
+    if (queue.length > 0) return;
+    const now = document.activeElement;
+    const lost = !now || now === document.body || now.closest('ion-modal, ion-alert') !== null;
+    if (!lost) return;
+    const target = opener?.isConnected
+      ? opener
+      : key
+        ? [...document.querySelectorAll(`[${FOCUS_KEY}="${CSS.escape(key)}"]`)].find(
+            (el) => !el.closest('[inert]'),
+          )
+        : undefined;
+    if (target instanceof HTMLElement && !target.closest('[inert], .ion-page-hidden')) {
+      target.focus();
+    }
+  }, 0);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { IonItem, IonRadio, IonRadioGroup, IonToggle } from './ionicComponents';
 import { openOutline } from 'ionicons/icons';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../data/localization';
 import { openPlatformAdaptiveSelectList } from './dialogs';
 import { Glyph } from './icons';
@@ -108,8 +108,15 @@ export function SettingListItem<T>(props: {
   titleImage?: ReactNode;
 }) {
   const selected = props.value === props.selectedValue;
+  // The radio is the row's one control (a button around it would nest two):
+  // a tap anywhere on the row reaches it, and so do Enter and Space on it.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    props.onTap();
+  };
   return (
-    <IonItem button detail={false} lines="none" className="setting-list-item" onClick={props.onTap}>
+    <IonItem lines="none" className="setting-list-item" onClick={props.onTap} onKeyDown={onKeyDown}>
       {/* A group of its own: the mark is drawn from the row's value alone. */}
       <IonRadioGroup value={selected ? 'selected' : undefined}>
         <IonRadio value="selected" labelPlacement="end" justify="start">

@@ -37,7 +37,7 @@ function actionButton(action: NavAction | undefined, key: string): ReactNode {
   const onClick = () => (open ? open() : page && pushPage(page));
   const button = (
     <IonButton key={key} aria-label={translate(action.label)} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={action.icon} />
+      <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
     </IonButton>
   );
   return action.wrap ? <span key={key}>{action.wrap(button)}</span> : button;

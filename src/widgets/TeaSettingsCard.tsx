@@ -1,21 +1,23 @@
 import { caretDown, reorderThreeOutline, star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
+import { FOCUS_KEY } from '../common/dialogs';
+import { colorName, fieldName, iconName } from '../common/controlNames';
 import { formatTemp, formatTimer, numeratorString } from '../common/helpers';
 import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
-import { FAVORITES_MAX, STAR_SYMBOL } from '../data/constants';
-import { translate } from '../data/localization';
+import { FAVORITES_MAX } from '../data/constants';
 import type { Tea } from '../data/tea';
-import { openTeaEditor } from './teaEditors';
+import { type TeaEditor, openTeaEditor } from './teaEditors';
 import './teaSettingsCard.css';
 
 const FAVORITE_AMBER = '#FFC107';
 
 /** A value that opens its editor: the value, then a drop-down arrow. */
 function Selector(props: {
-  label?: string;
+  label: string;
+  focusKey: string;
   className?: string;
   onTap: () => void;
   children: ReactNode;
@@ -25,6 +27,7 @@ function Selector(props: {
       type="button"
       className={`tea-card-selector ${props.className ?? ''}`}
       aria-label={props.label}
+      {...{ [FOCUS_KEY]: props.focusKey }}
       onClick={props.onTap}
     >
       {props.children}
@@ -41,7 +44,7 @@ function FavoriteButton({ tea, canAdd }: { tea: Tea; canAdd: boolean }) {
     <button
       type="button"
       className="tea-card-favorite"
-      aria-label={`${STAR_SYMBOL} ${tea.name}`}
+      aria-label={fieldName('field_favorite', tea.name)}
       aria-pressed={tea.isFavorite}
       disabled={!enabled}
       onClick={() => app.updateTea(tea, { isFavorite: !tea.isFavorite })}
@@ -65,12 +68,16 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
   const canAddFavorite = useAppState((s) => s.favoritesList.length < FAVORITES_MAX);
   const { isPortrait, isLargeDevice } = useDeviceSize();
   const twoLine = isPortrait || isLargeDevice;
-  const open = (editor: Parameters<typeof openTeaEditor>[2]) => () =>
-    void openTeaEditor(app, tea, editor);
+  const open = (editor: TeaEditor) => () => void openTeaEditor(app, tea, editor);
+  const focusKey = (editor: TeaEditor) => `tea-${tea.id}-${editor}`;
   const color = rgbToHex(tea.getColor());
 
   const colorSelector = (
-    <Selector label={translate('sort_by_color')} onTap={open('color')}>
+    <Selector
+      label={fieldName('field_color', tea.name, colorName(tea.color))}
+      focusKey={focusKey('color')}
+      onTap={open('color')}
+    >
       <span className="tea-card-swatch" style={{ background: color }} />
     </Selector>
   );
@@ -83,7 +90,8 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
             type="button"
             className="tea-card-name"
             style={{ color }}
-            aria-label={tea.name}
+            aria-label={fieldName('field_name', tea.name)}
+            {...{ [FOCUS_KEY]: focusKey('name') }}
             onClick={open('name')}
           >
             <span className="tea-card-name-text">{tea.name}</span>
@@ -93,20 +101,37 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           {useBrewRatios && !twoLine && <span className="tea-card-gap" />}
         </div>
         <div className="tea-card-values">
-          <Selector className="tea-card-time" onTap={open('brewTime')}>
+          <Selector
+            className="tea-card-time"
+            label={fieldName('field_brew_time', tea.name, formatTimer(tea.brewTime))}
+            focusKey={focusKey('brewTime')}
+            onTap={open('brewTime')}
+          >
             <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
           </Selector>
-          <Selector onTap={open('brewTemp')}>
+          <Selector
+            label={fieldName('field_brew_temp', tea.name, formatTemp(tea.brewTemp, useCelsius))}
+            focusKey={focusKey('brewTemp')}
+            onTap={open('brewTemp')}
+          >
             <span className="tea-card-figure">{formatTemp(tea.brewTemp, useCelsius)}</span>
           </Selector>
           {useBrewRatios ? (
-            <Selector onTap={open('brewRatio')}>
+            <Selector
+              label={fieldName('field_brew_ratio', tea.name, numeratorString(tea.brewRatio))}
+              focusKey={focusKey('brewRatio')}
+              onTap={open('brewRatio')}
+            >
               <span className="tea-card-figure">{numeratorString(tea.brewRatio)}</span>
             </Selector>
           ) : (
             colorSelector
           )}
-          <Selector label={tea.icon.name} onTap={open('icon')}>
+          <Selector
+            label={fieldName('field_icon', tea.name, iconName(tea.icon))}
+            focusKey={focusKey('icon')}
+            onTap={open('icon')}
+          >
             <Glyph icon={teaIconGlyph(tea.icon)} size={22} className="tea-card-icon" />
           </Selector>
         </div>

@@ -138,12 +138,12 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
           <>
             {canAdd && (
               <IonButton fill="clear" aria-label={translate('add_tea_button')} onClick={openAddTea}>
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
               </IonButton>
             )}
             {teas.length > 0 && (
               <IonButton fill="clear" aria-label={translate('sort_title')} onClick={openSort}>
-                <IonIcon slot="icon-only" icon={swapVertical} />
+                <IonIcon slot="icon-only" icon={swapVertical} aria-hidden="true" />
               </IonButton>
             )}
           </>
@@ -188,7 +188,7 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
           <button
             type="button"
             className="teas-remove-all"
-            aria-label={translate('confirm_delete')}
+            aria-label={translate('remove_all_button')}
             onClick={removeAll}
           >
             <RemoveAllIcon color="var(--ion-color-danger)" size={24} />

@@ -5,6 +5,7 @@ import { translate } from '../data/localization';
 import './tutorial.css';
 
 const BLUR_CLASS = 'tour-blur';
+const POPUP_ATTRIBUTES = ['aria-expanded', 'aria-haspopup', 'aria-controls'];
 let active: Driver | undefined;
 
 /**
@@ -71,7 +72,10 @@ export function runTutorial(): void {
     onPopoverRender: (popover, { driver: d }) => {
       popover.wrapper.addEventListener('click', () => d.moveNext());
     },
-    onHighlighted: (_element, step, { driver: d }) => {
+    onHighlighted: (element, step, { driver: d }) => {
+      // driver.js marks the target as a popup's opener; the targets are
+      // plain containers, on which those attributes mean nothing.
+      for (const name of POPUP_ATTRIBUTES) element?.removeAttribute(name);
       blur.show(step.data?.['arrow'] === true);
       blur.follow(d);
     },

@@ -39,8 +39,14 @@ export function TeaNameDialog(props: TeaNameDialogProps) {
         </>
       }
     >
-      {/* A form only for the keyboard's sake; submitting it does nothing. */}
-      <form className="edit-name-form" onSubmit={(e) => e.preventDefault()}>
+      {/* Enter submits the form, and confirms like OK does when the name may be used. */}
+      <form
+        className="edit-name-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (isValid) props.onClose(newValue);
+        }}
+      >
         <AdaptiveTextFormField
           value={text}
           label={translate('sort_by_alpha')}

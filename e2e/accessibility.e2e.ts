@@ -1,0 +1,250 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect, test } from '@playwright/test';
+import { type Seed, openApp, runUntilVisible, teaJson } from './fixtures';
+import { animationsDone, frames, openPrefs, screen, settle, teasPane } from './prefs';
+
+test.beforeEach(({ browserName }, info) => {
+  test.skip(
+    browserName !== 'chromium' || info.project.name === 'tablet',
+    'the phone upright and on its side',
+  );
+});
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+// Text drawn in a tea's own colour, or in white on it: the user picks the
+// colour, and the look of a tea is its colour, so those pairs stay whatever
+// their contrast. Only the contrast rule is waived, and only for these.
+const TEA_COLORED_TEXT = [
+  '.tea-button *',
+  '.countdown.running *',
+  '.tea-card-name *',
+  '.tea-card-name',
+  '.preset-row *',
+  '.stats-row *',
+  '.stats-pie *',
+  '.mini-tea-button *',
+];
+
+const themes = { light: 'int:1', dark: 'int:2', black: 'int:3' } as const;
+
+const sencha = { id: 0, name: 'Sencha', brewTime: 150, color: 3, isFavorite: true };
+const assam = { id: 1, name: 'Assam', brewTime: 240, color: 0 };
+const rooibos = { id: 2, name: 'Rooibos', brewTime: 300, color: 2 };
+const teas = (settings: Seed = {}): Seed => {
+  const list = [sencha, assam, rooibos].map(teaJson);
+  return {
+    Tealo_tea_list: `stringList:${JSON.stringify(list)}`,
+    Tealo_next_tea_id: 'int:3',
+    Tealo_use_celsius: 'bool:true',
+    Tealo_show_extra: 'bool:true',
+    ...settings,
+  };
+};
+
+/** Taps a tea's button (named by its name and brew facts) and lets the first tick pass. */
+async function start(page: Page, name: string) {
+  await page
+    .getByRole('group', { name: '茶' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+  await page.clock.runFor(100);
+}
+
+async function transition(page: Page) {
+  await frames(page, 600);
+  await animationsDone(page);
+}
+
+const modal = (page: Page) => page.locator('ion-modal, ion-alert');
+
+async function openFromCard(page: Page, selector: string) {
+  await openPrefs(page);
+  await teasPane(page).locator('ion-item-sliding').first().locator(selector).click();
+  await transition(page);
+  await expect(modal(page).first()).toBeVisible();
+}
+
+async function openSettingsPane(page: Page) {
+  await openPrefs(page);
+  await screen(page).getByRole('tab').nth(1).click();
+  await transition(page);
+}
+
+async function openFromSettings(page: Page, nth: number) {
+  await openSettingsPane(page);
+  await screen(page).locator('.settings-pane ion-item.setting-tile').nth(nth).click();
+  await transition(page);
+  await expect(modal(page).first()).toBeVisible();
+}
+
+type State = {
+  name: string;
+  seed?: Seed;
+  tour?: boolean;
+  open?: (page: Page) => Promise<void>;
+};
+
+// Every screen and dialog of the app, in a state that shows what it can.
+const states: State[] = [
+  { name: 'timer screen, idle' },
+  {
+    name: 'timer screen, two countdowns',
+    open: async (page) => {
+      await start(page, 'Sencha');
+      await start(page, 'Assam');
+    },
+  },
+  {
+    name: 'timer screen, a countdown with its controls hidden',
+    seed: teas({ Tealo_hide_increments: 'bool:true' }),
+    open: (page) => start(page, 'Sencha'),
+  },
+  { name: 'timer screen, no teas', seed: { Tealo_tea_list: 'stringList:[]' } },
+  {
+    name: 'tour, first step',
+    seed: {},
+    tour: true,
+    open: (page) => runUntilVisible(page, page.locator('.driver-popover')),
+  },
+  {
+    name: 'tour, second step',
+    seed: {},
+    tour: true,
+    open: async (page) => {
+      await runUntilVisible(page, page.locator('.driver-popover'));
+      await page.locator('.driver-popover').click();
+      await page.clock.runFor(1000);
+    },
+  },
+  { name: 'teas pane', open: openPrefs },
+  {
+    name: 'teas pane with ratios and a running tea',
+    seed: teas({ Tealo_use_brew_ratios: 'bool:true' }),
+    open: async (page) => {
+      await start(page, 'Sencha');
+      await openPrefs(page);
+    },
+  },
+  { name: 'settings pane', open: openSettingsPane },
+  {
+    name: 'about screen',
+    open: async (page) => {
+      await openPrefs(page);
+      await screen(page).locator('ion-header ion-button').last().click();
+      await settle(page);
+    },
+  },
+  {
+    name: 'statistics screen',
+    seed: teas({ Tealo_collect_stats: 'bool:true' }),
+    open: async (page) => {
+      await start(page, 'Sencha');
+      await page.getByRole('button', { name: '取消 Sencha', exact: true }).click();
+      await page.clock.runFor(200);
+      await openPrefs(page);
+      await screen(page).locator('ion-header ion-button').first().click();
+      await settle(page);
+      await expect(screen(page).locator('.stats-figure').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'add-tea dialog',
+    open: async (page) => {
+      await openPrefs(page);
+      await teasPane(page).locator('.teas-add-button').click();
+      await transition(page);
+    },
+  },
+  {
+    name: 'sort dialog',
+    open: async (page) => {
+      await openPrefs(page);
+      await teasPane(page).locator('.adaptive-page-header-actions ion-button').last().click();
+      await transition(page);
+    },
+  },
+  {
+    name: 'remove-all confirmation',
+    open: async (page) => {
+      await openPrefs(page);
+      await teasPane(page).locator('.teas-remove-all').click();
+      await transition(page);
+    },
+  },
+  { name: 'name dialog', open: (page) => openFromCard(page, '.tea-card-name') },
+  {
+    name: 'brew time dialog',
+    open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=0'),
+  },
+  {
+    name: 'brew temperature dialog',
+    open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=1'),
+  },
+  {
+    name: 'brew ratio dialog',
+    seed: teas({ Tealo_use_brew_ratios: 'bool:true' }),
+    open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=2'),
+  },
+  {
+    name: 'colour dialog',
+    open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=2'),
+  },
+  {
+    name: 'icon dialog',
+    open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=3'),
+  },
+  { name: 'cup style dialog', open: (page) => openFromSettings(page, 0) },
+  { name: 'theme dialog', open: (page) => openFromSettings(page, 1) },
+];
+
+/** The serious and critical findings, each as "rule: element" lines. */
+async function findings(page: Page): Promise<string[]> {
+  // axe waits on timers of its own, which the paused clock would hold.
+  await page.clock.resume();
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const out: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const waived = await page
+          .locator(node.target.map(String).join(' >>> '))
+          .first()
+          .evaluate((el, sel) => sel.some((s) => el.matches(s)), TEA_COLORED_TEXT)
+          .catch(() => false);
+        if (waived) continue;
+      }
+      out.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
+    }
+  }
+  return out;
+}
+
+for (const state of states) {
+  for (const [theme, stored] of Object.entries(themes)) {
+    test(`${state.name}, ${theme} theme: no serious or critical findings`, async ({
+      page,
+    }, info) => {
+      await openApp(
+        page,
+        { ...(state.seed ?? teas()), Tealo_app_theme: stored },
+        {
+          tour: state.tour ?? false,
+        },
+      );
+      await state.open?.(page);
+      await animationsDone(page);
+      const found = await findings(page);
+      // For a tally across every state: AXE_REPORT=<directory>.
+      const report = process.env['AXE_REPORT'];
+      if (report) {
+        mkdirSync(report, { recursive: true });
+        const file = `${info.project.name} ${state.name} ${theme}`.replace(/[^\w]+/g, '-');
+        writeFileSync(`${report}/${file}.txt`, found.join('\n'));
+      }
+      expect(found).toEqual([]);
+    });
+  }
+}

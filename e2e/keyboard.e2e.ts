@@ -1,0 +1,110 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { openApp, readouts, seedTeas, teaButton } from './fixtures';
+import { animationsDone, card, frames, screen, settle } from './prefs';
+
+test.beforeEach(({ browserName }, info) => {
+  test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
+});
+
+const teas = seedTeas([
+  { id: 0, name: 'Sencha', brewTime: 150 },
+  { id: 1, name: 'Assam', brewTime: 240 },
+]);
+
+/** Presses Tab until `target` has the focus, as a keyboard user gets there. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < 60; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.matches(':focus'))) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+async function transition(page: Page) {
+  await frames(page, 600);
+  await animationsDone(page);
+}
+
+const dialog = (page: Page) => page.locator('ion-modal');
+
+test('start a tea, open the settings, edit and rename by keyboard, and come back', async ({
+  page,
+}) => {
+  await openApp(page, teas);
+
+  // Start a tea.
+  const sencha = teaButton(page, 'Sencha');
+  await tabTo(page, sencha);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(100);
+  await expect(readouts(page)).toHaveText(['2:30']);
+
+  // Open the settings: the new screen's title has the focus.
+  const settings = page.getByRole('button', { name: '设置', exact: true });
+  await tabTo(page, settings);
+  await page.keyboard.press('Enter');
+  await settle(page);
+  await transition(page);
+  await expect(screen(page).locator('ion-header ion-title')).toBeFocused();
+
+  // Edit a brew time: the dialog takes the focus, OK gives it back to the value.
+  const brewTime = card(page, 'Sencha').getByRole('button', { name: 'Sencha，冲泡时间 2:30' });
+  await tabTo(page, brewTime);
+  await page.keyboard.press('Enter');
+  await transition(page);
+  await expect(dialog(page)).toBeVisible();
+  await tabTo(page, dialog(page).getByRole('button', { name: '+', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, dialog(page).getByRole('button', { name: '确定', exact: true }));
+  await page.keyboard.press('Enter');
+  await transition(page);
+  await expect(dialog(page)).toHaveCount(0);
+  const edited = card(page, 'Sencha').getByRole('button', { name: 'Sencha，冲泡时间 2:45' });
+  await expect(edited).toBeFocused();
+
+  // Rename with Enter in the field: the renamed tea's name button has the focus.
+  await tabTo(page, card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }));
+  await page.keyboard.press('Enter');
+  await transition(page);
+  const field = dialog(page).getByRole('textbox');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Gyokuro');
+  await page.keyboard.press('Enter');
+  await transition(page);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(
+    card(page, 'Gyokuro').getByRole('button', { name: 'Gyokuro，名称', exact: true }),
+  ).toBeFocused();
+
+  // Back: the focus returns to the settings button that opened the screen.
+  await tabTo(page, screen(page).getByRole('button', { name: '返回' }));
+  await page.keyboard.press('Enter');
+  await settle(page);
+  await transition(page);
+  await expect(settings).toBeFocused();
+  await expect(teaButton(page, 'Gyokuro')).toBeVisible();
+});
+
+test('Enter does not close the name dialog while the name may not be used', async ({ page }) => {
+  await openApp(page, teas);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await settle(page);
+  await transition(page);
+  await card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }).click();
+  await transition(page);
+  const field = dialog(page).getByRole('textbox');
+  await field.fill('');
+  await page.keyboard.press('Enter');
+  await transition(page);
+  await expect(dialog(page)).toContainText('请输入名称');
+  await field.fill('x'.repeat(21));
+  await page.keyboard.press('Enter');
+  await transition(page);
+  await expect(dialog(page)).toContainText('名称过长');
+  await page.keyboard.press('Escape');
+  await transition(page);
+  await expect(card(page, 'Sencha')).toBeVisible();
+});
