@@ -32,6 +32,8 @@ const dialog = (page: Page) => page.locator('ion-modal');
 test('start a tea, open the settings, edit and rename by keyboard, and come back', async ({
   page,
 }) => {
+  // A long walk, one key at a time.
+  test.setTimeout(120_000);
   await openApp(page, teas);
 
   // Start a tea.
