@@ -9,7 +9,6 @@ import {
   initializeNotifications,
   notifyVibratePattern,
   sendNotification,
-  setNotifier,
 } from './localNotifications';
 
 const START_MS = Date.UTC(2025, 2, 14, 8, 30);
@@ -23,7 +22,6 @@ beforeAll(() => loadTranslations('en_GB'));
 beforeEach(() => {
   vi.useFakeTimers({ now: START_MS });
   notifier = memoryNotifier();
-  setNotifier(notifier);
 });
 
 afterEach(() => {
@@ -31,7 +29,7 @@ afterEach(() => {
 });
 
 const send = (seconds: number, notifyID: number, silent: boolean) =>
-  sendNotification(seconds, TITLE, TEXT, notifyID, silent);
+  sendNotification(notifier, seconds, TITLE, TEXT, notifyID, silent);
 
 const ops = () => notifier.calls.map((call) => call.op);
 
@@ -180,19 +178,19 @@ describe('sendNotification', () => {
 
 describe('initializeNotifications and cancelNotification', () => {
   it('initialise the service with the app’s small icon', async () => {
-    await initializeNotifications();
+    await initializeNotifications(notifier);
     expect(notifier.calls).toEqual([{ op: 'initialize', smallIcon: 'ic_stat_name' }]);
   });
 
   it('cancel only the given slot’s alarm', async () => {
     await send(60, 0, false);
     await send(60, 1, true);
-    await cancelNotification(0);
+    await cancelNotification(notifier, 0);
     expect(notifier.scheduled().map(({ id }) => id)).toEqual([1]);
   });
 
   it('cancel without rejecting when the service fails', async () => {
     vi.spyOn(notifier, 'cancel').mockRejectedValue(new Error('service unavailable'));
-    await expect(cancelNotification(0)).resolves.toBeUndefined();
+    await expect(cancelNotification(notifier, 0)).resolves.toBeUndefined();
   });
 });

@@ -24,20 +24,8 @@ export const notifyVibratePattern: readonly number[] = Object.freeze([
   0, 400, 200, 400, 1000, 400, 200, 400, 1000, 400, 200, 400,
 ]);
 
-let notify: Notifier | undefined;
-
-/** Set once at start-up, before `initializeNotifications`. */
-export function setNotifier(notifier: Notifier): void {
-  notify = notifier;
-}
-
-function notifier(): Notifier {
-  if (!notify) throw new Error('setNotifier() has not run');
-  return notify;
-}
-
-export async function initializeNotifications(): Promise<void> {
-  await notifier().initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
+export async function initializeNotifications(notifier: Notifier): Promise<void> {
+  await notifier.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
 }
 
 /** The settings of a notification on the silent or the audible channel, named in the current language. */
@@ -89,6 +77,7 @@ export function notificationSettings(silent: boolean): NotificationSettings {
  * rejects, since nobody waits for it.
  */
 export async function sendNotification(
+  service: Notifier,
   seconds: number,
   title: string,
   text: string,
@@ -97,7 +86,6 @@ export async function sendNotification(
 ): Promise<boolean> {
   const at = nowMs() + seconds * MS_PER_SECOND;
   try {
-    const service = notifier();
     // Only the request matters, not the answer: scheduling goes ahead either
     // way, and a failing step before the scheduling must not cost the alarm.
     await ignoreFailure(() => service.requestPermission());
@@ -127,8 +115,8 @@ export async function sendNotification(
 }
 
 /** Removes slot `notifyID`'s pending alarm. Never rejects. */
-export async function cancelNotification(notifyID: number): Promise<void> {
-  await ignoreFailure(() => notifier().cancel(notifyID));
+export async function cancelNotification(service: Notifier, notifyID: number): Promise<void> {
+  await ignoreFailure(() => service.cancel(notifyID));
 }
 
 async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {

@@ -3,7 +3,14 @@
 // conditions under which each of them appears.
 
 import { type AppString, dateString } from '../data/localization';
-import { DecimalQuery, ListQuery, MetricQuery, type Stat, Stats, StringQuery } from '../data/stats';
+import {
+  DecimalQuery,
+  ListQuery,
+  MetricQuery,
+  type Stat,
+  type StatsStore,
+  StringQuery,
+} from '../data/stats';
 import { type DeviceSize, formatNumeratorAmount, formatPercent, formatTimer } from './helpers';
 
 /** The answers of the nine queries, as the screen keeps them. */
@@ -37,16 +44,16 @@ type Loader<K extends keyof TimerStats> = readonly [K, () => Promise<TimerStats[
 const loader = <K extends keyof TimerStats>(key: K, load: () => Promise<TimerStats[K]>) =>
   [key, load] as Loader<K>;
 
-const loaders = [
-  loader('beginDateTime', () => Stats.getMetric(MetricQuery.beginDateTime)),
-  loader('totalCount', () => Stats.getMetric(MetricQuery.totalCount)),
-  loader('starredCount', () => Stats.getMetric(MetricQuery.starredCount)),
-  loader('totalTime', () => Stats.getMetric(MetricQuery.totalTime)),
-  loader('morningTea', () => Stats.getString(StringQuery.morningTea)),
-  loader('afternoonTea', () => Stats.getString(StringQuery.afternoonTea)),
-  loader('summaryStats', () => Stats.getTeaStats(ListQuery.summaryStats)),
-  loader('totalAmountG', () => Stats.getDecimal(DecimalQuery.totalAmountG)),
-  loader('totalAmountTsp', () => Stats.getDecimal(DecimalQuery.totalAmountTsp)),
+const loaders = (stats: StatsStore) => [
+  loader('beginDateTime', () => stats.getMetric(MetricQuery.beginDateTime)),
+  loader('totalCount', () => stats.getMetric(MetricQuery.totalCount)),
+  loader('starredCount', () => stats.getMetric(MetricQuery.starredCount)),
+  loader('totalTime', () => stats.getMetric(MetricQuery.totalTime)),
+  loader('morningTea', () => stats.getString(StringQuery.morningTea)),
+  loader('afternoonTea', () => stats.getString(StringQuery.afternoonTea)),
+  loader('summaryStats', () => stats.getTeaStats(ListQuery.summaryStats)),
+  loader('totalAmountG', () => stats.getDecimal(DecimalQuery.totalAmountG)),
+  loader('totalAmountTsp', () => stats.getDecimal(DecimalQuery.totalAmountTsp)),
 ];
 
 /**
@@ -54,8 +61,11 @@ const loaders = [
  * arrives. Rejects with the first failure; the answers before it have been
  * handed over.
  */
-export async function fetchTimerStats(store: (update: Partial<TimerStats>) => void): Promise<void> {
-  for (const [key, load] of loaders) store({ [key]: await load() });
+export async function fetchTimerStats(
+  stats: StatsStore,
+  store: (update: Partial<TimerStats>) => void,
+): Promise<void> {
+  for (const [key, load] of loaders(stats)) store({ [key]: await load() });
 }
 
 /**

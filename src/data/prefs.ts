@@ -220,7 +220,4 @@ export const Prefs = {
   incrementReviewPromptCounter(): void {
     store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
   },
-
-  /** Resolves when every write so far has reached the platform. */
-  settled: (): Promise<void> => store().settled(),
 };
