@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
-import { fetchTimerStats } from './common/statsSummary';
+import { fetchTimerStats } from './common/timerStats';
 import { createServices } from './services';
 import { scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
