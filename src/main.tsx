@@ -1,7 +1,7 @@
 // The start-up, top to bottom. Before this file runs, the page's first script
 // (earlyLock.ts) has asked for the running-instance lock; this file's first
 // import puts the platform together and asks for the first texts.
-import { earlyStart } from './startEarly';
+import { earlyStart, earlyTexts } from './startEarly';
 import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   try {
     await start(root);
   } catch (error) {
+    // In the first language when its texts can still be had.
+    await earlyTexts().catch(() => undefined);
     root.render(
       <StartFailure reason={failureReason(error)} onRetry={() => window.location.reload()} />,
     );

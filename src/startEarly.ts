@@ -40,6 +40,11 @@ try {
   failure = error;
 }
 
+/** The first texts if the early start got as far as asking for them. */
+export function earlyTexts(): Promise<unknown> {
+  return started?.firstTexts ?? Promise.resolve();
+}
+
 /** What the early start began; throws what made it fail. */
 export function earlyStart(): EarlyStart {
   if (!started) throw failure;
