@@ -10,6 +10,7 @@ import {
   VISIBILITY_PUBLIC,
   type NotificationSettings,
   type Notifier,
+  type PendingNotification,
 } from '../platform/notifier';
 
 export const TIMER_CHANNEL_ID = 'Tealo_timer_channel';
@@ -120,6 +121,10 @@ function inTurn<T>(notifyID: number, work: () => Promise<T>): Promise<T> {
  * (`seconds` 0, during a countdown's last second) schedules nothing, and so
  * does a send overtaken by a later send or cancel of the same id. Never
  * rejects, since nobody waits for it.
+ *
+ * With `ifMissing` (an alarm of an earlier run, brought back at start-up) it
+ * asks for no permission, since no tap of the user's is being handled, and
+ * leaves an alarm of this id already pending on the same channel alone.
  */
 export async function sendNotification(
   seconds: number,
@@ -127,6 +132,7 @@ export async function sendNotification(
   text: string,
   notifyID: number,
   silent: boolean,
+  { ifMissing = false }: { ifMissing?: boolean } = {},
 ): Promise<boolean> {
   const at = nowMs() + seconds * MS_PER_SECOND;
   const ticket = takeTicket(notifyID);
@@ -134,11 +140,16 @@ export async function sendNotification(
     const service = notifier();
     // Only the request matters, not the answer: scheduling goes ahead either
     // way, and a failing step before the scheduling must not cost the alarm.
-    await ignoreFailure(() => service.requestPermission());
+    if (!ifMissing) await ignoreFailure(() => service.requestPermission());
     return await inTurn(notifyID, async () => {
       if (lane(notifyID).latest !== ticket) return false;
+      const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
       const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
       const pending = (await ignoreFailure(() => service.pending())) ?? [];
+      // A request without a channel is taken for this one: there is no telling.
+      const isThere = (request: PendingNotification) =>
+        request.id === notifyID && (request.payload ?? channel) === channel;
+      if (ifMissing && pending.some(isThere)) return false;
       for (const request of pending) {
         // The same slot's alarm on the other channel goes; on the same channel
         // the scheduling below replaces it.
