@@ -56,6 +56,15 @@ describe('Prefs', () => {
       expect(Prefs.loadTeas().map((t) => t.name)).toEqual(['Old']);
     });
 
+    it('copies nothing and marks nothing while no reader of the older store exists', async () => {
+      const memory = createMemoryKeyValueStore({ Tealo_show_extra: b(false) });
+      await Prefs.init(memory.open, null);
+      await Prefs.settled();
+      const store = await memory.open();
+      expect(store.keys()).toEqual(['Tealo_show_extra']);
+      expect(Prefs.loadShowExtra()).toBe(false);
+    });
+
     it('copies nothing once the store is marked', async () => {
       const memory = createMemoryKeyValueStore({ [PrefKey.migratedPrefs]: b(true) });
       await Prefs.init(memory.open, createMemoryOlderStore([['Tealo_show_extra', b(true)]]));

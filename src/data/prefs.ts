@@ -126,10 +126,12 @@ export const Prefs = {
   /**
    * Opens the store. The first time, every key of the older store is copied
    * over with its type; keys of a type the store cannot hold are skipped.
+   * `null`: no reader of the older store exists (yet), so nothing is copied
+   * and the copy is not marked done either: a reader added later still runs.
    */
-  async init(openStore: KeyValueStoreOpener, olderStore: OlderStore): Promise<void> {
+  async init(openStore: KeyValueStoreOpener, olderStore: OlderStore | null): Promise<void> {
     const s = await openStore();
-    if (s.get(PrefKey.migratedPrefs) === undefined) {
+    if (olderStore !== null && s.get(PrefKey.migratedPrefs) === undefined) {
       for (const [key, value] of await olderStore.readAll()) {
         if (value.type !== 'other') s.set(key, value);
       }

@@ -12,7 +12,7 @@ import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
-import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
+import { openWebKeyValueStore } from './keyValueStore.web';
 import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
@@ -53,7 +53,7 @@ export function createPlatform(): Platform {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
       // No reader of the older release's preferences exists yet.
-      olderStore: noOlderStore,
+      olderStore: null,
       device: nativeDevice(),
       shortcuts: nativeShortcuts(),
       notifier: nativeNotifier({ now: nowMs }),
@@ -73,7 +73,8 @@ export function createPlatform(): Platform {
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
     openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
-    olderStore: noOlderStore,
+    // The web build never had an older release.
+    olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),

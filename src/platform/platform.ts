@@ -13,7 +13,8 @@ import type { ScreenWakeLock } from './wakeLock';
 /** Every port the app needs, as the composition root hands them out. */
 export type Platform = {
   openKeyValueStore: KeyValueStoreOpener;
-  olderStore: OlderStore;
+  /** null where no reader of the older release's store exists. */
+  olderStore: OlderStore | null;
   device: Device;
   shortcuts: Shortcuts;
   notifier: Notifier;
