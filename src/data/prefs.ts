@@ -8,7 +8,7 @@ import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { type CupStyle, cupStyles } from './cupStyle';
 import { isJsonObject, parseJson, stringifyJson } from './json';
-import { Tea, getNextTeaId, setNextTeaId } from './tea';
+import { Tea, getNextTeaId, nextFreeTeaId, setNextTeaId } from './tea';
 
 export const PrefKey = {
   teaList: 'Tealo_tea_list',
@@ -163,6 +163,11 @@ export const Prefs = {
     }
 
     if (migrated) Prefs.saveTeas(teas);
+    else
+      setNextTeaId(
+        getNextTeaId(),
+        teas.map((tea) => tea.id),
+      );
     return teas;
   },
 
@@ -172,8 +177,8 @@ export const Prefs = {
       type: 'stringList',
       value: teas.map((tea) => stringifyJson(tea.toJson())),
     });
-    const maxId = teas.reduce((max, tea) => Math.max(max, tea.id), -1);
-    if (getNextTeaId() <= maxId) setNextTeaId(maxId + 1);
+    const ids = teas.map((tea) => tea.id);
+    setNextTeaId(nextFreeTeaId(getNextTeaId(), ids), ids);
     s.set(PrefKey.nextTeaId, int(getNextTeaId()));
   },
 
