@@ -4,9 +4,7 @@
 import { nowMs } from '../data/clock';
 import { translate } from '../data/localization';
 import {
-  AUDIO_USAGE_ALARM,
   IMPORTANCE_HIGH,
-  PRIORITY_HIGH,
   VISIBILITY_PUBLIC,
   type NotificationSettings,
   type Notifier,
@@ -48,7 +46,6 @@ export function notificationSettings(silent: boolean): NotificationSettings {
     channelName: translate(silent ? 'notification_channel_silent' : 'notification_channel_name'),
     channelDescription: null,
     importance: IMPORTANCE_HIGH,
-    priority: PRIORITY_HIGH,
     playSound: !silent,
     sound: silent ? null : NOTIFICATION_SOUND,
     // A silent countdown still vibrates: silence is the channel's sound alone.
@@ -58,27 +55,12 @@ export function notificationSettings(silent: boolean): NotificationSettings {
     ledColor: null,
     color: NOTIFICATION_ACCENT_ARGB,
     visibility: VISIBILITY_PUBLIC,
-    audioUsage: AUDIO_USAGE_ALARM,
     createChannelIfMissing: true,
     autoCancel: true,
     ongoing: false,
     silent: false,
-    onlyAlertOnce: false,
-    showWhen: true,
-    channelShowBadge: true,
-    fullScreenIntent: false,
-    category: null,
     groupKey: null,
-    groupAlertBehavior: 'all',
-    showProgress: false,
-    usesChronometer: false,
     largeIcon: null,
-    style: 'default',
-    actions: [],
-    subText: null,
-    tag: null,
-    number: null,
-    timeoutAfterMs: null,
     scheduleMode: 'exactAllowWhileIdle',
   };
 }
