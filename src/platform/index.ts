@@ -6,6 +6,8 @@ import { nowMs } from '../data/clock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
+import { nativeBackupFiles } from './backupFiles.native';
+import { webBackupFiles } from './backupFiles.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
 import { nativeHaptics } from './haptics.native';
@@ -64,6 +66,7 @@ export function createPlatform(): Platform {
       haptics: nativeHaptics(),
       appSettings: nativeAppSettings(),
       openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
+      backupFiles: nativeBackupFiles(),
       persistStorage: () => Promise.resolve(),
       // The app's files are in the package.
       installForOffline: () => Promise.resolve(),
@@ -86,6 +89,7 @@ export function createPlatform(): Platform {
     appSettings: webAppSettings(),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
+    backupFiles: webBackupFiles(),
     persistStorage: () => persistWebStorage(),
     installForOffline: async () => {
       await registerServiceWorker();
