@@ -36,6 +36,7 @@ const PORTS = [
   'haptics',
   'appSettings',
   'openSqlite',
+  'backupFiles',
   'persistStorage',
   'installForOffline',
 ] as const satisfies ReadonlyArray<keyof Platform>;
@@ -48,7 +49,8 @@ void everyPortListed;
 /** Throws, naming the first port the platform does not provide. */
 export function checkPorts(platform: Platform): void {
   for (const port of PORTS) {
-    if (platform[port] === undefined || platform[port] === null) {
+    // null is a port's own answer where the type allows it (no older store).
+    if (platform[port] === undefined || (platform[port] === null && port !== 'olderStore')) {
       throw new Error(`Tealo was started without the platform's "${port}"`);
     }
   }
@@ -125,6 +127,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     haptics: platform.haptics,
     appSettings: platform.appSettings,
     assets: platform.assets,
+    backupFiles: platform.backupFiles,
     packageInfo,
     storageKept,
   };

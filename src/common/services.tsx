@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { PackageInfo } from '../platform/device';
 import type { AppSettings } from '../platform/appSettings';
 import type { AssetReader } from '../platform/assets';
+import type { BackupFiles } from '../platform/backupFiles';
 import type { HapticFeedback } from '../platform/haptics';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
@@ -22,6 +23,7 @@ export type Services = {
   haptics: HapticFeedback;
   appSettings: AppSettings;
   assets: AssetReader;
+  backupFiles: BackupFiles;
   packageInfo: PackageInfo;
   /** False when the device's store could not be opened: this run's changes are lost at its end. */
   storageKept: boolean;

@@ -11,13 +11,17 @@ import type { ScreenWakeLock } from '../platform/wakeLock';
 
 // What these resolve with is of no interest: nobody waits for them.
 export type TimerNotifications = {
-  /** Schedules the end-of-brew notification `seconds` from now. */
+  /**
+   * Schedules the end-of-brew notification `seconds` from now; with
+   * `ifMissing`, only if none of this id is pending on its channel.
+   */
   send(
     seconds: number,
     title: string,
     text: string,
     notifyID: number,
     silent: boolean,
+    options?: { ifMissing?: boolean },
   ): Promise<unknown>;
   cancel(notifyID: number): Promise<unknown>;
 };

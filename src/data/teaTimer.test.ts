@@ -129,4 +129,17 @@ describe('the two slots', () => {
     for (const i of running) slots[i]?.start(runningTea(60, 61_000), () => undefined);
     expect(activeTimerCount(slots)).toBe(count);
   });
+
+  it.each([
+    { first: 0, then: 1 },
+    { first: 1, then: 0 },
+  ])('keep the screen on until the last of them stops (slot $first first)', ({ first, then }) => {
+    timer1.start(runningTea(60, 61_000), () => undefined);
+    timer2.start(runningTea(90, 91_000), () => undefined);
+    slots[first]?.stop();
+    expect(wake.awake).toBe(true);
+    expect(wake.changes).toEqual(['on']);
+    slots[then]?.stop();
+    expect(wake.changes).toEqual(['on', 'off']);
+  });
 });

@@ -51,7 +51,7 @@ export class TeaTimer {
     this.brewTime = 0;
     this.remainingSeconds = 0;
     this.#cancelTicker();
-    // Not counted: with two countdowns, the other slot's next tick asks again.
+    // Only once no slot of the pair runs: see createTimerSlots.
     this.#wakeLock.allowSleep();
   }
 
@@ -73,7 +73,15 @@ export class TeaTimer {
 export type TimerSlots = readonly [timer1: TeaTimer, timer2: TeaTimer];
 
 export function createTimerSlots(wakeLock: ScreenWakeLock): TimerSlots {
-  return [new TeaTimer(0, wakeLock), new TeaTimer(1, wakeLock)];
+  const pair: ScreenWakeLock = {
+    keepAwake: () => wakeLock.keepAwake(),
+    // The other slot's countdown may still be running and in view.
+    allowSleep: () => {
+      if (!slots.some((slot) => slot.isActive)) wakeLock.allowSleep();
+    },
+  };
+  const slots: TimerSlots = [new TeaTimer(0, pair), new TeaTimer(1, pair)];
+  return slots;
 }
 
 export function activeTimerCount(slots: TimerSlots): number {

@@ -3,12 +3,12 @@
 import type { Platform } from '../platform/platform';
 import { memoryAppSettings } from '../platform/appSettings.memory';
 import { nodeAssets } from '../platform/assets.node';
+import { memoryBackupFiles } from '../platform/backupFiles.memory';
 import { memoryDevice } from '../platform/device.memory';
 import { memoryHaptics } from '../platform/haptics.memory';
 import type { StoredValue } from '../platform/keyValueStore';
 import {
   createMemoryKeyValueStore,
-  createMemoryOlderStore,
   openMemoryKeyValueStore,
 } from '../platform/keyValueStore.memory';
 import { memoryNotifier } from '../platform/notifier.memory';
@@ -26,7 +26,7 @@ export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
   const platform: Platform = {
     openKeyValueStore: memory.open,
     openFallbackStore: () => openMemoryKeyValueStore(),
-    olderStore: createMemoryOlderStore([]),
+    olderStore: null,
     device: memoryDevice(),
     shortcuts,
     notifier,
@@ -37,6 +37,7 @@ export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
     haptics: memoryHaptics(),
     appSettings: memoryAppSettings(),
     openSqlite: createNodeSqlite().open,
+    backupFiles: memoryBackupFiles(),
     persistStorage: () => Promise.resolve(),
     installForOffline: () => Promise.resolve(),
   };

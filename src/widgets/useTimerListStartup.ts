@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { showConfirmDialog } from '../common/dialogs';
 import { handleShortcut } from '../common/handleShortcut';
+import { restoreMissingAlarms } from '../common/restoreAlarms';
 import { useServices } from '../common/services';
 import { settleUnitsAndDefaults } from '../common/timerListStartup';
 import { Prefs } from '../data/prefs';
@@ -14,7 +15,7 @@ let started = false;
  * units, a first run's teas and tour, resumed countdowns, shortcuts.
  */
 export function useTimerListStartup(): void {
-  const { app, timers: controller, shortcuts } = useServices();
+  const { app, timers: controller, notifications, shortcuts } = useServices();
   useEffect(() => {
     if (started) return;
     started = true;
@@ -25,10 +26,11 @@ export function useTimerListStartup(): void {
       startTutorial();
     }
     controller.checkNextTimer();
+    restoreMissingAlarms(controller.slots, notifications);
     void shortcuts
       .listen((type) => {
         void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
       })
       .catch(() => undefined);
-  }, [app, controller, shortcuts]);
+  }, [app, controller, notifications, shortcuts]);
 }
