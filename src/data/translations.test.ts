@@ -10,7 +10,6 @@ import {
   shellStringKeys,
   controlNameKeys,
   localeString,
-  setAssetReader,
   supportedLocales,
   translate,
 } from './localization';
@@ -68,8 +67,7 @@ describe('loading a shipped table', () => {
   };
 
   it('translates from zh', async () => {
-    setAssetReader(fileReader);
-    await new AppLocalizationsDelegate(false).load({ languageCode: 'zh' });
+    await new AppLocalizationsDelegate(false, fileReader).load({ languageCode: 'zh' });
     const zh = tableOf('zh');
     expect(translate('teas_title')).toBe(zh['teas_title']);
     expect(translate('teas_title')).not.toBe(english['teas_title']);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { onAlarmFired } from '../common/localNotifications';
+import { useServices } from '../common/services';
 import type { FiredNotification } from '../platform/notifier';
 import './BrewEndNotice.css';
 
@@ -17,6 +17,7 @@ export function BrewEndNotice() {
   const [spoken, setSpoken] = useState<Shown>();
   const [alerts, setAlerts] = useState<Shown[]>([]);
   const serial = useRef(0);
+  const { onAlarmFired } = useServices();
   useEffect(
     () =>
       onAlarmFired((fired: FiredNotification) => {
@@ -26,7 +27,7 @@ export function BrewEndNotice() {
           setAlerts((list) => [...list, shown]);
         }
       }),
-    [],
+    [onAlarmFired],
   );
   const dismiss = useCallback(
     (gone: number) => setAlerts((list) => list.filter((a) => a.serial !== gone)),

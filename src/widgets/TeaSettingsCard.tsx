@@ -9,6 +9,7 @@ import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
 import { FAVORITES_MAX } from '../data/constants';
 import type { Tea } from '../data/tea';
+import { useServices } from '../common/services';
 import { type TeaEditor, openTeaEditor } from './teaEditors';
 import './teaSettingsCard.css';
 
@@ -68,7 +69,8 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
   const canAddFavorite = useAppState((s) => s.favoritesList.length < FAVORITES_MAX);
   const { isPortrait, isLargeDevice } = useDeviceSize();
   const twoLine = isPortrait || isLargeDevice;
-  const open = (editor: TeaEditor) => () => void openTeaEditor(app, tea, editor);
+  const { notifications } = useServices();
+  const open = (editor: TeaEditor) => () => void openTeaEditor(app, notifications, tea, editor);
   const focusKey = (editor: TeaEditor) => `tea-${tea.id}-${editor}`;
   const color = rgbToHex(tea.getColor());
 
