@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, runUntilVisible, teaJson } from './fixtures';
-import { animationsDone, frames, openPrefs, screen, settle, teasPane } from './prefs';
+import { animationsDone, frames, openPrefs, screen, settle, swipe, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -19,12 +19,10 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const TEA_COLORED_TEXT = [
   '.tea-button *',
   '.countdown.running *',
-  '.tea-card-name *',
-  '.tea-card-name',
+  '.tea-card-name-text',
   '.preset-row *',
-  '.stats-row *',
-  '.stats-pie *',
-  '.mini-tea-button *',
+  '.stats-row-name',
+  '.stats-pie-title',
 ];
 
 const themes = { light: 'int:1', dark: 'int:2', black: 'int:3' } as const;
@@ -83,6 +81,8 @@ type State = {
   name: string;
   seed?: Seed;
   tour?: boolean;
+  /** Runs in the page before the app does. */
+  init?: () => void;
   open?: (page: Page) => Promise<void>;
 };
 
@@ -102,6 +102,15 @@ const states: State[] = [
     open: (page) => start(page, 'Sencha'),
   },
   { name: 'timer screen, no teas', seed: { Tealo_tea_list: 'stringList:[]' } },
+  {
+    name: 'the end of a brew shown in the page',
+    init: () => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
+    open: async (page) => {
+      await start(page, 'Sencha');
+      await page.clock.runFor(151_000);
+      await expect(page.locator('.brew-alert')).toBeVisible();
+    },
+  },
   {
     name: 'tour, first step',
     seed: {},
@@ -125,6 +134,15 @@ const states: State[] = [
     open: async (page) => {
       await start(page, 'Sencha');
       await openPrefs(page);
+    },
+  },
+  {
+    name: 'teas pane, a tea swiped away',
+    open: async (page) => {
+      await openPrefs(page);
+      await swipe(page, teasPane(page).getByRole('listitem').first(), -300);
+      await frames(page, 300);
+      await expect(page.locator('ion-toast')).toBeVisible();
     },
   },
   { name: 'settings pane', open: openSettingsPane },
@@ -161,7 +179,7 @@ const states: State[] = [
     name: 'sort dialog',
     open: async (page) => {
       await openPrefs(page);
-      await teasPane(page).locator('.adaptive-page-header-actions ion-button').last().click();
+      await teasPane(page).getByRole('button', { name: '排序方式', exact: true }).click();
       await transition(page);
     },
   },
@@ -207,17 +225,28 @@ async function findings(page: Page): Promise<string[]> {
   const out: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const waived = await page
-          .locator(node.target.map(String).join(' >>> '))
-          .first()
-          .evaluate((el, sel) => sel.some((s) => el.matches(s)), TEA_COLORED_TEXT)
-          .catch(() => false);
-        if (waived) continue;
-      }
+    const targets = violation.nodes.map((node) => node.target.map(String));
+    const waived =
+      violation.id === 'color-contrast'
+        ? await page.evaluate(
+            ({ targets, selectors }) =>
+              targets.map((path) => {
+                // A target is a selector per shadow root, outermost first.
+                let root: Document | ShadowRoot | null | undefined = document;
+                let el: Element | null | undefined = null;
+                for (const selector of path) {
+                  el = root?.querySelector(selector);
+                  root = el?.shadowRoot;
+                }
+                return !!el && selectors.some((s) => el.matches(s));
+              }),
+            { targets, selectors: TEA_COLORED_TEXT },
+          )
+        : [];
+    violation.nodes.forEach((node, i) => {
+      if (waived[i]) return;
       out.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
-    }
+    });
   }
   return out;
 }
@@ -227,6 +256,9 @@ for (const state of states) {
     test(`${state.name}, ${theme} theme: no serious or critical findings`, async ({
       page,
     }, info) => {
+      // Opening a state and checking it takes long on a loaded machine.
+      test.setTimeout(120_000);
+      if (state.init) await page.addInitScript(state.init);
       await openApp(
         page,
         { ...(state.seed ?? teas()), Tealo_app_theme: stored },
