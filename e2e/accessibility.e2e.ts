@@ -140,8 +140,8 @@ const states: State[] = [
     name: 'teas pane, a tea swiped away',
     open: async (page) => {
       await openPrefs(page);
-      await swipe(page, teasPane(page).getByRole('listitem').first(), -300);
-      await frames(page, 300);
+      await swipe(page, teasPane(page).getByRole('listitem', { name: 'Assam', exact: true }), -180);
+      await frames(page, 400);
       await expect(page.locator('ion-toast')).toBeVisible();
     },
   },
