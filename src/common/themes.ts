@@ -156,5 +156,10 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--tealo-error': s.error,
     '--tealo-outline': s.outline,
     '--tealo-on-surface-variant': s.onSurfaceVariant,
+    // A black scrim and an edgeless dialog vanish on a black screen.
+    '--ion-backdrop-color': theme.name === 'black' ? '#FFFFFF' : '#000000',
+    '--tealo-backdrop-opacity': theme.name === 'black' ? '0.16' : '0.32',
+    '--tealo-dialog-edge': theme.name === 'black' ? s.outline : 'transparent',
+    '--tealo-shadow-rgb': theme.dark ? '255, 255, 255' : '0, 0, 0',
   };
 }
