@@ -103,5 +103,10 @@ export type AppString = (typeof appStringKeys)[number];
  * which in the languages the toolkit does not translate stay in its US
  * English. Kept apart from the app's own keys above.
  */
-export const shellStringKeys = ['instance_elsewhere', 'instance_use_here', 'toolkit_back'] as const;
+export const shellStringKeys = [
+  'instance_elsewhere',
+  'instance_explain',
+  'instance_use_here',
+  'toolkit_back',
+] as const;
 export type ShellString = (typeof shellStringKeys)[number];
