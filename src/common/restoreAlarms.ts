@@ -1,0 +1,30 @@
+import { translate } from '../data/localization';
+import type { TeaTimer } from '../data/teaTimer';
+import type { TimerNotifications } from './timerController';
+
+/**
+ * At start-up, after the stored countdowns have been resumed: schedules again
+ * the alarm of every running slot that has none pending. An alarm goes
+ * missing when the page was closed while its scheduling still waited, for
+ * instance on the user's answer to the permission request.
+ */
+export function restoreMissingAlarms(
+  slots: readonly TeaTimer[],
+  notifications: TimerNotifications,
+): void {
+  for (const slot of slots) {
+    const { tea } = slot;
+    if (!slot.isActive || !tea) continue;
+    const seconds = tea.brewTimeRemaining;
+    // Under a second left: the countdown ends on its next tick.
+    if (seconds < 1) continue;
+    void notifications.send(
+      seconds,
+      translate('notification_title'),
+      translate('notification_text', tea.name),
+      slot.notifyID,
+      tea.isSilent,
+      { ifMissing: true },
+    );
+  }
+}
