@@ -127,8 +127,6 @@ export const shellStringKeys = [
   'instance_explain',
   'instance_use_here',
   'toolkit_back',
-  'instance_use_here',
-  'toolkit_back',
   'start_failed_title',
   'start_failed_retry',
   'storage_not_kept',
