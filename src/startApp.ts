@@ -18,7 +18,7 @@ export function connectPorts(platform: Platform): void {
   // Opened on the first statistics call, never at start: the engine is large
   // and most users never collect statistics.
   Stats.configure(platform.openSqlite);
-  setStatRecorder((tea) => Stats.insertStat(new Stat(tea)));
+  setStatRecorder((tea, brewTime) => Stats.insertStat(Stat.ofBrew(tea, brewTime)));
   // While statistics are collected, the worker loads the engine, opens the
   // file and runs the screen's queries once beside the start, so that the
   // statistics screen does not pay for the cold start when it is opened.

@@ -8,10 +8,11 @@ import { popToRoot } from './navigator';
 export const teaButtonId = (tea: Tea) => `tea-button-${tea.id}`;
 
 let controller: TimerController | undefined;
-let insertStat: (tea: Tea) => Promise<void> = () => Promise.resolve();
+type StatRecorder = (tea: Tea, brewTime: number) => Promise<void>;
+let insertStat: StatRecorder = () => Promise.resolve();
 
 /** How a started countdown is recorded, set at start-up while statistics are collected. */
-export function setStatRecorder(record: (tea: Tea) => Promise<void>): void {
+export function setStatRecorder(record: StatRecorder): void {
   insertStat = record;
 }
 
@@ -25,7 +26,7 @@ export function timerController(app: AppProvider): TimerController {
       },
       cancel: cancelNotification,
     },
-    insertStat: (tea) => insertStat(tea),
+    insertStat: (tea, brewTime) => insertStat(tea, brewTime),
     checkReviewPrompt,
     navigation: {
       closeScreensAbove: () => void popToRoot(),
