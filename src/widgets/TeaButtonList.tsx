@@ -7,7 +7,8 @@ import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
 import { activeTimerCount } from '../data/teaTimer';
 import { TIMERS_MAX } from '../data/constants';
-import { CancelButton, TeaButton } from './TeaButton';
+import { inSession } from '../data/infusions';
+import { CancelButton, ResetInfusionsButton, TeaButton } from './TeaButton';
 import { TourTarget } from './TourTarget';
 import { teaButtonId, timerController } from './timerControllerInstance';
 
@@ -51,12 +52,16 @@ export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
           onPressed={full || tea.isActive ? undefined : () => controller.setTimer(tea)}
         />
         <div className="tea-cancel-space">
-          {tea.isActive && (
+          {tea.isActive ? (
             <CancelButton
               color="var(--tealo-error)"
               teaName={tea.name}
               onTap={() => controller.cancelTimerForTea(tea)}
             />
+          ) : (
+            inSession(app.infusionsOf(tea)) && (
+              <ResetInfusionsButton teaName={tea.name} onTap={() => app.resetInfusions(tea)} />
+            )
           )}
         </div>
       </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
 import { formatTemp, formatTimer, numeratorString } from '../common/helpers';
 import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
+import { infusionPlanText } from '../common/infusionTexts';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
 import { FAVORITES_MAX, STAR_SYMBOL } from '../data/constants';
@@ -30,6 +31,20 @@ function Selector(props: {
       {props.children}
       <Glyph icon={caretDown} size={24} className="tea-card-arrow" />
     </button>
+  );
+}
+
+/** The tea's infusions: "off", or its plan, shortened to the count where the row is narrow. */
+function InfusionsSelector({ tea, onTap }: { tea: Tea; onTap: () => void }) {
+  const record = useAppState((s) => s.infusionsOf(tea));
+  const full = infusionPlanText(record);
+  return (
+    <Selector label={`${translate('infusions_title')} ${full}`} onTap={onTap}>
+      <span className="tea-card-figure tea-card-infusions-full">{full}</span>
+      <span className="tea-card-figure tea-card-infusions-short">
+        {infusionPlanText(record, true)}
+      </span>
+    </Selector>
   );
 }
 
@@ -96,6 +111,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           <Selector className="tea-card-time" onTap={open('brewTime')}>
             <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
           </Selector>
+          <InfusionsSelector tea={tea} onTap={open('infusions')} />
           <Selector onTap={open('brewTemp')}>
             <span className="tea-card-figure">{formatTemp(tea.brewTemp, useCelsius)}</span>
           </Selector>

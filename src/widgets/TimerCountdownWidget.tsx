@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
 import { formatTimer } from '../common/helpers';
 import { Glyph } from '../common/icons';
+import { alarmText } from '../common/infusionTexts';
 import { sendNotification } from '../common/localNotifications';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { type SlotView, useTimerSlots } from '../common/useTimerSlots';
@@ -36,13 +37,13 @@ function incrementLabel(seconds: number): string {
     : `${amount}${translate('unit_seconds')}`;
 }
 
-function reschedule(slot: TeaTimer): void {
+function reschedule(app: AppProvider, slot: TeaTimer): void {
   const tea = slot.tea;
   if (!tea) return;
   void sendNotification(
     tea.brewTimeRemaining,
     translate('notification_title'),
-    translate('notification_text', tea.name),
+    alarmText(tea, app.infusionsOf(tea)),
     slot.notifyID,
     tea.isSilent,
   ).catch(() => undefined);
@@ -142,12 +143,12 @@ function SlotReadout(props: {
   if (!view.isActive || !tea) return null;
   const step = timeStep(view.remainingSeconds);
   const increment = (seconds: number) => {
-    if (app.incrementTimer(tea, seconds)) reschedule(view.slot);
+    if (app.incrementTimer(tea, seconds)) reschedule(app, view.slot);
     controls.onTouched();
   };
   const toggleSilence = () => {
     app.updateTea(tea, { isSilent: !tea.isSilent });
-    reschedule(view.slot);
+    reschedule(app, view.slot);
     controls.onTouched();
   };
   return (

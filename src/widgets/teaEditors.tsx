@@ -1,5 +1,7 @@
+import { alarmText } from '../common/infusionTexts';
 import { sendNotification } from '../common/localNotifications';
 import { teaNameValidator } from '../common/teaNameRule';
+import { infusionCountOptions, infusionIncrementOptions } from '../data/infusions';
 import { translate } from '../data/localization';
 import {
   brewTempCIncrements,
@@ -18,9 +20,17 @@ import { openTeaBrewTempDialog } from './dialogs/TeaBrewTempDialog';
 import { openTeaBrewTimeDialog } from './dialogs/TeaBrewTimeDialog';
 import { openTeaColorDialog } from './dialogs/TeaColorDialog';
 import { openIconDialog } from './dialogs/TeaIconDialog';
+import { openTeaInfusionsDialog } from './dialogs/TeaInfusionsDialog';
 import { openTeaNameDialog } from './dialogs/TeaNameDialog';
 
-export type TeaEditor = 'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon';
+export type TeaEditor =
+  | 'name'
+  | 'brewTime'
+  | 'brewTemp'
+  | 'brewRatio'
+  | 'color'
+  | 'icon'
+  | 'infusions';
 
 const buttons = () => ({
   buttonTextCancel: translate('cancel_button'),
@@ -41,7 +51,7 @@ export function renameTea(app: AppProvider, tea: Tea, name: string): void {
   void sendNotification(
     remaining,
     translate('notification_title'),
-    translate('notification_text', tea.name),
+    alarmText(tea, app.infusionsOf(tea)),
     tea.timerNotifyID,
     tea.isSilent,
   );
@@ -110,5 +120,17 @@ export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEdito
     case 'icon':
       await openIconDialog(app, tea);
       return;
+    case 'infusions': {
+      const record = app.infusionsOf(tea);
+      const plan = await openTeaInfusionsDialog({
+        initialCount: record?.count ?? 1,
+        initialIncrement: record?.increment ?? 0,
+        countOptions: infusionCountOptions,
+        incrementOptions: infusionIncrementOptions,
+        ...buttons(),
+      });
+      if (plan) app.setInfusions(tea, plan.count, plan.increment);
+      return;
+    }
   }
 }
