@@ -34,12 +34,21 @@ function Selector(props: {
   );
 }
 
-/** The tea's infusions: "off", or its plan, shortened to the count where the row is narrow. */
-function InfusionsSelector({ tea, onTap }: { tea: Tea; onTap: () => void }) {
-  const record = useAppState((s) => s.infusionsOf(tea));
+/**
+ * The tea's infusions: "off", or its plan, shortened to the count where the
+ * values row is narrow. Where even that leaves the row no room, it moves up
+ * beside the name, whose text gives way. Both places are drawn and the
+ * stylesheet shows one, by the width the groups have.
+ */
+function InfusionsSelector(props: { tea: Tea; place: 'values' | 'name'; onTap: () => void }) {
+  const record = useAppState((s) => s.infusionsOf(props.tea));
   const full = infusionPlanText(record);
   return (
-    <Selector label={`${translate('infusions_title')} ${full}`} onTap={onTap}>
+    <Selector
+      label={`${translate('infusions_title')} ${full}`}
+      className={`tea-card-infusions-in-${props.place}`}
+      onTap={props.onTap}
+    >
       <span className="tea-card-figure tea-card-infusions-full">{full}</span>
       <span className="tea-card-figure tea-card-infusions-short">
         {infusionPlanText(record, true)}
@@ -90,7 +99,9 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
     </Selector>
   );
   return (
-    <div className={`tea-card ${twoLine ? 'two-line' : 'one-line'}`}>
+    <div
+      className={`tea-card ${twoLine ? 'two-line' : 'one-line'}${useBrewRatios ? ' ratios' : ''}`}
+    >
       <div className="tea-card-settings">
         <div className="tea-card-name-group">
           <FavoriteButton tea={tea} canAdd={canAddFavorite} />
@@ -104,6 +115,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
             <span className="tea-card-name-text">{tea.name}</span>
             <EditIcon className="tea-card-edit" />
           </button>
+          <InfusionsSelector tea={tea} place="name" onTap={open('infusions')} />
           {useBrewRatios && colorSelector}
           {useBrewRatios && !twoLine && <span className="tea-card-gap" />}
         </div>
@@ -111,7 +123,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           <Selector className="tea-card-time" onTap={open('brewTime')}>
             <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
           </Selector>
-          <InfusionsSelector tea={tea} onTap={open('infusions')} />
+          <InfusionsSelector tea={tea} place="values" onTap={open('infusions')} />
           <Selector onTap={open('brewTemp')}>
             <span className="tea-card-figure">{formatTemp(tea.brewTemp, useCelsius)}</span>
           </Selector>
