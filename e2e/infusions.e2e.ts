@@ -91,7 +91,11 @@ test('the reset control has a hit area of 48 px where the cancel control sits', 
   expect(box.width).toBeGreaterThanOrEqual(48);
   expect(box.height).toBeGreaterThanOrEqual(48);
   // The column keeps its height whichever control shows under the button.
-  const height = () => page.locator('.tea-column').first().evaluate((el) => el.clientHeight);
+  const height = () =>
+    page
+      .locator('.tea-column')
+      .first()
+      .evaluate((el) => el.clientHeight);
   const inSession = await height();
   await resetButton(page).click();
   expect(await height()).toBe(inSession);

@@ -45,7 +45,12 @@ async function setUp(
   return { ...core, controller, notifications, insertStat, dancong };
 }
 
-const session = (next: number, lastEnd = 0): Session => ({ count: 3, increment: 10, next, lastEnd });
+const session = (next: number, lastEnd = 0): Session => ({
+  count: 3,
+  increment: 10,
+  next,
+  lastEnd,
+});
 
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 

@@ -75,8 +75,20 @@ describe('a session', () => {
   it.each([
     ['turns a plain tea on at infusion 1', undefined, 8, 5, plan(8, 5, 1, 0)],
     ['turns off at a count of 1', plan(8, 5, 3, T), 1, 5, undefined],
-    ['keeps the next infusion when it is still planned', plan(8, 5, 3, T), 4, 10, plan(4, 10, 3, T)],
-    ['starts again when the plan is already brewed through', plan(8, 5, 6, T), 5, 5, plan(5, 5, 1, T)],
+    [
+      'keeps the next infusion when it is still planned',
+      plan(8, 5, 3, T),
+      4,
+      10,
+      plan(4, 10, 3, T),
+    ],
+    [
+      'starts again when the plan is already brewed through',
+      plan(8, 5, 6, T),
+      5,
+      5,
+      plan(5, 5, 1, T),
+    ],
   ])('a new plan %s', (_, before, count, increment, after) => {
     expect(withPlan(before, count, increment)).toEqual(after);
   });

@@ -71,10 +71,7 @@ export function withPlan(
 const isCount = (n: number | undefined): n is number =>
   n !== undefined && n >= 2 && n <= INFUSION_COUNT_MAX;
 const isIncrement = (n: number | undefined): n is number =>
-  n !== undefined &&
-  n >= 0 &&
-  n <= INFUSION_INCREMENT_MAX_S &&
-  n % INFUSION_INCREMENT_STEP_S === 0;
+  n !== undefined && n >= 0 && n <= INFUSION_INCREMENT_MAX_S && n % INFUSION_INCREMENT_STEP_S === 0;
 
 /** One tea's record, or undefined when any of its fields is missing or out of range. */
 export function readInfusionRecord(json: JsonValue | undefined): InfusionRecord | undefined {

@@ -6,11 +6,7 @@ import type {
 } from '../platform/keyValueStore';
 import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
-import {
-  type InfusionRecord,
-  infusionsToJson,
-  readInfusions,
-} from './infusions';
+import { type InfusionRecord, infusionsToJson, readInfusions } from './infusions';
 import { type CupStyle, cupStyles } from './cupStyle';
 import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
 import { Tea, getNextTeaId, setNextTeaId } from './tea';
@@ -210,7 +206,8 @@ export const Prefs = {
   saveInfusions(records: ReadonlyMap<number, InfusionRecord>): void {
     const s = store();
     if (records.size === 0) s.remove(PrefKey.infusions);
-    else s.set(PrefKey.infusions, { type: 'string', value: stringifyJson(infusionsToJson(records)) });
+    else
+      s.set(PrefKey.infusions, { type: 'string', value: stringifyJson(infusionsToJson(records)) });
   },
 
   /** Whether a tea list is stored at all, whatever its type or content. */

@@ -377,7 +377,10 @@ export class AppProvider {
     const record = this.#infusions.get(tea.id);
     if (!record) return false;
     const changed = change(record);
-    if (changed === record || (changed.next === record.next && changed.lastEnd === record.lastEnd)) {
+    if (
+      changed === record ||
+      (changed.next === record.next && changed.lastEnd === record.lastEnd)
+    ) {
       return false;
     }
     this.#infusions.set(tea.id, changed);

@@ -24,13 +24,7 @@ import { openTeaInfusionsDialog } from './dialogs/TeaInfusionsDialog';
 import { openTeaNameDialog } from './dialogs/TeaNameDialog';
 
 export type TeaEditor =
-  | 'name'
-  | 'brewTime'
-  | 'brewTemp'
-  | 'brewRatio'
-  | 'color'
-  | 'icon'
-  | 'infusions';
+  'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon' | 'infusions';
 
 const buttons = () => ({
   buttonTextCancel: translate('cancel_button'),
