@@ -301,6 +301,10 @@ export class AppProvider {
     this.#collectStats = Prefs.loadCollectStats() ?? false;
     this.#stackedView = Prefs.loadStackedView() ?? false;
     this.#teaList = Prefs.teaPrefsExist() ? Prefs.loadTeas() : [];
+    // Read again too: the records held here would otherwise be written back
+    // over the restored ones with the next change of a session.
+    this.#infusions = Prefs.loadInfusions();
+    this.#deletedInfusions.clear();
     this.#teaListVersion++;
     this.notifyListeners();
     this.#publishShortcuts();
