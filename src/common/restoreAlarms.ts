@@ -1,5 +1,8 @@
+import type { InfusionRecord } from '../data/infusions';
 import { translate } from '../data/localization';
+import type { Tea } from '../data/tea';
 import { type TeaTimer, timerList } from '../data/teaTimer';
+import { alarmText } from './infusionTexts';
 import { sendNotification } from './localNotifications';
 
 /**
@@ -8,7 +11,11 @@ import { sendNotification } from './localNotifications';
  * missing when the page was closed while its scheduling still waited, for
  * instance on the user's answer to the permission request.
  */
-export function restoreMissingAlarms(slots: readonly TeaTimer[] = timerList): void {
+export function restoreMissingAlarms(
+  slots: readonly TeaTimer[] = timerList,
+  /** A running tea's infusion session, so that the alarm names the infusion. */
+  infusionsOf: (tea: Tea) => InfusionRecord | undefined = () => undefined,
+): void {
   for (const slot of slots) {
     const { tea } = slot;
     if (!slot.isActive || !tea) continue;
@@ -18,7 +25,7 @@ export function restoreMissingAlarms(slots: readonly TeaTimer[] = timerList): vo
     void sendNotification(
       seconds,
       translate('notification_title'),
-      translate('notification_text', tea.name),
+      alarmText(tea, infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
       { ifMissing: true },

@@ -6,6 +6,7 @@ import { restoreMissingAlarms } from '../common/restoreAlarms';
 import { ShortcutHandler } from '../common/shortcutHandler';
 import { settleUnitsAndDefaults } from '../common/timerListStartup';
 import { Prefs } from '../data/prefs';
+import { timerList } from '../data/teaTimer';
 import { timerController } from './timerControllerInstance';
 import { startTutorial } from './tutorial';
 
@@ -28,7 +29,7 @@ export function useTimerListStartup(): void {
       startTutorial();
     }
     controller.checkNextTimer();
-    restoreMissingAlarms();
+    restoreMissingAlarms(timerList, (tea) => app.infusionsOf(tea));
     void ShortcutHandler.listen((type) => {
       void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
     }).catch(() => undefined);
