@@ -6,6 +6,7 @@ import { Tea } from '../data/tea';
 import { timer1, timerList } from '../data/teaTimer';
 import type { StoredValue } from '../platform/keyValueStore';
 import { flushPromises, startCore } from '../testing/appFixture';
+import { handleShortcut } from './handleShortcut';
 import { TimerController, type TimerNotifications } from './timerController';
 
 const T0 = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -91,6 +92,18 @@ describe('a tea with infusions', () => {
       { n: 1, end: 21_000, slot: 20, alarm: alarm(1, 20), stat: 20 },
     ]);
     expect(insertStat.mock.calls.every(([t]) => t === dancong)).toBe(true);
+  });
+
+  it('starts its next infusion from a home-screen shortcut', async () => {
+    const { app, controller, notifications, insertStat, dancong } = await setUp(session(2, T0));
+    await handleShortcut('shortcutID0', { app, controller, confirm: () => Promise.resolve(true) });
+    expect(dancong.timerEndTime).toBe(T0 + 31_000);
+    expect(notifications.send.mock.lastCall?.slice(0, 3)).toEqual([
+      30,
+      "Time's up!",
+      'Dancong: infusion 2 is ready.',
+    ]);
+    expect(insertStat.mock.lastCall).toEqual([dancong, 30]);
   });
 
   it('names the infusion in the alarm in the language of the app', async () => {
