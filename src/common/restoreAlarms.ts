@@ -1,9 +1,9 @@
 import type { InfusionRecord } from '../data/infusions';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
-import { type TeaTimer, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
 import { alarmText } from './infusionTexts';
-import { sendNotification } from './localNotifications';
+import type { TimerNotifications } from './timerController';
 
 /**
  * At start-up, after the stored countdowns have been resumed: schedules again
@@ -12,7 +12,8 @@ import { sendNotification } from './localNotifications';
  * instance on the user's answer to the permission request.
  */
 export function restoreMissingAlarms(
-  slots: readonly TeaTimer[] = timerList,
+  slots: readonly TeaTimer[],
+  notifications: TimerNotifications,
   /** A running tea's infusion session, so that the alarm names the infusion. */
   infusionsOf: (tea: Tea) => InfusionRecord | undefined = () => undefined,
 ): void {
@@ -22,7 +23,7 @@ export function restoreMissingAlarms(
     const seconds = tea.brewTimeRemaining;
     // Under a second left: the countdown ends on its next tick.
     if (seconds < 1) continue;
-    void sendNotification(
+    void notifications.send(
       seconds,
       translate('notification_title'),
       alarmText(tea, infusionsOf(tea)),

@@ -3,7 +3,8 @@ import { BrewRatio } from '../data/brewRatio';
 import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
-import { timer1, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
+import { memoryWakeLock } from '../platform/wakeLock.memory';
 import type { StoredValue } from '../platform/keyValueStore';
 import { flushPromises, startCore } from '../testing/appFixture';
 import { handleShortcut } from './handleShortcut';
@@ -37,14 +38,21 @@ async function setUp(
   const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const controller = new TimerController({
     app: core.app,
+    wakeLock: memoryWakeLock(),
     notifications,
     insertStat,
     checkReviewPrompt: () => undefined,
     navigation: { closeScreensAbove: () => undefined, scrollToTea: () => undefined },
   });
+  [timer1] = controller.slots;
+  slots = controller.slots;
   const [dancong] = core.app.teaList as [Tea];
   return { ...core, controller, notifications, insertStat, dancong };
 }
+
+// The slots of the controller the test's setUp made.
+let slots: readonly TeaTimer[] = [];
+let timer1: TeaTimer;
 
 const session = (next: number, lastEnd = 0): Session => ({
   count: 3,
@@ -56,7 +64,7 @@ const session = (next: number, lastEnd = 0): Session => ({
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 
 afterEach(() => {
-  for (const slot of timerList) slot.stop();
+  for (const slot of slots) slot.stop();
   vi.useRealTimers();
 });
 

@@ -306,7 +306,4 @@ export const Prefs = {
       throw error;
     }
   },
-
-  /** Resolves when every write so far has reached the platform. */
-  settled: (): Promise<void> => store().settled(),
 };

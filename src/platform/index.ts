@@ -3,6 +3,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
+import { earlyInstanceLock } from '../earlyLock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
@@ -54,6 +55,7 @@ export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
+      openFallbackStore: () => openMemoryKeyValueStore(),
       // No reader of the older release's preferences exists yet.
       olderStore: null,
       device: nativeDevice(),
@@ -73,16 +75,18 @@ export function createPlatform(): Platform {
     };
   }
   return {
+    openKeyValueStore: () => openWebKeyValueStore(),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
-    openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
+    openFallbackStore: () => openMemoryKeyValueStore(),
     // The web build never had an older release.
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
-    singleInstance: webSingleInstance(),
+    // The page's first script asked for the lock already; the claim takes that request over.
+    singleInstance: webSingleInstance(globalThis.navigator?.locks, earlyInstanceLock),
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),
