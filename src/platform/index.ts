@@ -1,5 +1,6 @@
-// The composition root: the one place that picks the adapters for where the
-// app runs. Nothing else imports a .web or .native module.
+// The one place that picks the adapters for where the app runs; the
+// composition root (src/services.ts) builds the services on what this gives.
+// Nothing else imports a .web or .native module.
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
