@@ -25,6 +25,7 @@ import type { Platform } from './platform';
 import { noReviewService } from './review';
 import { nativeReviewService } from './review.native';
 import { alwaysSingle } from './singleInstance';
+import { pageLocks } from './instanceLock.web';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
 import type { SqliteOpener } from './sqlite';
@@ -87,7 +88,7 @@ export function createPlatform(): Platform {
     notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
     // The page's first script asked for the lock already; the claim takes that request over.
-    singleInstance: webSingleInstance(globalThis.navigator?.locks, earlyInstanceLock),
+    singleInstance: webSingleInstance(pageLocks(), earlyInstanceLock),
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),
