@@ -115,11 +115,7 @@ function ShrinkToFit({ text }: { text: string }) {
   const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>(1, shrinkToWidth);
   return (
     <span ref={outer} className="page-header-fit">
-      <span
-        ref={inner}
-        className="page-header-text"
-        style={{ transform: `scale(${scale})` }}
-      >
+      <span ref={inner} className="page-header-text" style={{ transform: `scale(${scale})` }}>
         {text}
       </span>
     </span>

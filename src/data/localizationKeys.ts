@@ -19,6 +19,12 @@ export const appStringKeys = [
   'notification_channel_silent',
   'notification_text',
   'notification_title',
+  'notification_text_infusion',
+  'infusions_title',
+  'infusions_off',
+  'infusions_plan',
+  'infusions_increment',
+  'infusions_reset',
   'prefs_app_theme',
   'prefs_cup_style',
   'prefs_cup_style_chinese',
@@ -124,6 +130,7 @@ export type AppString = (typeof appStringKeys)[number];
  */
 export const shellStringKeys = [
   'instance_elsewhere',
+  'instance_explain',
   'instance_use_here',
   'toolkit_back',
   'start_failed_title',

@@ -44,7 +44,9 @@ describe.each(localeStrings)('langs/%s.json', (code) => {
   it('holds its language name and a text for exactly every key', () => {
     const { language_name: languageName, ...texts } = tableOf(code);
     expect(languageName).toBeTypeOf('string');
-    expect(Object.keys(texts).sort()).toEqual([...appStringKeys, ...shellStringKeys, ...controlNameKeys].sort());
+    expect(Object.keys(texts).sort()).toEqual(
+      [...appStringKeys, ...shellStringKeys, ...controlNameKeys].sort(),
+    );
     for (const [key, text] of Object.entries(texts)) {
       expect(text, key).toBeTypeOf('string');
       expect(text, key).not.toBe('');

@@ -5,9 +5,11 @@ import { FOCUS_KEY } from '../common/dialogs';
 import { colorName, fieldName, iconName } from '../common/controlNames';
 import { formatTemp, formatTimer, numeratorString } from '../common/helpers';
 import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
+import { infusionPlanText } from '../common/infusionTexts';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
 import { FAVORITES_MAX } from '../data/constants';
+import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
 import { useServices } from '../common/services';
 import { type TeaEditor, openTeaEditor } from './teaEditors';
@@ -34,6 +36,30 @@ function Selector(props: {
       {props.children}
       <Glyph icon={caretDown} size={24} className="tea-card-arrow" />
     </button>
+  );
+}
+
+/**
+ * The tea's infusions: "off", or its plan, shortened to the count where the
+ * values row is narrow. Where even that leaves the row no room, it moves up
+ * beside the name, whose text gives way. Both places are drawn and the
+ * stylesheet shows one, by the width the groups have.
+ */
+function InfusionsSelector(props: { tea: Tea; place: 'values' | 'name'; onTap: () => void }) {
+  const record = useAppState((s) => s.infusionsOf(props.tea));
+  const full = infusionPlanText(record);
+  return (
+    <Selector
+      label={`${translate('infusions_title')} ${full}`}
+      focusKey={`tea-${props.tea.id}-infusions`}
+      className={`tea-card-infusions-in-${props.place}`}
+      onTap={props.onTap}
+    >
+      <span className="tea-card-figure tea-card-infusions-full">{full}</span>
+      <span className="tea-card-figure tea-card-infusions-short">
+        {infusionPlanText(record, true)}
+      </span>
+    </Selector>
   );
 }
 
@@ -84,7 +110,9 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
     </Selector>
   );
   return (
-    <div className={`tea-card ${twoLine ? 'two-line' : 'one-line'}`}>
+    <div
+      className={`tea-card ${twoLine ? 'two-line' : 'one-line'}${useBrewRatios ? ' ratios' : ''}`}
+    >
       <div className="tea-card-settings">
         <div className="tea-card-name-group">
           <FavoriteButton tea={tea} canAdd={canAddFavorite} />
@@ -99,6 +127,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
             <span className="tea-card-name-text">{tea.name}</span>
             <EditIcon className="tea-card-edit" />
           </button>
+          <InfusionsSelector tea={tea} place="name" onTap={open('infusions')} />
           {useBrewRatios && colorSelector}
           {useBrewRatios && !twoLine && <span className="tea-card-gap" />}
         </div>
@@ -111,6 +140,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           >
             <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
           </Selector>
+          <InfusionsSelector tea={tea} place="values" onTap={open('infusions')} />
           <Selector
             label={fieldName('field_brew_temp', tea.name, formatTemp(tea.brewTemp, useCelsius))}
             focusKey={focusKey('brewTemp')}

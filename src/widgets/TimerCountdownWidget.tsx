@@ -9,6 +9,7 @@ import { useAppProvider, useAppState } from '../common/appState';
 import { formatTimer } from '../common/helpers';
 import { fieldName } from '../common/controlNames';
 import { Glyph } from '../common/icons';
+import { alarmText } from '../common/infusionTexts';
 import { useServices } from '../common/services';
 import type { TimerNotifications } from '../common/timerController';
 import { useDeviceSize } from '../common/useDeviceSize';
@@ -38,14 +39,14 @@ function incrementLabel(seconds: number): string {
     : `${amount}${translate('unit_seconds')}`;
 }
 
-function reschedule(notifications: TimerNotifications, slot: TeaTimer): void {
+function reschedule(app: AppProvider, notifications: TimerNotifications, slot: TeaTimer): void {
   const tea = slot.tea;
   if (!tea) return;
   void notifications
     .send(
       tea.brewTimeRemaining,
       translate('notification_title'),
-      translate('notification_text', tea.name),
+      alarmText(tea, app.infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
     )
@@ -147,12 +148,12 @@ function SlotReadout(props: {
   if (!view.isActive || !tea) return null;
   const step = timeStep(view.remainingSeconds);
   const increment = (seconds: number) => {
-    if (app.incrementTimer(tea, seconds)) reschedule(notifications, view.slot);
+    if (app.incrementTimer(tea, seconds)) reschedule(app, notifications, view.slot);
     controls.onTouched();
   };
   const toggleSilence = () => {
     app.updateTea(tea, { isSilent: !tea.isSilent });
-    reschedule(notifications, view.slot);
+    reschedule(app, notifications, view.slot);
     controls.onTouched();
   };
   return (
@@ -164,7 +165,7 @@ function SlotReadout(props: {
         onTap={props.tappable ? controls.onTimeTapped : undefined}
         label={tea.name}
         before={
-          controls.visible && (
+          controls.visible ? (
             <button
               type="button"
               className="countdown-control"
@@ -174,21 +175,35 @@ function SlotReadout(props: {
             >
               <Glyph icon={tea.isSilent ? volumeMuteOutline : volumeHighOutline} size={32} />
             </button>
+          ) : (
+            <span className="countdown-control countdown-reserved" aria-hidden="true">
+              <Glyph icon={volumeHighOutline} size={32} />
+            </span>
           )
         }
         after={
-          controls.visible && (
-            <div className="countdown-increments">
-              <IncrementButton teaName={tea.name} seconds={step} onTap={increment} />
-              <IncrementButton teaName={tea.name} seconds={-step} onTap={increment} />
-            </div>
-          )
+          <div
+            className={`countdown-increments${controls.visible ? '' : ' countdown-reserved'}`}
+            aria-hidden={controls.visible ? undefined : true}
+          >
+            <IncrementButton
+              teaName={tea.name}
+              seconds={step}
+              onTap={controls.visible ? increment : undefined}
+            />
+            <IncrementButton
+              teaName={tea.name}
+              seconds={-step}
+              onTap={controls.visible ? increment : undefined}
+            />
+          </div>
         }
       />
     </>
   );
 }
 
+/** Without `onTap`, only its space: a picture of the button that is no control. */
 function IncrementButton({
   teaName,
   seconds,
@@ -196,9 +211,16 @@ function IncrementButton({
 }: {
   teaName: string;
   seconds: number;
-  onTap: (s: number) => void;
+  onTap?: ((s: number) => void) | undefined;
 }) {
   const label = incrementLabel(seconds);
+  const content = (
+    <>
+      <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />
+      <span>{label}</span>
+    </>
+  );
+  if (!onTap) return <span className="countdown-control increment">{content}</span>;
   return (
     <button
       type="button"
@@ -206,8 +228,7 @@ function IncrementButton({
       aria-label={fieldName(seconds > 0 ? 'countdown_add' : 'countdown_take', teaName, label)}
       onClick={() => onTap(seconds)}
     >
-      <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />
-      <span>{label}</span>
+      {content}
     </button>
   );
 }
