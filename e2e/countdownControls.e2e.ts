@@ -43,7 +43,7 @@ for (const running of [['Assam'], ['Assam', 'Sencha']]) {
     for (const name of running) await start(page, name);
     const hidden = await digitsHeight(page);
     await page.getByRole('button', { name: /^Assam / }).click();
-    await expect(page.getByRole('button', { name: '+10秒' })).toHaveCount(running.length);
+    await expect(page.getByRole('button', { name: /，增加 10秒$/ })).toHaveCount(running.length);
     expect(await digitsHeight(page)).toBe(hidden);
     for (const size of await labelHeights(page)) expect(size).toBeGreaterThanOrEqual(11);
   });
