@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, teaJson, waitForStart } from './fixtures';
-import { animationsDone, frames, teasPane } from './prefs';
+import { frames, openDialog, push, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
@@ -59,10 +59,9 @@ const pending = (page: Page) =>
       }>,
   );
 
-/** The clock is paused: page and dialog transitions need it moved on, and time to run. */
+/** The clock is paused: page and dialog changes need it moved on. */
 async function transition(page: Page) {
   await frames(page, 600);
-  await animationsDone(page);
 }
 
 async function start(page: Page, name: string) {
@@ -71,8 +70,7 @@ async function start(page: Page, name: string) {
 }
 
 async function openSettings(page: Page) {
-  await shown(page).getByRole('button', { name: '设置', exact: true }).click();
-  await transition(page);
+  await push(page, shown(page).getByRole('button', { name: '设置', exact: true }));
   await expect(teasPane(page).getByRole('listitem').first()).toBeVisible();
 }
 
@@ -84,8 +82,7 @@ async function backToTimer(page: Page) {
 
 /** Taps a button of a tea's card and lets its dialog come up. */
 async function openEditor(page: Page, tea: string, button: string) {
-  await card(page, tea).getByRole('button', { name: button, exact: true }).click();
-  await transition(page);
+  await openDialog(page, card(page, tea).getByRole('button', { name: button, exact: true }));
   await expect(dialog(page)).toBeVisible();
 }
 
