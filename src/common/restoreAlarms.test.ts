@@ -3,7 +3,8 @@ import { BrewRatio } from '../data/brewRatio';
 import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
-import { timer1, timer2, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
+import { memoryWakeLock } from '../platform/wakeLock.memory';
 import { memoryNotifier, type MemoryNotifier } from '../platform/notifier.memory';
 import { flushPromises, startCore } from '../testing/appFixture';
 import {
@@ -12,10 +13,9 @@ import {
   cancelNotification,
   notificationSettings,
   sendNotification,
-  setNotifier,
 } from './localNotifications';
 import { restoreMissingAlarms } from './restoreAlarms';
-import { TimerController } from './timerController';
+import { TimerController, type TimerNotifications } from './timerController';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
@@ -51,15 +51,22 @@ async function leftPending(id: number, channel: string) {
  */
 async function restart(teas: string[], meanwhile?: (controller: TimerController) => void) {
   const { app } = await startCore({ [PrefKey.teaList]: { type: 'stringList', value: teas } });
+  const notifications = {
+    send: (...args: Parameters<TimerNotifications['send']>) => sendNotification(notifier, ...args),
+    cancel: (notifyID: number) => cancelNotification(notifier, notifyID),
+  };
   const controller = new TimerController({
     app,
-    notifications: { send: sendNotification, cancel: cancelNotification },
+    wakeLock: memoryWakeLock(),
+    notifications,
     insertStat: () => Promise.resolve(),
     checkReviewPrompt: () => undefined,
     navigation: { closeScreensAbove: () => undefined, scrollToTea: () => undefined },
   });
+  slots = controller.slots;
+  [timer1, timer2] = controller.slots;
   controller.checkNextTimer();
-  restoreMissingAlarms();
+  restoreMissingAlarms(controller.slots, notifications);
   meanwhile?.(controller);
   await flushPromises();
   return controller;
@@ -72,11 +79,15 @@ const scheduledIds = () =>
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   notifier = memoryNotifier({ now: () => Date.now() });
-  setNotifier(notifier);
 });
 
+// The slots of the controller the test's restart made.
+let slots: readonly TeaTimer[] = [];
+let timer1: TeaTimer;
+let timer2: TeaTimer;
+
 afterEach(() => {
-  for (const slot of timerList) slot.stop();
+  for (const slot of slots) slot.stop();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import { translate } from '../data/localization';
-import { type TeaTimer, timerList } from '../data/teaTimer';
-import { sendNotification } from './localNotifications';
+import type { TeaTimer } from '../data/teaTimer';
+import type { TimerNotifications } from './timerController';
 
 /**
  * At start-up, after the stored countdowns have been resumed: schedules again
@@ -8,14 +8,17 @@ import { sendNotification } from './localNotifications';
  * missing when the page was closed while its scheduling still waited, for
  * instance on the user's answer to the permission request.
  */
-export function restoreMissingAlarms(slots: readonly TeaTimer[] = timerList): void {
+export function restoreMissingAlarms(
+  slots: readonly TeaTimer[],
+  notifications: TimerNotifications,
+): void {
   for (const slot of slots) {
     const { tea } = slot;
     if (!slot.isActive || !tea) continue;
     const seconds = tea.brewTimeRemaining;
     // Under a second left: the countdown ends on its next tick.
     if (seconds < 1) continue;
-    void sendNotification(
+    void notifications.send(
       seconds,
       translate('notification_title'),
       translate('notification_text', tea.name),

@@ -93,15 +93,41 @@ export const appStringKeys = [
   'unit_quarts',
   'unit_seconds',
   'unit_teaspoons',
+  'prefs_export_backup',
+  'prefs_import_backup',
+  'backup_contents',
+  'backup_contents_no_stats',
+  'backup_replaces',
+  'backup_imported',
+  'backup_import_failed',
+  'backup_export_failed',
+  'backup_error_too_large',
+  'backup_error_not_json',
+  'backup_error_not_backup',
+  'backup_error_newer_version',
+  'backup_error_field',
+  'backup_error_too_many_teas',
+  'backup_error_tea',
+  'backup_error_tea_id',
+  'backup_error_setting',
+  'backup_error_stats_row',
 ] as const;
 
 export type AppString = (typeof appStringKeys)[number];
 
 /**
  * Texts around the app's own: the browser shell's notice shown when Tealo
- * already runs in another tab, and the toolkit's controls (the back button),
+ * already runs in another tab, the toolkit's controls (the back button),
  * which in the languages the toolkit does not translate stay in its US
- * English. Kept apart from the app's own keys above.
+ * English, the screen of a failed start and the notice of a browser that
+ * keeps no data. Kept apart from the app's own keys above.
  */
-export const shellStringKeys = ['instance_elsewhere', 'instance_use_here', 'toolkit_back'] as const;
+export const shellStringKeys = [
+  'instance_elsewhere',
+  'instance_use_here',
+  'toolkit_back',
+  'start_failed_title',
+  'start_failed_retry',
+  'storage_not_kept',
+] as const;
 export type ShellString = (typeof shellStringKeys)[number];

@@ -102,16 +102,25 @@ function loadLegacyTea(n: number): Tea | undefined {
   return tea;
 }
 
+/**
+ * One element of the stored tea list as the store reads it, or undefined
+ * when the store would reject it (and with it the whole list).
+ */
+export function decodeStoredTea(item: string): Tea | undefined {
+  try {
+    const json = parseJson(item);
+    return isJsonObject(json) ? Tea.fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function decodeTeaList(items: readonly string[]): Tea[] | undefined {
   const teas: Tea[] = [];
   for (const item of items) {
-    try {
-      const json = parseJson(item);
-      if (!isJsonObject(json)) return undefined;
-      teas.push(Tea.fromJson(json));
-    } catch {
-      return undefined;
-    }
+    const tea = decodeStoredTea(item);
+    if (!tea) return undefined;
+    teas.push(tea);
   }
   return teas;
 }
@@ -228,6 +237,38 @@ export const Prefs = {
     store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
   },
 
-  /** Resolves when every write so far has reached the platform. */
-  settled: (): Promise<void> => store().settled(),
+  /** Every stored key with its value, by key. */
+  entries(): Array<readonly [string, StoredValue]> {
+    const s = store();
+    return s
+      .keys()
+      .sort()
+      .flatMap((key) => {
+        const value = s.get(key);
+        return value === undefined ? [] : [[key, value] as const];
+      });
+  },
+
+  /**
+   * Replaces every stored key that `keep` does not hold on to by `entries`:
+   * the others are removed. Should a write be refused, every key is put back
+   * as it was before the error is passed on.
+   */
+  replaceEntries(
+    entries: ReadonlyArray<readonly [string, StoredValue]>,
+    keep: (key: string) => boolean,
+  ): void {
+    const s = store();
+    const before = Prefs.entries();
+    try {
+      const incoming = new Set(entries.map(([key]) => key));
+      for (const key of s.keys()) if (!keep(key) && !incoming.has(key)) s.remove(key);
+      for (const [key, value] of entries) s.set(key, value);
+    } catch (error) {
+      const old = new Map(before);
+      for (const key of s.keys()) if (!old.has(key)) s.remove(key);
+      for (const [key, value] of before) s.set(key, value);
+      throw error;
+    }
+  },
 };

@@ -3,9 +3,12 @@
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
+import { earlyInstanceLock } from '../earlyLock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
+import { nativeBackupFiles } from './backupFiles.native';
+import { webBackupFiles } from './backupFiles.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
 import { nativeHaptics } from './haptics.native';
@@ -52,6 +55,7 @@ export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
+      openFallbackStore: () => openMemoryKeyValueStore(),
       // No reader of the older release's preferences exists yet.
       olderStore: null,
       device: nativeDevice(),
@@ -64,28 +68,32 @@ export function createPlatform(): Platform {
       haptics: nativeHaptics(),
       appSettings: nativeAppSettings(),
       openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
+      backupFiles: nativeBackupFiles(),
       persistStorage: () => Promise.resolve(),
       // The app's files are in the package.
       installForOffline: () => Promise.resolve(),
     };
   }
   return {
+    openKeyValueStore: () => openWebKeyValueStore(),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
-    openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
+    openFallbackStore: () => openMemoryKeyValueStore(),
     // The web build never had an older release.
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
-    singleInstance: webSingleInstance(),
+    // The page's first script asked for the lock already; the claim takes that request over.
+    singleInstance: webSingleInstance(globalThis.navigator?.locks, earlyInstanceLock),
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),
     appSettings: webAppSettings(),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
+    backupFiles: webBackupFiles(),
     persistStorage: () => persistWebStorage(),
     installForOffline: async () => {
       await registerServiceWorker();

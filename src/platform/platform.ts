@@ -1,5 +1,6 @@
 import type { AppSettings } from './appSettings';
 import type { AssetReader } from './assets';
+import type { BackupFiles } from './backupFiles';
 import type { Device } from './device';
 import type { HapticFeedback } from './haptics';
 import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
@@ -12,7 +13,10 @@ import type { ScreenWakeLock } from './wakeLock';
 
 /** Every port the app needs, as the composition root hands them out. */
 export type Platform = {
+  /** The device's own store; rejects where it cannot be had (site data blocked). */
   openKeyValueStore: KeyValueStoreOpener;
+  /** Where the device's store cannot be opened: a store that lasts for this run only. */
+  openFallbackStore: KeyValueStoreOpener;
   /** null where no reader of the older release's store exists. */
   olderStore: OlderStore | null;
   device: Device;
@@ -25,6 +29,7 @@ export type Platform = {
   haptics: HapticFeedback;
   appSettings: AppSettings;
   openSqlite: SqliteOpener;
+  backupFiles: BackupFiles;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;
   /** Makes the app start without a network next time (a service worker on the web). */

@@ -4,11 +4,12 @@ import { CancelIcon, TeaIconView } from '../common/icons';
 import { rgbToHex } from '../data/color';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
-import { haptics } from './haptics';
+import { useServices } from '../common/services';
 
 /** One tea's button: its icon and name, and the brew facts when asked for. */
 export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => void) | undefined }) {
   const { tea, fade, onPressed } = props;
+  const { haptics } = useServices();
   const showExtra = useAppState((s) => s.showExtra);
   const useCelsius = useAppState((s) => s.useCelsius);
   const useBrewRatios = useAppState((s) => s.useBrewRatios);

@@ -8,6 +8,7 @@ import { rgbToHex } from '../data/color';
 import { FAVORITES_MAX, STAR_SYMBOL } from '../data/constants';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
+import { useServices } from '../common/services';
 import { openTeaEditor } from './teaEditors';
 import './teaSettingsCard.css';
 
@@ -65,8 +66,9 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
   const canAddFavorite = useAppState((s) => s.favoritesList.length < FAVORITES_MAX);
   const { isPortrait, isLargeDevice } = useDeviceSize();
   const twoLine = isPortrait || isLargeDevice;
-  const open = (editor: Parameters<typeof openTeaEditor>[2]) => () =>
-    void openTeaEditor(app, tea, editor);
+  const { notifications } = useServices();
+  const open = (editor: Parameters<typeof openTeaEditor>[3]) => () =>
+    void openTeaEditor(app, notifications, tea, editor);
   const color = rgbToHex(tea.getColor());
 
   const colorSelector = (

@@ -1,4 +1,4 @@
-import { sendNotification } from '../common/localNotifications';
+import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
 import { translate } from '../data/localization';
 import {
@@ -33,18 +33,25 @@ const buttons = () => ({
  * is not renamed, and its alarm (cancelled with it, or never to come) is not
  * brought back.
  */
-export function renameTea(app: AppProvider, tea: Tea, name: string): void {
+export function renameTea(
+  app: AppProvider,
+  notifications: TimerNotifications,
+  tea: Tea,
+  name: string,
+): void {
   app.updateTea(tea, { name });
   if (!app.teaList.includes(tea)) return;
   const remaining = tea.brewTimeRemaining;
   if (!tea.isActive || remaining <= 0 || tea.timerNotifyID === undefined) return;
-  void sendNotification(
-    remaining,
-    translate('notification_title'),
-    translate('notification_text', tea.name),
-    tea.timerNotifyID,
-    tea.isSilent,
-  );
+  void notifications
+    .send(
+      remaining,
+      translate('notification_title'),
+      translate('notification_text', tea.name),
+      tea.timerNotifyID,
+      tea.isSilent,
+    )
+    .catch(() => undefined);
 }
 
 /**
@@ -52,7 +59,12 @@ export function renameTea(app: AppProvider, tea: Tea, name: string): void {
  * state, which finds the tea by identity: the card that opened the editor may
  * be gone by then.
  */
-export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEditor): Promise<void> {
+export async function openTeaEditor(
+  app: AppProvider,
+  notifications: TimerNotifications,
+  tea: Tea,
+  editor: TeaEditor,
+): Promise<void> {
   switch (editor) {
     case 'name': {
       const name = await openTeaNameDialog({
@@ -60,7 +72,7 @@ export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEdito
         validator: teaNameValidator,
         ...buttons(),
       });
-      if (name !== undefined) renameTea(app, tea, name);
+      if (name !== undefined) renameTea(app, notifications, tea, name);
       return;
     }
     case 'brewTime': {
