@@ -210,14 +210,15 @@ test.describe(() => {
     await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
     await openPrefs(page);
     const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
+    const refused = page.waitForEvent('requestfailed');
     await removeAll.click();
+    await refused;
     await frames(page, 300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
 
     await page.unroute(/dialogViews-[^/]*\.js$/);
-    await removeAll.click();
-    await frames(page, 300);
+    await openDialog(page, removeAll);
     await expect(page.getByRole('alertdialog')).toContainText('这将删除你的所有茶。');
   });
 });
