@@ -113,7 +113,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     app,
     wakeLock: platform.wakeLock,
     notifications,
-    insertStat: (tea) => stats.insertStat(new Stat(tea)),
+    insertStat: (tea, brewTime) => stats.insertStat(Stat.ofBrew(tea, brewTime)),
     checkReviewPrompt,
     navigation: timerNavigation,
   });

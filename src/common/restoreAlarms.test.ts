@@ -49,8 +49,15 @@ async function leftPending(id: number, channel: string) {
  * Starts the app on these stored teas as the timer list does; `meanwhile`
  * runs before the started calls have got anywhere.
  */
-async function restart(teas: string[], meanwhile?: (controller: TimerController) => void) {
-  const { app } = await startCore({ [PrefKey.teaList]: { type: 'stringList', value: teas } });
+async function restart(
+  teas: string[],
+  meanwhile?: (controller: TimerController) => void,
+  infusions?: string,
+) {
+  const { app } = await startCore({
+    [PrefKey.teaList]: { type: 'stringList', value: teas },
+    ...(infusions && { [PrefKey.infusions]: { type: 'string', value: infusions } }),
+  });
   const notifications = {
     send: (...args: Parameters<TimerNotifications['send']>) => sendNotification(notifier, ...args),
     cancel: (notifyID: number) => cancelNotification(notifier, notifyID),
@@ -66,7 +73,7 @@ async function restart(teas: string[], meanwhile?: (controller: TimerController)
   slots = controller.slots;
   [timer1, timer2] = controller.slots;
   controller.checkNextTimer();
-  restoreMissingAlarms(controller.slots, notifications);
+  restoreMissingAlarms(controller.slots, notifications, (tea) => app.infusionsOf(tea));
   meanwhile?.(controller);
   await flushPromises();
   return controller;
@@ -125,6 +132,18 @@ describe('restoreMissingAlarms', () => {
     // The first one is the alarm the last run left.
     expect(scheduledIds().slice(1)).toEqual(scheduled);
     expect(alarms()).toEqual([{ id: 0, at, payload: TIMER_CHANNEL_ID }]);
+  });
+
+  it('names the infusion of a resumed tea with infusions', async () => {
+    await restart(
+      [running(1, 0, 90_500), running(2, 1, 30_500)],
+      undefined,
+      '{"1":{"count":8,"increment":5,"next":4,"lastEnd":0}}',
+    );
+    expect(notifier.scheduled().map(({ id, body }) => [id, body])).toEqual([
+      [0, 'Tea 1: infusion 4 is ready.'],
+      [1, 'Tea 2 is ready.'],
+    ]);
   });
 
   it('schedules when the pending list cannot be read: scheduling replaces', async () => {

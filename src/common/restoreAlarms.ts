@@ -1,5 +1,8 @@
+import type { InfusionRecord } from '../data/infusions';
 import { translate } from '../data/localization';
+import type { Tea } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
+import { alarmText } from './infusionTexts';
 import type { TimerNotifications } from './timerController';
 
 /**
@@ -11,6 +14,8 @@ import type { TimerNotifications } from './timerController';
 export function restoreMissingAlarms(
   slots: readonly TeaTimer[],
   notifications: TimerNotifications,
+  /** A running tea's infusion session, so that the alarm names the infusion. */
+  infusionsOf: (tea: Tea) => InfusionRecord | undefined = () => undefined,
 ): void {
   for (const slot of slots) {
     const { tea } = slot;
@@ -21,7 +26,7 @@ export function restoreMissingAlarms(
     void notifications.send(
       seconds,
       translate('notification_title'),
-      translate('notification_text', tea.name),
+      alarmText(tea, infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
       { ifMissing: true },

@@ -30,7 +30,7 @@ async function setUp(
     send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
     cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
   } satisfies TimerNotifications;
-  const insertStat = vi.fn((_tea: Tea) => Promise.resolve());
+  const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const checkReviewPrompt = vi.fn();
   const navigation = {
     closeScreensAbove: vi.fn(),
@@ -155,7 +155,7 @@ describe('starting a countdown', () => {
     const [sencha] = add(tea('Sencha', 180));
     controller.setTimer(sencha!);
     expect(insertStat).toHaveBeenCalledTimes(rows);
-    if (rows) expect(insertStat).toHaveBeenCalledWith(sencha);
+    if (rows) expect(insertStat).toHaveBeenCalledWith(sencha, 180);
   });
 });
 

@@ -1,4 +1,5 @@
 import { translate } from '../data/localization';
+import { alarmText } from './infusionTexts';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
 import {
@@ -38,7 +39,8 @@ export type TimerControllerDeps = {
   /** Kept on while a countdown runs. */
   wakeLock: ScreenWakeLock;
   notifications: TimerNotifications;
-  insertStat(tea: Tea): Promise<void>;
+  /** `brewTime` is the time this countdown brews, which for an infusion is not the tea's. */
+  insertStat(tea: Tea, brewTime: number): Promise<void>;
   checkReviewPrompt(): void;
   navigation: TimerNavigation;
 };
@@ -80,12 +82,14 @@ export class TimerController {
       const silent = app.silentDefault;
       const { notifyID } = slot;
       app.activateTea(tea, notifyID, silent);
+      // A tea with infusions brews its next one, which may be longer.
+      const seconds = app.brewTimeOf(tea);
       const title = translate('notification_title');
-      const text = translate('notification_text', tea.name);
-      detach(() => notifications.send(tea.brewTime, title, text, notifyID, silent));
-      if (app.collectStats) detach(() => this.#deps.insertStat(tea));
+      const text = alarmText(tea, app.infusionsOf(tea));
+      detach(() => notifications.send(seconds, title, text, notifyID, silent));
+      if (app.collectStats) detach(() => this.#deps.insertStat(tea, seconds));
     }
-    slot.start(tea, () => this.handleTick(slot));
+    slot.start(tea, () => this.handleTick(slot), app.brewTimeOf(tea));
     if (autoScroll) {
       quietly(() => this.#deps.navigation.closeScreensAbove());
       quietly(() => this.#deps.navigation.scrollToTea(tea));
@@ -131,6 +135,8 @@ export class TimerController {
       if (tea.brewTimeRemaining < 1) app.deactivateTea(tea);
       else this.setTimer(tea, { resume: true, autoScroll: true });
     }
+    // After the expired teas have had their infusions counted.
+    app.warmSessions();
   }
 }
 

@@ -30,7 +30,10 @@ const seed = {
   [PrefKey.collectStats]: { type: 'bool', value: true },
   [PrefKey.appLanguage]: { type: 'string', value: 'zh' },
   Tealo_some_double: { type: 'double', value: 2 },
-  Tealo_infusions: { type: 'string', value: '{"3":[60,90]}' },
+  Tealo_infusions: {
+    type: 'string',
+    value: '{"3":{"count":5,"increment":10,"next":3,"lastEnd":1700000000000}}',
+  },
   [PrefKey.skipTutorial]: { type: 'bool', value: true },
   [PrefKey.reviewPromptCounter]: { type: 'int', value: 4 },
 } as const;
@@ -129,6 +132,9 @@ describe('a backup', () => {
     ]);
     expect(notified.at(-1)).toBe(app.teaList.map((t) => t.name).join());
     expect(shortcuts.items().map((item) => item.title)).toEqual(['Sencha']);
+    // Sencha's infusion session, which clearing the list had removed.
+    expect(app.infusionsOf(app.teaList[0]!)).toMatchObject({ count: 5, next: 3 });
+    expect(app.brewTimeOf(app.teaList[0]!)).toBe(app.teaList[0]!.brewTime + 20);
   });
 
   it('without statistics leaves the rows here alone, and removes infusions it does not carry', async () => {

@@ -117,6 +117,17 @@ describe('a statistics row', () => {
     }
   });
 
+  it('of an infusion keeps the time brewed and everything else of the tea', () => {
+    const tea = new Tea('Dancong', 20, 95, new BrewRatio(), true, false, {
+      id: 7,
+      color: TeaColor.amber,
+      icon: TeaIcon.flower,
+    });
+    // The start times may fall a millisecond apart.
+    const plain = { ...new Stat(tea), timerStartTime: 0 };
+    expect({ ...Stat.ofBrew(tea, 40), timerStartTime: 0 }).toEqual({ ...plain, brewTime: 40 });
+  });
+
   it('has an opaque colour of its channels, each modulo 256', () => {
     const stat = new Stat(undefined, {
       colorShadeRed: 256 + 18,

@@ -89,6 +89,11 @@ export class Stat {
     this.count = values.count ?? 0;
   }
 
+  /** The row of a countdown of `brewTime` seconds, which for an infusion is not the tea's own. */
+  static ofBrew(tea: Tea, brewTime: number): Stat {
+    return new Stat(undefined, { ...new Stat(tea), brewTime });
+  }
+
   /** Opaque, each channel taken modulo 256. */
   get color(): Rgb {
     return rgb(this.colorShadeRed, this.colorShadeGreen, this.colorShadeBlue);

@@ -26,10 +26,11 @@ export class TeaTimer {
     this.#wakeLock = wakeLock;
   }
 
-  start(tea: Tea, onTick: () => void): void {
+  /** `brewTime` is the whole of this countdown: an infusion of a session may differ from the tea's. */
+  start(tea: Tea, onTick: () => void, brewTime = tea.brewTime): void {
     this.isActive = true;
     this.tea = tea;
-    this.brewTime = tea.brewTime;
+    this.brewTime = brewTime;
     // A slot can be started again before its next tick has stopped it (a
     // confirmed shortcut after cancelling both, a second resume). The old
     // ticker is cancelled so that the slot never runs two: a second one would

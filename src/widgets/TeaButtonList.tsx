@@ -1,12 +1,13 @@
 import { useRef } from 'react';
-import { useAppState, useTeaList } from '../common/appState';
+import { useAppProvider, useAppState, useTeaList } from '../common/appState';
 import { NavigateIcon } from '../common/icons';
 import { teaRows } from '../common/teaRows';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
 import { TIMERS_MAX } from '../data/constants';
-import { CancelButton, TeaButton } from './TeaButton';
+import { inSession } from '../data/infusions';
+import { CancelButton, ResetInfusionsButton, TeaButton } from './TeaButton';
 import { TourTarget } from './TourTarget';
 import { useServices } from '../common/services';
 import { teaButtonId } from './timerNavigation';
@@ -15,6 +16,7 @@ import { teaButtonId } from './timerNavigation';
 const STACKED_HEIGHT_PX = 376;
 
 export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
+  const app = useAppProvider();
   const { timers: controller } = useServices();
   const teas = useTeaList();
   const stackedView = useAppState((s) => s.stackedView);
@@ -50,12 +52,16 @@ export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
           onPressed={full || tea.isActive ? undefined : () => controller.setTimer(tea)}
         />
         <div className="tea-cancel-space">
-          {tea.isActive && (
+          {tea.isActive ? (
             <CancelButton
               color="var(--tealo-error)"
               teaName={tea.name}
               onTap={() => controller.cancelTimerForTea(tea)}
             />
+          ) : (
+            inSession(app.infusionsOf(tea)) && (
+              <ResetInfusionsButton teaName={tea.name} onTap={() => app.resetInfusions(tea)} />
+            )
           )}
         </div>
       </div>

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
 import { formatTimer } from '../common/helpers';
 import { Glyph } from '../common/icons';
+import { alarmText } from '../common/infusionTexts';
 import { useServices } from '../common/services';
 import type { TimerNotifications } from '../common/timerController';
 import { useDeviceSize } from '../common/useDeviceSize';
@@ -37,14 +38,14 @@ function incrementLabel(seconds: number): string {
     : `${amount}${translate('unit_seconds')}`;
 }
 
-function reschedule(notifications: TimerNotifications, slot: TeaTimer): void {
+function reschedule(app: AppProvider, notifications: TimerNotifications, slot: TeaTimer): void {
   const tea = slot.tea;
   if (!tea) return;
   void notifications
     .send(
       tea.brewTimeRemaining,
       translate('notification_title'),
-      translate('notification_text', tea.name),
+      alarmText(tea, app.infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
     )
@@ -146,12 +147,12 @@ function SlotReadout(props: {
   if (!view.isActive || !tea) return null;
   const step = timeStep(view.remainingSeconds);
   const increment = (seconds: number) => {
-    if (app.incrementTimer(tea, seconds)) reschedule(notifications, view.slot);
+    if (app.incrementTimer(tea, seconds)) reschedule(app, notifications, view.slot);
     controls.onTouched();
   };
   const toggleSilence = () => {
     app.updateTea(tea, { isSilent: !tea.isSilent });
-    reschedule(notifications, view.slot);
+    reschedule(app, notifications, view.slot);
     controls.onTouched();
   };
   return (

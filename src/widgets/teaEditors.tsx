@@ -1,5 +1,7 @@
+import { alarmText } from '../common/infusionTexts';
 import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
+import { infusionCountOptions, infusionIncrementOptions } from '../data/infusions';
 import { translate } from '../data/localization';
 import {
   brewTempCIncrements,
@@ -18,9 +20,11 @@ import { openTeaBrewTempDialog } from './dialogs/TeaBrewTempDialog';
 import { openTeaBrewTimeDialog } from './dialogs/TeaBrewTimeDialog';
 import { openTeaColorDialog } from './dialogs/TeaColorDialog';
 import { openIconDialog } from './dialogs/TeaIconDialog';
+import { openTeaInfusionsDialog } from './dialogs/TeaInfusionsDialog';
 import { openTeaNameDialog } from './dialogs/TeaNameDialog';
 
-export type TeaEditor = 'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon';
+export type TeaEditor =
+  'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon' | 'infusions';
 
 const buttons = () => ({
   buttonTextCancel: translate('cancel_button'),
@@ -47,7 +51,7 @@ export function renameTea(
     .send(
       remaining,
       translate('notification_title'),
-      translate('notification_text', tea.name),
+      alarmText(tea, app.infusionsOf(tea)),
       tea.timerNotifyID,
       tea.isSilent,
     )
@@ -122,5 +126,17 @@ export async function openTeaEditor(
     case 'icon':
       await openIconDialog(app, tea);
       return;
+    case 'infusions': {
+      const record = app.infusionsOf(tea);
+      const plan = await openTeaInfusionsDialog({
+        initialCount: record?.count ?? 1,
+        initialIncrement: record?.increment ?? 0,
+        countOptions: infusionCountOptions,
+        incrementOptions: infusionIncrementOptions,
+        ...buttons(),
+      });
+      if (plan) app.setInfusions(tea, plan.count, plan.increment);
+      return;
+    }
   }
 }

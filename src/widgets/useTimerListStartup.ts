@@ -26,7 +26,7 @@ export function useTimerListStartup(): void {
       startTutorial();
     }
     controller.checkNextTimer();
-    restoreMissingAlarms(controller.slots, notifications);
+    restoreMissingAlarms(controller.slots, notifications, (tea) => app.infusionsOf(tea));
     void shortcuts
       .listen((type) => {
         void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
