@@ -88,7 +88,12 @@ async function openEditor(page: Page, tea: string, button: string) {
 
 /** Closes the dialog with one of its buttons, or a tap outside, and waits until it has gone. */
 async function close(page: Page, how: '确定' | '取消' | 'outside') {
-  if (how === 'outside') await page.mouse.click(8, 8);
+  if (how === 'outside') {
+    // The toolkit lets the backdrop take taps only once the dialog is fully
+    // up, which it learns from the browser in real time.
+    await expect(dialog(page).locator('ion-backdrop')).not.toHaveCSS('pointer-events', 'none');
+    await page.mouse.click(8, 8);
+  }
   else await inDialog(page, how).click();
   await transition(page);
   await expect(dialog(page)).toHaveCount(0);
