@@ -1,7 +1,7 @@
 // The part every adapter shares: the in-memory copy the app reads from, and
 // the ordered queue that carries each change to the platform afterwards.
 
-import { encodeStoredValue, isStorable } from './keyValueCodec';
+import { decodeStoredValue, encodeStoredValue, isStorable } from './keyValueCodec';
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 import { createWriteQueue } from './keyValueWriteQueue';
 
@@ -11,12 +11,32 @@ export type KeyValueBacking = {
   remove(key: string): void | Promise<void>;
 };
 
+/** What the platform held at opening: the values it could read, and the text of the rest. */
+export type LoadedEntries = {
+  readonly values: Iterable<readonly [string, StoredValue]>;
+  readonly unreadable: Iterable<readonly [string, string]>;
+};
+
+/** Sorts the platform's entries by whether they decode. */
+export function loadEntries(entries: Iterable<readonly [string, string]>): LoadedEntries {
+  const values: Array<[string, StoredValue]> = [];
+  const unreadable: Array<[string, string]> = [];
+  for (const [key, text] of entries) {
+    const value = decodeStoredValue(text);
+    if (value === undefined) unreadable.push([key, text]);
+    else values.push([key, value]);
+  }
+  return { values, unreadable };
+}
+
 export function createCachedKeyValueStore(
-  loaded: Iterable<readonly [string, StoredValue]>,
+  loaded: LoadedEntries,
   backing: KeyValueBacking,
 ): KeyValueStore {
-  const copy = new Map<string, StoredValue>();
-  for (const [key, value] of loaded) copy.set(key, value);
+  const copy = new Map<string, StoredValue>(loaded.values);
+  // Kept so that the app can save a copy of what it could not read before
+  // its next write replaces it; never written back.
+  const unreadable = new Map<string, string>(loaded.unreadable);
   const queue = createWriteQueue();
 
   return {
@@ -31,12 +51,15 @@ export function createCachedKeyValueStore(
       const own = detach(value);
       const text = encodeStoredValue(own);
       copy.set(key, own);
+      unreadable.delete(key);
       queue.enqueue(() => backing.write(key, text));
     },
     remove(key) {
       copy.delete(key);
+      unreadable.delete(key);
       queue.enqueue(() => backing.remove(key));
     },
+    unreadableText: (key) => unreadable.get(key),
     settled: () => queue.settled(),
   };
 }

@@ -209,6 +209,28 @@ describe.each(adapters)('the %s key-value store', (_, makeHarness) => {
     expect(platform.raw('broken')).toBe('int:4.5');
   });
 
+  it.each([
+    ['a list cut short', 'stringList:["{\\"id\\":0'],
+    ['a list of numbers', 'stringList:[1,2,3]'],
+    ['a bare JSON array', '["sencha"]'],
+    ['an int it cannot hold', 'int:4.5'],
+  ])(
+    'hands back the text of %s, which it cannot read, until the key is written',
+    async (_, text) => {
+      platform.putRaw('teas', text);
+      platform.putRaw('other', text);
+      const reopened = await platform.open();
+      expect(reopened.get('teas')).toBeUndefined();
+      expect(reopened.unreadableText('teas')).toBe(text);
+
+      reopened.set('teas', { type: 'stringList', value: [] });
+      reopened.remove('other');
+      expect(reopened.unreadableText('teas')).toBeUndefined();
+      expect(reopened.unreadableText('other')).toBeUndefined();
+      expect(reopened.unreadableText('never-stored')).toBeUndefined();
+    },
+  );
+
   it.each<[string, StoredValue]>([
     ['a fractional int', { type: 'int', value: 1.5 }],
     ['an int past the safe range', { type: 'int', value: 2 ** 53 }],

@@ -25,6 +25,12 @@ export type KeyValueStore = {
    */
   set(key: string, value: StoredValue): void;
   remove(key: string): void;
+  /**
+   * The text the platform held for a key whose value could not be read when
+   * the store was opened (cut short, another type's form, not ours at all);
+   * undefined once the key has been written or removed since.
+   */
+  unreadableText(key: string): string | undefined;
   /** Resolves when every write issued so far has reached the platform or failed there. */
   settled(): Promise<void>;
 };

@@ -1,14 +1,13 @@
 // The key-value store on the browser's localStorage: one entry per key, named
 // by the key itself, holding the tagged text.
 
-import { createCachedKeyValueStore } from './keyValueCache';
-import { decodeStoredValue } from './keyValueCodec';
-import type { KeyValueStore, OlderStore, StoredValue } from './keyValueStore';
+import { createCachedKeyValueStore, loadEntries } from './keyValueCache';
+import type { KeyValueStore, OlderStore } from './keyValueStore';
 
 export async function openWebKeyValueStore(
   storage: Storage = globalThis.localStorage,
 ): Promise<KeyValueStore> {
-  return createCachedKeyValueStore(readEntries(storage), {
+  return createCachedKeyValueStore(loadEntries(readEntries(storage)), {
     // setItem throws when the quota is full or the browser is in a private
     // mode that forbids storage; the queue swallows it.
     write: (key, text) => storage.setItem(key, text),
@@ -17,14 +16,14 @@ export async function openWebKeyValueStore(
 }
 
 // Other code on the same origin may keep its own entries here; whatever does
-// not decode is theirs, so it is skipped and never rewritten.
-function readEntries(storage: Storage): Array<[string, StoredValue]> {
-  const entries: Array<[string, StoredValue]> = [];
+// not decode is theirs or damaged, so it is never rewritten, but its text is
+// handed on with the rest.
+function readEntries(storage: Storage): Array<[string, string]> {
+  const entries: Array<[string, string]> = [];
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
     const text = key === null ? null : storage.getItem(key);
-    const value = text === null ? undefined : decodeStoredValue(text);
-    if (key !== null && value !== undefined) entries.push([key, value]);
+    if (key !== null && text !== null) entries.push([key, text]);
   }
   return entries;
 }
