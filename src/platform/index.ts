@@ -12,6 +12,7 @@ import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
+import { webMirror } from './keyValueMirror.web';
 import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
 import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
@@ -72,7 +73,14 @@ export function createPlatform(): Platform {
   return {
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
-    openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
+    // (Where site data is blocked, even reading localStorage throws.)
+    openKeyValueStore: async () => {
+      try {
+        return await openWebKeyValueStore(globalThis.localStorage, webMirror());
+      } catch {
+        return openMemoryKeyValueStore();
+      }
+    },
     olderStore: noOlderStore,
     device: webDevice(),
     shortcuts: webShortcuts(),

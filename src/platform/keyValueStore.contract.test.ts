@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 import { memoryBackend, openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openNativeKeyValueStore, type PreferencesApi } from './keyValueStore.native';
-import { openWebKeyValueStore } from './keyValueStore.web';
+import { CHANGE_COUNTER_KEY, openWebKeyValueStore } from './keyValueStore.web';
+import { TestStorage } from '../testing/testStorage';
 
 /** One adapter on one platform backing that outlives the stores opened on it. */
 type Harness = {
@@ -14,36 +15,6 @@ type Harness = {
   log(): string[];
   failWrites(fail: boolean): void;
 };
-
-class TestStorage implements Storage {
-  [name: string]: unknown;
-  readonly entries = new Map<string, string>();
-  readonly log: string[] = [];
-  failing = false;
-
-  get length() {
-    return this.entries.size;
-  }
-  key(index: number) {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.entries.set(key, value);
-    this.log.push(`set ${key} ${value}`);
-  }
-  removeItem(key: string) {
-    if (this.failing) throw new DOMException('Storage is disabled.', 'SecurityError');
-    this.entries.delete(key);
-    this.log.push(`remove ${key}`);
-  }
-  clear() {
-    this.entries.clear();
-  }
-}
 
 // Each write takes fewer turns of the event loop than the one before, so
 // writes sent without waiting for each other would land in reverse order.
@@ -86,7 +57,8 @@ const adapters: Array<[string, () => Harness]> = [
         open: () => openWebKeyValueStore(storage),
         raw: (key) => storage.entries.get(key),
         putRaw: (key, text) => void storage.entries.set(key, text),
-        log: () => storage.log,
+        // The web store's own counter is written beside every entry.
+        log: () => storage.log.filter((line) => !line.includes(CHANGE_COUNTER_KEY)),
         failWrites: (fail) => void (storage.failing = fail),
       };
     },
