@@ -101,7 +101,7 @@ async function openApp(browser: Browser, url: string): Promise<Page> {
 
 /** The countdowns a stored list holds, those over by `now` counted as idle. */
 function countdowns(text: string | null, now: number): string {
-  let items: unknown = [];
+  let items: unknown;
   try {
     items = JSON.parse((text ?? 'stringList:[]').replace(/^stringList:/, ''));
   } catch {
