@@ -2,6 +2,7 @@ import { IonApp } from './common/ionicBase';
 import { useEffect, useState } from 'react';
 import { AppStateProvider, useAppState } from './common/appState';
 import { DialogHost } from './common/dialogs';
+import { type SaveFailureNotice, createSaveFailureNotice } from './common/saveFailureNotice';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { useAppliedTheme } from './common/useTheme';
 import {
@@ -13,10 +14,12 @@ import {
   parseLocaleString,
   supportedLocales,
 } from './data/localization';
+import { Prefs } from './data/prefs';
 import { AppProvider } from './data/provider';
 import { usageRows } from './data/stats';
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
+import { SaveFailureToast } from './widgets/SaveFailureToast';
 
 let app: AppProvider | undefined;
 
@@ -27,6 +30,13 @@ function appProvider(): AppProvider {
     usageRows,
   });
   return app;
+}
+
+let saveNotice: SaveFailureNotice | undefined;
+
+function saveFailureNotice(): SaveFailureNotice {
+  saveNotice ??= createSaveFailureNotice(Prefs.onWriteFailure);
+  return saveNotice;
 }
 
 export function TealoApp() {
@@ -48,6 +58,7 @@ function AppFrame() {
     <IonApp key={localeKey}>
       <AppNav root={<TimerWidget />} />
       <DialogHost />
+      <SaveFailureToast notice={saveFailureNotice()} />
     </IonApp>
   );
 }

@@ -93,6 +93,9 @@ export const appStringKeys = [
   'unit_quarts',
   'unit_seconds',
   'unit_teaspoons',
+  'save_failed_notice',
+  'stats_load_failed',
+  'stats_retry',
 ] as const;
 
 export type AppString = (typeof appStringKeys)[number];

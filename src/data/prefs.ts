@@ -276,6 +276,9 @@ export const Prefs = {
     store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
   },
 
+  /** Called at every write the platform refused (it is tried again later). */
+  onWriteFailure: (listener: () => void): (() => void) => store().onWriteFailure(listener),
+
   /** Resolves when every write so far has reached the platform. */
   settled: (): Promise<void> => store().settled(),
 };

@@ -29,6 +29,12 @@ export function loadEntries(entries: Iterable<readonly [string, string]>): Loade
   return { values, unreadable };
 }
 
+// A write the platform refused is tried again this long after, then twice as
+// long each time it fails again, up to a minute: a full quota stays full
+// until something is deleted, and nothing should spin meanwhile.
+export const WRITE_RETRY_MS = 5_000;
+const MAX_WRITE_RETRY_MS = 60_000;
+
 export function createCachedKeyValueStore(
   loaded: LoadedEntries,
   backing: KeyValueBacking,
@@ -38,6 +44,43 @@ export function createCachedKeyValueStore(
   // its next write replaces it; never written back.
   const unreadable = new Map<string, string>(loaded.unreadable);
   const queue = createWriteQueue();
+  // Keys whose last platform write failed: what the copy holds for them now
+  // is what the retry writes.
+  const failed = new Set<string>();
+  const failureListeners = new Set<() => void>();
+  let retryMs = WRITE_RETRY_MS;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  const carry = (key: string, text: string | undefined) =>
+    queue.enqueue(async () => {
+      try {
+        if (text === undefined) await backing.remove(key);
+        else await backing.write(key, text);
+      } catch (error) {
+        failed.add(key);
+        scheduleRetry();
+        for (const listener of failureListeners) listener();
+        throw error;
+      }
+      failed.delete(key);
+    });
+
+  const scheduleRetry = () => {
+    if (retry !== undefined) return;
+    retry = setTimeout(() => {
+      retry = undefined;
+      const keys = [...failed];
+      retryMs = Math.min(retryMs * 2, MAX_WRITE_RETRY_MS);
+      for (const key of keys) {
+        const value = copy.get(key);
+        carry(key, value && encodeStoredValue(value));
+      }
+      // A round that writes everything starts the next failure afresh.
+      void queue.settled().then(() => {
+        if (failed.size === 0) retryMs = WRITE_RETRY_MS;
+      });
+    }, retryMs);
+  };
 
   return {
     keys: () => [...copy.keys()],
@@ -49,18 +92,21 @@ export function createCachedKeyValueStore(
         throw new TypeError(`Cannot store ${JSON.stringify(value)} under "${key}"`);
       }
       const own = detach(value);
-      const text = encodeStoredValue(own);
       copy.set(key, own);
       unreadable.delete(key);
-      queue.enqueue(() => backing.write(key, text));
+      carry(key, encodeStoredValue(own));
     },
     remove(key) {
       copy.delete(key);
       unreadable.delete(key);
-      queue.enqueue(() => backing.remove(key));
+      carry(key, undefined);
     },
     unreadableText: (key) => unreadable.get(key),
     settled: () => queue.settled(),
+    onWriteFailure(listener) {
+      failureListeners.add(listener);
+      return () => void failureListeners.delete(listener);
+    },
   };
 }
 

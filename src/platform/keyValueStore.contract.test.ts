@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_RETRY_MS } from './keyValueCache';
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 import { memoryBackend, openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openNativeKeyValueStore, type PreferencesApi } from './keyValueStore.native';
@@ -102,6 +103,7 @@ describe.each(adapters)('the %s key-value store', (_, makeHarness) => {
     platform = makeHarness();
     store = await platform.open();
   });
+  afterEach(() => vi.useRealTimers());
 
   it.each<[string, StoredValue]>([
     ['an int', { type: 'int', value: 3 }],
@@ -154,19 +156,43 @@ describe.each(adapters)('the %s key-value store', (_, makeHarness) => {
     expect((await platform.open()).get('a')).toEqual({ type: 'int', value: 3 });
   });
 
-  it('swallows a failing platform write and keeps the value in the copy', async () => {
+  it('keeps a failed write in the copy, tells of it, and writes it once the platform takes writes again', async () => {
+    vi.useFakeTimers();
+    const failures = vi.fn();
+    store.onWriteFailure(failures);
+    store.set('b', { type: 'int', value: 1 });
+    await store.settled();
     platform.failWrites(true);
-    store.set('a', { type: 'string', value: 'lost on restart' });
+    store.set('a', { type: 'string', value: 'kept at last' });
     store.remove('b');
     await expect(store.settled()).resolves.toBeUndefined();
-    expect(store.get('a')).toEqual({ type: 'string', value: 'lost on restart' });
+    expect(store.get('a')).toEqual({ type: 'string', value: 'kept at last' });
+    expect(failures).toHaveBeenCalled();
 
+    // Still failing at the first retry: tried again after that.
+    await vi.advanceTimersByTimeAsync(WRITE_RETRY_MS);
     platform.failWrites(false);
     store.set('c', { type: 'int', value: 7 });
     await store.settled();
+    expect((await platform.open()).get('a')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2 * WRITE_RETRY_MS);
+    await store.settled();
     const reopened = await platform.open();
-    expect(reopened.get('a')).toBeUndefined();
+    expect(reopened.get('a')).toEqual({ type: 'string', value: 'kept at last' });
+    expect(reopened.get('b')).toBeUndefined();
     expect(reopened.get('c')).toEqual({ type: 'int', value: 7 });
+  });
+
+  it('does not write again what a later write has already put there', async () => {
+    vi.useFakeTimers();
+    platform.failWrites(true);
+    store.set('a', { type: 'int', value: 1 });
+    await store.settled();
+    platform.failWrites(false);
+    store.set('a', { type: 'int', value: 2 });
+    await store.settled();
+    await vi.advanceTimersByTimeAsync(10 * WRITE_RETRY_MS);
+    expect(platform.log()).toEqual(['set a int:2']);
   });
 
   it('loads what the platform holds and leaves entries it cannot read alone', async () => {

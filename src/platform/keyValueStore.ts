@@ -20,8 +20,9 @@ export type KeyValueStore = {
   get(key: string): StoredValue | undefined;
   /**
    * Updates the in-memory copy at once; the platform write follows
-   * asynchronously, in the order writes were issued. Nobody waits for it and
-   * a failing platform write is swallowed: the copy keeps the value.
+   * asynchronously, in the order writes were issued. Nobody waits for it. A
+   * failing platform write keeps the value in the copy, is told to the
+   * `onWriteFailure` listeners and is tried again later.
    */
   set(key: string, value: StoredValue): void;
   remove(key: string): void;
@@ -33,6 +34,8 @@ export type KeyValueStore = {
   unreadableText(key: string): string | undefined;
   /** Resolves when every write issued so far has reached the platform or failed there. */
   settled(): Promise<void>;
+  /** Called at every failed platform write; returns the unsubscribe. */
+  onWriteFailure(listener: () => void): () => void;
 };
 
 /** Opens the store, loading every key into memory. */
