@@ -6,6 +6,8 @@ import { nowMs } from '../data/clock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
+import { nativeBackupFiles } from './backupFiles.native';
+import { webBackupFiles } from './backupFiles.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
 import { nativeHaptics } from './haptics.native';
@@ -13,7 +15,7 @@ import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { webMirror } from './keyValueMirror.web';
-import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
+import { openWebKeyValueStore } from './keyValueStore.web';
 import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
@@ -54,7 +56,7 @@ export function createPlatform(): Platform {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
       // No reader of the older release's preferences exists yet.
-      olderStore: noOlderStore,
+      olderStore: null,
       device: nativeDevice(),
       shortcuts: nativeShortcuts(),
       notifier: nativeNotifier({ now: nowMs }),
@@ -65,6 +67,7 @@ export function createPlatform(): Platform {
       haptics: nativeHaptics(),
       appSettings: nativeAppSettings(),
       openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
+      backupFiles: nativeBackupFiles(),
       persistStorage: () => Promise.resolve(),
       // The app's files are in the package.
       installForOffline: () => Promise.resolve(),
@@ -81,7 +84,8 @@ export function createPlatform(): Platform {
         return openMemoryKeyValueStore();
       }
     },
-    olderStore: noOlderStore,
+    // The web build never had an older release.
+    olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),
@@ -93,6 +97,7 @@ export function createPlatform(): Platform {
     appSettings: webAppSettings(),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
+    backupFiles: webBackupFiles(),
     persistStorage: () => persistWebStorage(),
     installForOffline: async () => {
       await registerServiceWorker();

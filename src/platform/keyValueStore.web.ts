@@ -5,7 +5,7 @@
 
 import { createCachedKeyValueStore, loadEntries } from './keyValueCache';
 import { type KeyValueMirror, type MirrorRecord, noMirror } from './keyValueMirror';
-import type { KeyValueStore, OlderStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStore';
 
 // The number of the last write that reached localStorage. Chromium writes an
 // origin's changes to disk together and in order, so whatever it kept after
@@ -76,8 +76,3 @@ function catchUp(storage: Storage, records: readonly MirrorRecord[], change: num
     // The mirror keeps them, and the next start tries again.
   }
 }
-
-/** The web build never had an older release, so there is nothing to copy. */
-export const noOlderStore: OlderStore = {
-  readAll: () => Promise.resolve([]),
-};
