@@ -73,13 +73,17 @@ export function createPlatform(): Platform {
       installForOffline: () => Promise.resolve(),
     };
   }
+  // The store's durable copy is read from here on, while the rest of the
+  // app's code is evaluated; the store waits for it when it opens.
+  const mirror = webMirror();
+  mirror.load().catch(() => undefined);
   return {
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
     // (Where site data is blocked, even reading localStorage throws.)
     openKeyValueStore: async () => {
       try {
-        return await openWebKeyValueStore(globalThis.localStorage, webMirror());
+        return await openWebKeyValueStore(globalThis.localStorage, mirror);
       } catch {
         return openMemoryKeyValueStore();
       }

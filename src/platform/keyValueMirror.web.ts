@@ -12,12 +12,15 @@ const RECORDS = 'records';
 // asking may throw, and that must only cost the mirror.
 export function webMirror(factory: () => IDBFactory = () => globalThis.indexedDB): KeyValueMirror {
   let database: Promise<IDBDatabase> | undefined;
+  let loaded: Promise<MirrorRecord[]> | undefined;
   const open = () => (database ??= openDatabase(factory));
   return {
-    async load() {
-      const db = await open();
-      return request<MirrorRecord[]>(db.transaction(RECORDS).objectStore(RECORDS).getAll());
-    },
+    // Read once per run, at the start; asked for early, it overlaps with
+    // loading the app's code.
+    load: () =>
+      (loaded ??= open().then((db) =>
+        request<MirrorRecord[]>(db.transaction(RECORDS).objectStore(RECORDS).getAll()),
+      )),
     put(record) {
       // Puts issued before the database is open wait for it, in their order.
       open()
