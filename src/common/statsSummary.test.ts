@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceDefaultLocale } from '../data/localization';
-import { Stat, type StatValues, Stats } from '../data/stats';
+import { Stat, type StatValues, StatsStore } from '../data/stats';
 import { STATS_FILE_NAME } from '../data/statsQueries';
 import { createNodeSqlite } from '../platform/sqlite.node';
 import { loadTranslations } from '../testing/appFixture';
@@ -26,10 +26,12 @@ const HOUR_MS = 3_600_000;
 const row = (values: StatValues) =>
   new Stat(undefined, { brewAmountMetric: true, timerStartTime: MARCH_1, ...values });
 
+let store: StatsStore;
+
 async function load(...rows: Stat[]): Promise<TimerStats> {
-  for (const stat of rows) await Stats.insertStat(stat);
+  for (const stat of rows) await store.insertStat(stat);
   let stats: TimerStats = emptyTimerStats;
-  await fetchTimerStats((update) => (stats = { ...stats, ...update }));
+  await fetchTimerStats(store, (update) => (stats = { ...stats, ...update }));
   return stats;
 }
 
@@ -41,7 +43,7 @@ beforeEach(async () => {
   process.env.TZ = 'UTC';
   setDeviceDefaultLocale('en-GB');
   await loadTranslations('en_GB');
-  Stats.configure(createNodeSqlite().open);
+  store = new StatsStore(createNodeSqlite().open);
 });
 afterEach(() => {
   process.env.TZ = zone;
@@ -95,7 +97,7 @@ describe('the figures card', () => {
   });
 
   it('counts rows from before the amount columns in no amount total', async () => {
-    const db = await Stats.statsData();
+    const db = await store.statsData();
     await db.run(
       'INSERT INTO statsData (id, name, brewTime, timerStartTime) VALUES (1, ?, 60, ?)',
       ['Old', MARCH_1],
@@ -152,7 +154,7 @@ describe('the summary', () => {
 describe('loading', () => {
   it('runs the nine queries in the screen’s order, handing over each answer', async () => {
     const keys: string[] = [];
-    await fetchTimerStats((update) => keys.push(...Object.keys(update)));
+    await fetchTimerStats(store, (update) => keys.push(...Object.keys(update)));
     expect(keys).toEqual([
       'beginDateTime',
       'totalCount',
@@ -172,9 +174,11 @@ describe('loading', () => {
       STATS_FILE_NAME,
       new TextEncoder().encode('not a database at all'.repeat(50)),
     );
-    Stats.configure(disk.open);
+    store = new StatsStore(disk.open);
     const keys: string[] = [];
-    await expect(fetchTimerStats((update) => keys.push(...Object.keys(update)))).rejects.toThrow();
+    await expect(
+      fetchTimerStats(store, (update) => keys.push(...Object.keys(update))),
+    ).rejects.toThrow();
     expect(keys).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ async function openPrefs(seed: Record<string, StoredValue> = {}) {
   const store = await memory.open();
   // Reads the store as the next start would, after every write has landed.
   const reopened = async () => {
-    await Prefs.settled();
+    await memory.settled();
     return memory.open();
   };
   return { memory, store, reopened };
@@ -66,7 +66,7 @@ describe('Prefs', () => {
       ];
       const memory = createMemoryKeyValueStore();
       await Prefs.init(memory.open, createMemoryOlderStore(older));
-      await Prefs.settled();
+      await memory.settled();
       const store = await memory.open();
       expect(store.get('Tealo_some_double')).toEqual({ type: 'double', value: 3 });
       expect(store.get('Tealo_cup_style')).toEqual(i(3));
@@ -79,7 +79,7 @@ describe('Prefs', () => {
     it('copies nothing and marks nothing while no reader of the older store exists', async () => {
       const memory = createMemoryKeyValueStore({ Tealo_show_extra: b(false) });
       await Prefs.init(memory.open, null);
-      await Prefs.settled();
+      await memory.settled();
       const store = await memory.open();
       expect(store.keys()).toEqual(['Tealo_show_extra']);
       expect(Prefs.loadShowExtra()).toBe(false);
@@ -208,7 +208,7 @@ describe('Prefs', () => {
       await Prefs.init(memory.open, noOlder);
       expect(Prefs.loadTeas()).toEqual([]);
       Prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
-      await Prefs.settled();
+      await memory.settled();
       expect(backups(await memory.open())).toEqual([{ foundAt: FOUND_AT, stored: text }]);
     });
 
@@ -219,7 +219,7 @@ describe('Prefs', () => {
         vi.setSystemTime(FOUND_AT + start);
         await Prefs.init(memory.open, noOlder);
         Prefs.loadTeas();
-        await Prefs.settled();
+        await memory.settled();
       }
       const store = await memory.open();
       expect(backups(store)).toEqual(
@@ -235,10 +235,10 @@ describe('Prefs', () => {
     it('keeps a version found at two starts once', async () => {
       const { memory } = await openPrefs({ [PrefKey.teaList]: list('{first') });
       Prefs.loadTeas();
-      await Prefs.settled();
+      await memory.settled();
       await Prefs.init(memory.open, noOlder);
       Prefs.loadTeas();
-      await Prefs.settled();
+      await memory.settled();
       expect(backups(await memory.open())).toHaveLength(1);
     });
   });

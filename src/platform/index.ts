@@ -3,6 +3,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
+import { earlyInstanceLock } from '../earlyLock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
@@ -55,6 +56,7 @@ export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
+      openFallbackStore: () => openMemoryKeyValueStore(),
       // No reader of the older release's preferences exists yet.
       olderStore: null,
       device: nativeDevice(),
@@ -78,23 +80,20 @@ export function createPlatform(): Platform {
   const mirror = webMirror();
   mirror.load().catch(() => undefined);
   return {
+    // Async, so that where site data is blocked and even reading
+    // localStorage throws, the opening rejects as the port says.
+    openKeyValueStore: async () => openWebKeyValueStore(globalThis.localStorage, mirror),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
-    // (Where site data is blocked, even reading localStorage throws.)
-    openKeyValueStore: async () => {
-      try {
-        return await openWebKeyValueStore(globalThis.localStorage, mirror);
-      } catch {
-        return openMemoryKeyValueStore();
-      }
-    },
+    openFallbackStore: () => openMemoryKeyValueStore(),
     // The web build never had an older release.
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
-    singleInstance: webSingleInstance(),
+    // The page's first script asked for the lock already; the claim takes that request over.
+    singleInstance: webSingleInstance(globalThis.navigator?.locks, earlyInstanceLock),
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),

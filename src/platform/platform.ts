@@ -13,7 +13,10 @@ import type { ScreenWakeLock } from './wakeLock';
 
 /** Every port the app needs, as the composition root hands them out. */
 export type Platform = {
+  /** The device's own store; rejects where it cannot be had (site data blocked). */
   openKeyValueStore: KeyValueStoreOpener;
+  /** Where the device's store cannot be opened: a store that lasts for this run only. */
+  openFallbackStore: KeyValueStoreOpener;
   /** null where no reader of the older release's store exists. */
   olderStore: OlderStore | null;
   device: Device;

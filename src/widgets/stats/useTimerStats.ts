@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type TimerStats, emptyTimerStats, fetchTimerStats } from '../../common/statsSummary';
 import type { Stat } from '../../data/stats';
+import { useServices } from '../../common/services';
 
 type Loading = { running: boolean; again: boolean; mounted: boolean };
 
@@ -42,6 +43,7 @@ export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefi
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loading = useRef<Loading>({ running: false, again: false, mounted: false });
+  const { stats: statsStore } = useServices();
 
   useEffect(() => {
     const state = loading.current;
@@ -63,7 +65,7 @@ export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefi
         state.again = false;
         if (state.mounted) setFailed(false);
         try {
-          await fetchTimerStats((update) => {
+          await fetchTimerStats(statsStore, (update) => {
             if (state.mounted) setStats((current) => merged(current, update));
           });
           if (state.mounted) setLoaded(true);
@@ -78,7 +80,7 @@ export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefi
       } while (state.again && state.mounted);
       state.running = false;
     })();
-  }, [reloadKey]);
+  }, [reloadKey, statsStore]);
 
   if (failed) return 'failed';
   return loaded ? stats : undefined;

@@ -1,0 +1,10 @@
+// The page's first script, a file of its own beside the app's: it asks for
+// the running-instance lock while the app's code still downloads, since the
+// browser's first answer on a page is slow. The app takes this request over
+// (platform/singleInstance.web.ts); a loss before then waits for its listener.
+import { type InstanceLockRequest, requestInstanceLock } from './platform/instanceLock.web';
+
+export const earlyInstanceLock: InstanceLockRequest = requestInstanceLock(
+  globalThis.navigator?.locks,
+  { ifAvailable: true },
+);
