@@ -11,19 +11,19 @@ describe('the notice of a change that could not be saved', () => {
 
     store.set('a', { type: 'int', value: 1 });
     await store.settled();
-    expect(notice.showing()).toBe(false);
+    expect(notice.state()).toBe('unseen');
 
     backend.failWrites = true;
     store.set('a', { type: 'int', value: 2 });
     store.set('b', { type: 'int', value: 3 });
     await store.settled();
-    expect(notice.showing()).toBe(true);
+    expect(notice.state()).toBe('showing');
     expect(changes).toBe(1);
 
     notice.dismiss();
     store.set('a', { type: 'int', value: 4 });
     await store.settled();
-    expect(notice.showing()).toBe(false);
+    expect(notice.state()).toBe('seen');
     expect(changes).toBe(2);
   });
 });

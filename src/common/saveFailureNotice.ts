@@ -3,8 +3,10 @@
 // (the store tries it again by itself), so it is told once per run: from the
 // first refused write until it is dismissed, and not again.
 
+export type SaveFailureState = 'unseen' | 'showing' | 'seen';
+
 export type SaveFailureNotice = {
-  showing(): boolean;
+  state(): SaveFailureState;
   dismiss(): void;
   subscribe(listener: () => void): () => void;
 };
@@ -12,7 +14,7 @@ export type SaveFailureNotice = {
 export function createSaveFailureNotice(
   onWriteFailure: (listener: () => void) => () => void,
 ): SaveFailureNotice {
-  let state: 'unseen' | 'showing' | 'seen' = 'unseen';
+  let state: SaveFailureState = 'unseen';
   const listeners = new Set<() => void>();
   const become = (next: typeof state) => {
     state = next;
@@ -22,7 +24,7 @@ export function createSaveFailureNotice(
     if (state === 'unseen') become('showing');
   });
   return {
-    showing: () => state === 'showing',
+    state: () => state,
     dismiss() {
       if (state !== 'showing') return;
       stop();

@@ -8,12 +8,14 @@ const SHOWN_MS = 8000;
 
 /** The once-per-run notice that changes are not being saved. */
 export function SaveFailureToast({ notice }: { notice: SaveFailureNotice }) {
-  const showing = useSyncExternalStore(notice.subscribe, notice.showing);
-  // Always mounted: the toolkit moves a presented toast within the page, and
-  // unmounting it from where React put it would fail.
+  const state = useSyncExternalStore(notice.subscribe, notice.state);
+  // Mounted from the first failure on and then never taken out: the toolkit
+  // moves a presented toast within the page, and unmounting it from where
+  // React put it would fail.
+  if (state === 'unseen') return null;
   return (
     <IonToast
-      isOpen={showing}
+      isOpen={state === 'showing'}
       message={translate('save_failed_notice')}
       duration={SHOWN_MS}
       onDidDismiss={() => notice.dismiss()}
