@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -14,6 +14,9 @@ const EARLY_NAME = 'earlyLock';
  */
 export function earlyScript(): Plugin {
   let base = '/';
+  // The dev server's address of the entry: the one the app's own import of
+  // it resolves to, so that the page and the app share one module.
+  let devSrc = `/@fs${EARLY_ENTRY}`;
   return {
     name: 'tealo-early-script',
     config(config) {
@@ -28,11 +31,13 @@ export function earlyScript(): Plugin {
     },
     configResolved(config) {
       base = config.base;
+      const inRoot = relative(config.root, EARLY_ENTRY);
+      if (!inRoot.startsWith('..')) devSrc = `${base}${inRoot.split('\\').join('/')}`;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
-        let src = `/@fs${EARLY_ENTRY}`;
+        let src = devSrc;
         if (ctx.bundle) {
           const chunk = Object.values(ctx.bundle).find(
             (output) => output.type === 'chunk' && output.isEntry && output.name === EARLY_NAME,

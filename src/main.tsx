@@ -18,21 +18,29 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
+import './theme/appleLook.css';
 
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
-  const root = createRoot(element);
-  // Whatever fails from here on is shown, never a blank page.
+  // Whatever fails from here on is shown, never a blank page: also a screen
+  // that throws while it draws, after which React leaves the root empty.
+  const root: Root = createRoot(element, {
+    onUncaughtError: (error) => void showFailure(root, error),
+  });
   try {
     await start(root);
   } catch (error) {
-    // In the first language when its texts can still be had.
-    await earlyTexts().catch(() => undefined);
-    root.render(
-      <StartFailure reason={failureReason(error)} onRetry={() => window.location.reload()} />,
-    );
+    await showFailure(root, error);
   }
+}
+
+async function showFailure(root: Root, error: unknown): Promise<void> {
+  // In the first language when its texts can still be had.
+  await earlyTexts().catch(() => undefined);
+  root.render(
+    <StartFailure reason={failureReason(error)} onRetry={() => window.location.reload()} />,
+  );
 }
 
 async function start(root: Root): Promise<void> {

@@ -133,6 +133,7 @@ export type AppString = (typeof appStringKeys)[number];
  */
 export const shellStringKeys = [
   'instance_elsewhere',
+  'instance_explain',
   'instance_use_here',
   'toolkit_back',
   'start_failed_title',

@@ -1,5 +1,6 @@
-// The composition root: the one place that picks the adapters for where the
-// app runs. Nothing else imports a .web or .native module.
+// The one place that picks the adapters for where the app runs; the
+// composition root (src/services.ts) builds the services on what this gives.
+// Nothing else imports a .web or .native module.
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
@@ -25,6 +26,7 @@ import type { Platform } from './platform';
 import { noReviewService } from './review';
 import { nativeReviewService } from './review.native';
 import { alwaysSingle } from './singleInstance';
+import { pageLocks } from './instanceLock.web';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
 import type { SqliteOpener } from './sqlite';
@@ -93,7 +95,7 @@ export function createPlatform(): Platform {
     notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
     // The page's first script asked for the lock already; the claim takes that request over.
-    singleInstance: webSingleInstance(globalThis.navigator?.locks, earlyInstanceLock),
+    singleInstance: webSingleInstance(pageLocks(), earlyInstanceLock),
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),

@@ -6,6 +6,15 @@ export const INSTANCE_LOCK_NAME = 'tealo-running-instance';
 
 export type InstanceLocks = Pick<LockManager, 'request'>;
 
+/** The page's lock manager, or undefined where there is none or it may not be had. */
+export function pageLocks(): InstanceLocks | undefined {
+  try {
+    return globalThis.navigator?.locks;
+  } catch {
+    return undefined;
+  }
+}
+
 /** One request for the lock. */
 export type InstanceLockRequest = {
   /**
