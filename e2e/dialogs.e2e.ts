@@ -93,8 +93,7 @@ async function close(page: Page, how: '确定' | '取消' | 'outside') {
     // up, which it learns from the browser in real time.
     await expect(dialog(page).locator('ion-backdrop')).not.toHaveCSS('pointer-events', 'none');
     await page.mouse.click(8, 8);
-  }
-  else await inDialog(page, how).click();
+  } else await inDialog(page, how).click();
   await transition(page);
   await expect(dialog(page)).toHaveCount(0);
 }

@@ -1,6 +1,13 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas, start } from './fixtures';
-import { animationsDone, frames, openPrefs, runUntilTappable, screen, settle } from './prefs';
+import {
+  expectTappable,
+  frames,
+  openDialog as tapToOpenDialog,
+  openPrefs,
+  screen,
+  settle,
+} from './prefs';
 
 // Found by selector rather than by name: what counts is every control there
 // is, named or not.
@@ -114,11 +121,9 @@ async function openSettingsTab(page: Page) {
 async function tapForDialog(page: Page, found: Locator) {
   const target = found.first();
   await target.scrollIntoViewIfNeeded();
-  await runUntilTappable(page, target);
-  await target.click();
-  for (let i = 0; i < 30 && (await openDialog(page).count()) === 0; i++) await frames(page, 100);
-  await frames(page, 600);
-  await animationsDone(page);
+  await expectTappable(target);
+  await tapToOpenDialog(page, target);
+  await frames(page, 300);
 }
 
 const firstCard = (page: Page) => page.locator('.tea-card').first();

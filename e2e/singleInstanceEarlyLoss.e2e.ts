@@ -1,7 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-const teaButtons = (page: Page) =>
-  page.getByRole('group', { name: '茶' }).getByRole('button');
+const teaButtons = (page: Page) => page.getByRole('group', { name: '茶' }).getByRole('button');
 
 test('a tab that loses Tealo while its code still downloads stops when the code arrives', async ({
   context,
