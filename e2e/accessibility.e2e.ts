@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, runUntilVisible, teaJson } from './fixtures';
-import { animationsDone, frames, openPrefs, screen, settle, swipe, teasPane } from './prefs';
+import { frames, openPrefs, screen, settle, swipe, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -52,7 +52,7 @@ async function start(page: Page, name: string) {
 
 async function transition(page: Page) {
   await frames(page, 600);
-  await animationsDone(page);
+  await frames(page, 100);
 }
 
 const modal = (page: Page) => page.locator('ion-modal, ion-alert');
@@ -267,7 +267,7 @@ for (const state of states) {
         },
       );
       await state.open?.(page);
-      await animationsDone(page);
+      await frames(page, 100);
       const found = await findings(page);
       // For a tally across every state: AXE_REPORT=<directory>.
       const report = process.env['AXE_REPORT'];

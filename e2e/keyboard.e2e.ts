@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, teaButton } from './fixtures';
-import { animationsDone, card, frames, screen, settle } from './prefs';
+import { card, frames, screen, settle } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
@@ -24,7 +24,7 @@ async function tabTo(page: Page, target: Locator) {
 
 async function transition(page: Page) {
   await frames(page, 600);
-  await animationsDone(page);
+  await frames(page, 100);
 }
 
 const dialog = (page: Page) => page.locator('ion-modal');

@@ -1,7 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-const teaButtons = (page: Page) =>
-  page.getByRole('group', { name: '茶' }).getByRole('button');
+const teaButtons = (page: Page) => page.getByRole('group', { name: '茶' }).getByRole('button');
 
 test('a tab that loses Tealo while its code still downloads stops when the code arrives', async ({
   context,
@@ -15,6 +14,12 @@ test('a tab that loses Tealo while its code still downloads stops when the code 
     await route.continue();
   });
   await first.goto('/', { waitUntil: 'commit' });
+  // The page's first script holds the lock before the second tab comes.
+  await expect
+    .poll(() =>
+      first.evaluate(async () => (await navigator.locks.query()).held?.map((lock) => lock.name)),
+    )
+    .toEqual(['tealo-running-instance']);
 
   const second = await context.newPage();
   await second.goto('/');

@@ -16,6 +16,7 @@ import {
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
 import { BrewEndNotice } from './widgets/BrewEndNotice';
+import { SaveFailureToast } from './widgets/SaveFailureToast';
 
 // Fetched only in a browser that keeps nothing.
 const StorageNotice = lazy(() => import('./widgets/StorageNotice'));
@@ -25,7 +26,7 @@ export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   useAppliedTheme(appTheme);
-  const { storageKept } = useServices();
+  const { storageKept, saveFailure } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
@@ -33,6 +34,7 @@ export function TealoApp() {
       <AppNav root={<TimerWidget />} />
       <DialogHost />
       <BrewEndNotice />
+      <SaveFailureToast notice={saveFailure} />
       {!storageKept && (
         <Suspense fallback={null}>
           <StorageNotice />

@@ -55,8 +55,7 @@ async function seededCore() {
   return { ...core, db };
 }
 
-const exportNow = () =>
-  exportBackupText({ appVersion: '1.0.0', now: NOW, statsData: () => stats.statsData() });
+const exportNow = () => exportBackupText({ appVersion: '1.0.0', now: NOW, stats });
 
 function read(text: string): Backup {
   const reading = readBackup(new TextEncoder().encode(text));
@@ -64,17 +63,27 @@ function read(text: string): Backup {
   return reading.backup;
 }
 
-/** A database whose transactions fail once `failing` is set. */
-function breakable(db: SqlDatabase) {
+/**
+ * The statistics on a database whose transactions, once `failing` is set, end
+ * in a statement the engine refuses: what ran before it must be rolled back.
+ */
+async function breakable(db: SqlDatabase) {
   const state = { failing: false };
   const wrapped: SqlDatabase = {
     run: (sql, params) => db.run(sql, params),
     all: (sql, params) => db.all(sql, params),
     transaction: (statements: readonly SqlStatement[]) =>
-      state.failing ? Promise.reject(new Error('disk full')) : db.transaction(statements),
+      db.transaction(
+        state.failing ? [...statements, { sql: 'INSERT INTO missing VALUES (1)' }] : statements,
+      ),
   };
-  return { wrapped, state };
+  const broken = new StatsStore(async () => wrapped);
+  await broken.statsData();
+  return { broken, state };
 }
+
+// Statistics that cannot even be opened.
+const unopenable = () => new StatsStore(() => Promise.reject(new Error('opened')));
 
 beforeEach(() => {
   stats = new StatsStore(createNodeSqlite().open);
@@ -93,7 +102,7 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData');
     await db.run(INSERT_STAT, [1, 'Other', 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
 
-    await restoreBackup(read(text), app, () => stats.statsData());
+    await restoreBackup(read(text), app, stats);
 
     // Key by key, in the store as the next start will find it.
     const reopened = await stored();
@@ -117,15 +126,18 @@ describe('a backup', () => {
     const text = await exportNow();
     app.clearTeaList();
     app.appTheme = AppTheme.light;
+    // Not in the file, so back at its default.
+    app.stackedView = true;
     const notified: string[] = [];
     app.subscribe(() => notified.push(app.teaList.map((t) => t.name).join()));
 
-    await restoreBackup(read(text), app, () => stats.statsData());
+    await restoreBackup(read(text), app, stats);
     await flushPromises();
 
     expect(app.appTheme).toBe(AppTheme.black);
     expect(app.showExtra).toBe(true);
     expect(app.useCelsius).toBe(false);
+    expect(app.stackedView).toBe(false);
     expect(app.teaList.map((t) => t.name)).toEqual([
       'Sencha',
       `"Earl" <b>Grey</b> & 'Lady'; DROP TABLE statsData; -- 🍵`,
@@ -137,6 +149,17 @@ describe('a backup', () => {
     expect(app.brewTimeOf(app.teaList[0]!)).toBe(app.teaList[0]!.brewTime + 20);
   });
 
+  it('carries no statistics while none are collected, and does not open the database', async () => {
+    const { app } = await startCore({ [PrefKey.teaList]: { type: 'stringList', value: [sencha] } });
+    const text = await exportBackupText({ appVersion: '1.0.0', now: NOW, stats: unopenable() });
+    const backup = read(text);
+    expect(backup.statistics).toBeUndefined();
+    expect(text).not.toContain('"statistics"');
+    app.clearTeaList();
+    await restoreBackup(backup, app, unopenable());
+    expect(app.teaList.map((t) => t.name)).toEqual(['Sencha']);
+  });
+
   it('without statistics leaves the rows here alone, and removes infusions it does not carry', async () => {
     const { app, db } = await seededCore();
     const text = await exportNow();
@@ -144,7 +167,7 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData WHERE id = 9');
     const rowsHere = await db.all(ALL_ROWS);
 
-    await restoreBackup(backup, app, () => stats.statsData());
+    await restoreBackup(backup, app, stats);
 
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
     expect(Prefs.entries().map(([key]) => key)).not.toContain('Tealo_infusions');
@@ -157,10 +180,10 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData WHERE id = 3');
     const entriesHere = Prefs.entries();
     const rowsHere = await db.all(ALL_ROWS);
-    const { wrapped, state } = breakable(db);
+    const { broken, state } = await breakable(db);
     state.failing = true;
 
-    await expect(restoreBackup(backup, app, async () => wrapped)).rejects.toThrow('disk full');
+    await expect(restoreBackup(backup, app, broken)).rejects.toThrow(/no such table: missing/);
 
     expect(Prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
@@ -179,7 +202,7 @@ describe('a backup', () => {
       settings: [...backup.settings, ['Tealo_z_last', { type: 'int', value: 1.5 }]],
     };
 
-    await expect(restoreBackup(refused, app, () => stats.statsData())).rejects.toThrow(TypeError);
+    await expect(restoreBackup(refused, app, stats)).rejects.toThrow(TypeError);
 
     expect(Prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
@@ -199,7 +222,7 @@ describe('a backup', () => {
     expect(backup.teas[0]).toContain('"isActive":true');
     expect(backup.settings.map(([key]) => key)).not.toContain(PrefKey.skipTutorial);
 
-    await restoreBackup(backup, app, () => stats.statsData());
+    await restoreBackup(backup, app, stats);
 
     expect(app.activeTeas).toEqual([]);
     expect({

@@ -6,10 +6,12 @@ import type { UsageRow } from './sorting';
 import {
   CREATE_STATS_INDEX,
   CREATE_STATS_TABLE,
+  DELETE_ALL_STATS,
   type DecimalQuery,
   INSERT_STAT,
   ListQuery,
   type MetricQuery,
+  SELECT_ALL_STATS,
   STAT_COLUMNS,
   STATS_FILE_NAME,
   STATS_SCHEMA_VERSION,
@@ -26,6 +28,9 @@ const DEFAULT_BREW_TIME_S = 240;
 const DEFAULT_BREW_TEMP_DEGREES = 100;
 // Amounts are stored in tenths of their unit, as whole numbers.
 const AMOUNT_TENTHS = 10;
+
+/** One row with every column, its values in the order of `STAT_COLUMNS`. */
+export type StatsRow = readonly SqlValue[];
 
 export type StatValues = {
   id?: number | undefined;
@@ -236,6 +241,24 @@ export class StatsStore {
   async getTeaStats(query: ListQuery): Promise<Stat[]> {
     const rows = await (await this.statsData()).all(query.sql);
     return rows.map(statFromRow);
+  }
+
+  /** Every row with every column, in the order the rows were added. */
+  async allRows(): Promise<StatsRow[]> {
+    const rows = await (await this.statsData()).all(SELECT_ALL_STATS);
+    return rows.map((row) => STAT_COLUMNS.map((column) => row[column] ?? null));
+  }
+
+  /**
+   * Puts these rows in the place of all rows, in one transaction: all of
+   * them take effect, or none and the old rows stay. Values are bound.
+   */
+  async replaceRows(rows: readonly StatsRow[]): Promise<void> {
+    const db = await this.statsData();
+    await db.transaction([
+      { sql: DELETE_ALL_STATS },
+      ...rows.map((params) => ({ sql: INSERT_STAT, params })),
+    ]);
   }
 
   /** Per-tea usage for the usage and recency orders of the tea list. */
