@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, runUntilVisible, teaJson } from './fixtures';
-import { frames, openPrefs, screen, settle, swipe, teasPane } from './prefs';
+import { frames, openDialog, openPrefs, screen, settle, swipe, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -59,9 +59,8 @@ const modal = (page: Page) => page.locator('ion-modal, ion-alert');
 
 async function openFromCard(page: Page, selector: string) {
   await openPrefs(page);
-  await teasPane(page).locator('ion-item-sliding').first().locator(selector).click();
-  await transition(page);
-  await expect(modal(page).first()).toBeVisible();
+  await openDialog(page, teasPane(page).locator('ion-item-sliding').first().locator(selector));
+  await runUntilVisible(page, modal(page).first());
 }
 
 async function openSettingsPane(page: Page) {
