@@ -49,13 +49,35 @@ const loaders = [
   loader('totalAmountTsp', () => Stats.getDecimal(DecimalQuery.totalAmountTsp)),
 ];
 
+// The last complete answers, and what they were read under: the rows'
+// revision and the time zone, by which the favourite teas of the morning and
+// the afternoon are told apart.
+let kept: { revision: number; timeZone: string; stats: TimerStats } | undefined;
+
+const timeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 /**
  * Runs the nine queries one after the other, handing over each answer as it
  * arrives. Rejects with the first failure; the answers before it have been
- * handed over.
+ * handed over. Until rows are written (or the time zone changes) the answers
+ * are kept, and a later call hands them over at once without asking the
+ * database again.
  */
 export async function fetchTimerStats(store: (update: Partial<TimerStats>) => void): Promise<void> {
-  for (const [key, load] of loaders) store({ [key]: await load() });
+  const revision = Stats.revision();
+  const zone = timeZone();
+  if (kept?.revision === revision && kept.timeZone === zone) {
+    store(kept.stats);
+    return;
+  }
+  let stats: TimerStats = emptyTimerStats;
+  for (const [key, load] of loaders) {
+    const update = { [key]: await load() };
+    stats = { ...stats, ...update };
+    store(update);
+  }
+  // Answers read while rows were being written may mix the two states.
+  if (Stats.revision() === revision) kept = { revision, timeZone: zone, stats };
 }
 
 /**

@@ -174,6 +174,9 @@ async function openStatsFile(open: SqliteOpener): Promise<SqlDatabase> {
 
 let opener: SqliteOpener | undefined;
 let opened: Promise<SqlDatabase> | undefined;
+// Counts the writes of rows, so that answers read before one can be told
+// from answers read after it.
+let revision = 0;
 
 /**
  * The usage statistics: one file, opened on the first call and then shared
@@ -185,6 +188,21 @@ export const Stats = {
   configure(open: SqliteOpener): void {
     opener = open;
     opened = undefined;
+    revision++;
+  },
+
+  /**
+   * Changes with every write of rows: answers read under one revision hold
+   * until it changes. `insertStat` counts its own rows; whatever writes rows
+   * another way (an import) calls `rowsChanged` once it has written them.
+   */
+  revision(): number {
+    return revision;
+  },
+
+  /** Rows were written past `insertStat`: answers read before are out of date. */
+  rowsChanged(): void {
+    revision++;
   },
 
   /**
@@ -212,7 +230,14 @@ export const Stats = {
   /** Appends one row. */
   async insertStat(stat: Stat): Promise<void> {
     const { sql, params } = insertStatement(stat);
-    await (await Stats.statsData()).run(sql, params);
+    // Counted before and after: a reading that overlaps the write in any way
+    // sees the revision change.
+    revision++;
+    try {
+      await (await Stats.statsData()).run(sql, params);
+    } finally {
+      revision++;
+    }
   },
 
   /** 0 for no rows, NULL or anything that is not a whole number. */
