@@ -19,11 +19,11 @@ const REGISTER_AFTER_LOAD_MS = 1500;
 export type Ready = { ms: number; epochMs: number };
 export type Watch = { seed: Record<string, string>; teas: number };
 
-/** The app, built by the project's own config into `outDir` (dist/ by default). */
-export function buildApp(outDir = join(PROJECT, 'dist')): string {
+/** The app, built by the project's own config into `outDir`. */
+export function buildApp(outDir: string, options: string[] = []): string {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...options],
     { cwd: PROJECT, encoding: 'utf8' },
   );
   if (result.status !== 0) {
