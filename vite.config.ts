@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precacheServiceWorker } from './scripts/precachePlugin';
+import { precacheServiceWorker } from './scripts/precachePlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,7 +26,7 @@ export default defineConfig({
         // two start files side by side, and an update of the app alone
         // leaves React's file cached. (Not the toolkit: a group takes every
         // matching module, those of the screens loaded later as well.)
-        advancedChunks: {
+        codeSplitting: {
           groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },

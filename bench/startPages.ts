@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { seedTeas } from '../e2e/fixtures';
-import { precacheServiceWorker } from '../scripts/precachePlugin';
+import { precacheServiceWorker } from '../scripts/precachePlugin.ts';
 
 export const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 const TEAS = 15;
