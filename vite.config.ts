@@ -16,6 +16,9 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      // On a busy machine the bundler reports how long the plugins took: a
+      // fact about the machine, not about the build.
+      checks: { bundlerTimings: false },
       // Ionic's component modules declare side effects; without this every
       // component ends up in the bundle whether a screen uses it or not.
       treeshake: {
