@@ -44,6 +44,30 @@ export default tseslint.config(
     },
   },
   {
+    // @ionic/react is one module whose bindings bring every control they
+    // name: imported anywhere in the start's reach it pulls the whole package
+    // into the start bundle. Controls come from common/ionicBase.tsx and
+    // common/ionicComponents.tsx; the package itself is for the files loaded
+    // only with their screen or dialog. Its types are free to use.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/dialogViews.tsx', 'src/widgets/TeaSettingsList.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              message:
+                'Bind the control in common/ionicBase.tsx or common/ionicComponents.tsx: this package would load with the start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },
