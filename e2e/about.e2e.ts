@@ -27,7 +27,7 @@ async function openAbout(page: Page) {
 /** The rows under the header, separators as "—". */
 const rows = (page: Page) =>
   screen(page)
-    .locator('.about-list > :not(.page-header)')
+    .locator('.about-list > :not(.page-header, .page-header-sentinel)')
     .evaluateAll((items) =>
       items.map((item) =>
         item.getAttribute('role') === 'separator' ? '—' : (item.textContent ?? ''),

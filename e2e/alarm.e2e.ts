@@ -1,5 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, start, waitForStart } from './fixtures';
+
+type StoredAlarm = { id: number; title: string; body: string; at: number; payload: string };
+
+/** The alarms the page keeps for itself and arms again after a reload. */
+const pendingAlarms = (page: Page): Promise<StoredAlarm[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('Tealo_web_pending_notifications') ?? '[]'));
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -35,10 +41,7 @@ test('a scheduled alarm is re-armed after a reload and fires at the end of the b
   await openApp(page, seedTeas([{ id: 3, name: 'Sencha', brewTime: 120 }]));
   await start(page, 'Sencha');
   const startedAt = await page.evaluate(() => Date.now());
-  const pending = () =>
-    page.evaluate(() =>
-      JSON.parse(localStorage.getItem('Tealo_web_pending_notifications') ?? '[]'),
-    );
+  const pending = () => pendingAlarms(page);
   await expect.poll(pending).toEqual([
     expect.objectContaining({
       id: 0,
@@ -72,11 +75,29 @@ test('cancelling a countdown removes its pending alarm', async ({ page }) => {
   await start(page, 'Sencha');
   await page.getByRole('button', { name: '取消 Sencha' }).click();
   await page.clock.runFor(500);
+  await expect.poll(() => pendingAlarms(page)).toEqual([]);
+});
+
+test('an alarm still waiting for the permission answer when the page went is scheduled at the next start', async ({
+  page,
+}) => {
+  // The browser's prompt stays open: the answer never comes.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => new Promise<NotificationPermission>(() => undefined);
+  });
+  await openApp(page, seedTeas([{ id: 3, name: 'Sencha', brewTime: 120 }]));
+  await start(page, 'Sencha');
+  const startedAt = await page.evaluate(() => Date.now());
+  await page.clock.runFor(300);
+  expect(await pendingAlarms(page)).toEqual([]);
+
+  await page.reload();
+  await waitForStart(page);
+  await expect(readouts(page)).toHaveText([/^(2:00|1:5\d)$/]);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        JSON.parse(localStorage.getItem('Tealo_web_pending_notifications') ?? '[]'),
-      ),
-    )
-    .toEqual([]);
+    .poll(() => pendingAlarms(page))
+    .toEqual([expect.objectContaining({ id: 0, body: 'Sencha 泡好了。' })]);
+  const [alarm] = await pendingAlarms(page);
+  expect(Math.abs((alarm?.at ?? 0) - (startedAt + 120_000))).toBeLessThan(1500);
 });

@@ -1,5 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { openApp, runUntilVisible, waitForStart } from './fixtures';
+
+/** How far the highlighted target's outline runs past each edge of the screen. */
+const outlineOverflow = (page: Page) =>
+  page.locator('.driver-active-element').evaluate((el) => {
+    const style = getComputedStyle(el);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const box = el.getBoundingClientRect();
+    const past = (n: number) => Math.max(0, Math.round(n));
+    return {
+      left: past(reach - box.left),
+      right: past(box.right + reach - innerWidth),
+      top: past(reach - box.top),
+      bottom: past(box.bottom + reach - innerHeight),
+    };
+  });
 
 test('a fresh install shows the five-step tour once, and never on the next start', async ({
   page,
@@ -21,6 +36,12 @@ test('a fresh install shows the five-step tour once, and never on the next start
       visible: i !== 0 && i !== 4,
     });
     await expect(page.locator('.tour-blur')).toBeVisible({ visible: i !== 0 && i !== 4 });
+    // What the browser draws, not what the style sheet says: a blur the
+    // browser does not take computes as none.
+    if (i !== 0 && i !== 4) {
+      await expect(page.locator('.tour-blur')).toHaveCSS('backdrop-filter', 'blur(2.5px)');
+    }
+    await expect.poll(() => outlineOverflow(page)).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
     // Alternate the three ways of moving on: the tooltip, the target, outside.
     if (i % 3 === 0) await tooltip.click();
     else if (i % 3 === 1) await page.locator('.driver-active-element').click({ force: true });

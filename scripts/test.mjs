@@ -1,13 +1,18 @@
 // The one gate: typecheck, lint, unit tests, the phone projects' sync, browser tests.
 // Each runner's own summary is printed as it comes; the last line counts
-// every check of every runner: "N passed, N failed[, N skipped]".
+// every check of every runner: "N passed, N failed[, N skipped]". A browser
+// test that passed only when tried again is flaky: it counts as failed, and
+// the line before the last one names it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { countPlaywright } from './playwrightReport.mjs';
 import { installCommand, missingPackages, thisMachine } from './prerequisites.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** "file:line › title [project]" of every flaky browser test. */
+const flaky = [];
 const bin = (name) => join('node_modules', '.bin', name);
 
 function run(label, cmd, args) {
@@ -63,11 +68,12 @@ function playwright(label, args) {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   });
   try {
-    const { stats } = JSON.parse(readFileSync(out, 'utf8'));
-    totals.passed += stats.expected + stats.flaky;
-    totals.failed += stats.unexpected;
-    totals.skipped += stats.skipped;
-    if (result.status !== 0 && stats.unexpected === 0) totals.failed++;
+    const counts = countPlaywright(JSON.parse(readFileSync(out, 'utf8')));
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+    flaky.push(...counts.flaky);
+    if (result.status !== 0 && counts.failed === 0) totals.failed++;
   } catch {
     totals.failed++;
   }
@@ -110,5 +116,7 @@ nativeSync();
 playwright('browser tests', []);
 
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
-console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+console.log('');
+if (flaky.length > 0) console.log(`flaky (counted as failed): ${flaky.join('; ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed === 0 ? 0 : 1);

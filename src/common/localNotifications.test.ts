@@ -53,9 +53,7 @@ describe('sendNotification', () => {
         enableVibration: true,
         vibrationPattern: [0, 400, 200, 400, 1000, 400, 200, 400, 1000, 400, 200, 400],
         importance: 4,
-        priority: 1,
         visibility: 1,
-        audioUsage: 4,
         color: 0xff4caf50,
         scheduleMode: 'exactAllowWhileIdle',
       },
@@ -194,5 +192,86 @@ describe('initializeNotifications and cancelNotification', () => {
   it('cancel without rejecting when the service fails', async () => {
     vi.spyOn(notifier, 'cancel').mockRejectedValue(new Error('service unavailable'));
     await expect(cancelNotification(0)).resolves.toBeUndefined();
+  });
+});
+
+describe('a send and a cancel of one slot', () => {
+  type Step = 'requestPermission' | 'pending' | 'schedule' | 'cancel';
+
+  /**
+   * Holds every call of `step` until released, so that a test can land other
+   * calls in between, as a slow permission prompt or a busy plugin bridge does.
+   */
+  function hold(step: Step) {
+    const original = notifier[step].bind(notifier) as (...args: unknown[]) => Promise<unknown>;
+    const waiting: Array<() => void> = [];
+    const spy = vi.spyOn(notifier, step).mockImplementation(
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          waiting.push(() => void original(...args).then(resolve, reject));
+        }) as never,
+    );
+    /** Lets the held calls go on; later calls are no longer held. */
+    const release = async () => {
+      spy.mockRestore();
+      for (const go of waiting.splice(0)) go();
+      await vi.runAllTimersAsync();
+    };
+    return Object.assign(release, { stopHolding: () => spy.mockRestore() });
+  }
+
+  it.each<{ held: Step; when: string }>([
+    { held: 'requestPermission', when: 'while the permission request is open' },
+    { held: 'pending', when: 'while the pending list is read' },
+    { held: 'schedule', when: 'while the service is scheduling' },
+  ])('a cancel $when wins over the send started before it', async ({ held }) => {
+    await send(60, 1, true);
+    const release = hold(held);
+    const sent = send(120, 1, false);
+    await vi.advanceTimersByTimeAsync(0);
+    const cancelled = cancelNotification(1);
+    await release();
+    await Promise.all([sent, cancelled]);
+    expect(notifier.scheduled()).toEqual([]);
+    vi.advanceTimersByTime(200_000);
+    expect(notifier.fired()).toEqual([]);
+  });
+
+  it('a send started after the cancel schedules again', async () => {
+    const release = hold('requestPermission');
+    const first = send(120, 0, false);
+    const cancelled = cancelNotification(0);
+    const second = send(90, 0, true);
+    await release();
+    await expect(Promise.all([first, cancelled, second])).resolves.toEqual([
+      false,
+      undefined,
+      true,
+    ]);
+    expect(notifier.scheduled().map(({ id, at, payload }) => ({ id, at, payload }))).toEqual([
+      { id: 0, at: START_MS + 90_000, payload: SILENT_CHANNEL_ID },
+    ]);
+  });
+
+  it('the later of two sends stays, whichever finishes its permission request first', async () => {
+    const release = hold('requestPermission');
+    const earlier = send(120, 0, false);
+    release.stopHolding();
+    const later = send(60, 0, true);
+    await vi.advanceTimersByTimeAsync(0);
+    await release();
+    await Promise.all([earlier, later]);
+    expect(notifier.scheduled().map(({ at, payload }) => ({ at, payload }))).toEqual([
+      { at: START_MS + 60_000, payload: SILENT_CHANNEL_ID },
+    ]);
+  });
+
+  it("leaves the other slot's send alone", async () => {
+    const release = hold('requestPermission');
+    const other = send(120, 0, false);
+    const cancelled = cancelNotification(1);
+    await release();
+    await Promise.all([other, cancelled]);
+    expect(notifier.scheduled().map(({ id }) => id)).toEqual([0]);
   });
 });

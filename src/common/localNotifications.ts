@@ -4,12 +4,11 @@
 import { nowMs } from '../data/clock';
 import { translate } from '../data/localization';
 import {
-  AUDIO_USAGE_ALARM,
   IMPORTANCE_HIGH,
-  PRIORITY_HIGH,
   VISIBILITY_PUBLIC,
   type NotificationSettings,
   type Notifier,
+  type PendingNotification,
 } from '../platform/notifier';
 
 export const TIMER_CHANNEL_ID = 'Tealo_timer_channel';
@@ -47,7 +46,6 @@ export function notificationSettings(silent: boolean): NotificationSettings {
     channelName: translate(silent ? 'notification_channel_silent' : 'notification_channel_name'),
     channelDescription: null,
     importance: IMPORTANCE_HIGH,
-    priority: PRIORITY_HIGH,
     playSound: !silent,
     sound: silent ? null : NOTIFICATION_SOUND,
     // A silent countdown still vibrates: silence is the channel's sound alone.
@@ -57,36 +55,58 @@ export function notificationSettings(silent: boolean): NotificationSettings {
     ledColor: null,
     color: NOTIFICATION_ACCENT_ARGB,
     visibility: VISIBILITY_PUBLIC,
-    audioUsage: AUDIO_USAGE_ALARM,
     createChannelIfMissing: true,
     autoCancel: true,
     ongoing: false,
     silent: false,
-    onlyAlertOnce: false,
-    showWhen: true,
-    channelShowBadge: true,
-    fullScreenIntent: false,
-    category: null,
     groupKey: null,
-    groupAlertBehavior: 'all',
-    showProgress: false,
-    usesChronometer: false,
     largeIcon: null,
-    style: 'default',
-    actions: [],
-    subText: null,
-    tag: null,
-    number: null,
-    timeoutAfterMs: null,
     scheduleMode: 'exactAllowWhileIdle',
   };
 }
 
 /**
+ * Keeps the calls of one notification id in the order they were made. A send
+ * waits for the permission request (maybe for the user's answer) before it
+ * schedules; a cancel made meanwhile must not be overwritten by it, nor an
+ * earlier send win over a later one. So every send and cancel takes a ticket,
+ * a send schedules only while its ticket is still the id's latest, and the
+ * platform calls of one id run one after another.
+ */
+type Lane = { latest: number; tail: Promise<unknown> };
+const lanes = new Map<number, Lane>();
+
+function lane(notifyID: number): Lane {
+  let found = lanes.get(notifyID);
+  if (!found) {
+    found = { latest: 0, tail: Promise.resolve() };
+    lanes.set(notifyID, found);
+  }
+  return found;
+}
+
+function takeTicket(notifyID: number): number {
+  return ++lane(notifyID).latest;
+}
+
+/** Runs `work` after every earlier platform call of this id has settled. */
+function inTurn<T>(notifyID: number, work: () => Promise<T>): Promise<T> {
+  const l = lane(notifyID);
+  const turn = l.tail.then(work);
+  l.tail = turn.catch(() => undefined);
+  return turn;
+}
+
+/**
  * Schedules (or reschedules) slot `notifyID`'s alarm `seconds` from now.
  * Resolves true when it was scheduled; a fire time that is not in the future
- * (`seconds` 0, during a countdown's last second) schedules nothing. Never
+ * (`seconds` 0, during a countdown's last second) schedules nothing, and so
+ * does a send overtaken by a later send or cancel of the same id. Never
  * rejects, since nobody waits for it.
+ *
+ * With `ifMissing` (an alarm of an earlier run, brought back at start-up) it
+ * asks for no permission, since no tap of the user's is being handled, and
+ * leaves an alarm of this id already pending on the same channel alone.
  */
 export async function sendNotification(
   seconds: number,
@@ -94,41 +114,57 @@ export async function sendNotification(
   text: string,
   notifyID: number,
   silent: boolean,
+  { ifMissing = false }: { ifMissing?: boolean } = {},
 ): Promise<boolean> {
   const at = nowMs() + seconds * MS_PER_SECOND;
+  const ticket = takeTicket(notifyID);
   try {
     const service = notifier();
     // Only the request matters, not the answer: scheduling goes ahead either
     // way, and a failing step before the scheduling must not cost the alarm.
-    await ignoreFailure(() => service.requestPermission());
-    const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
-    const pending = (await ignoreFailure(() => service.pending())) ?? [];
-    for (const request of pending) {
-      // The same slot's alarm on the other channel goes; on the same channel
-      // the scheduling below replaces it.
-      if (request.id === notifyID && request.payload === otherChannel) {
-        await ignoreFailure(() => service.cancel(request.id));
+    if (!ifMissing) await ignoreFailure(() => service.requestPermission());
+    return await inTurn(notifyID, async () => {
+      if (lane(notifyID).latest !== ticket) return false;
+      const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
+      const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
+      const pending = (await ignoreFailure(() => service.pending())) ?? [];
+      // A request without a channel is taken for this one: there is no telling.
+      const isThere = (request: PendingNotification) =>
+        request.id === notifyID && (request.payload ?? channel) === channel;
+      if (ifMissing && pending.some(isThere)) return false;
+      for (const request of pending) {
+        // The same slot's alarm on the other channel goes; on the same channel
+        // the scheduling below replaces it.
+        if (request.id === notifyID && request.payload === otherChannel) {
+          await ignoreFailure(() => service.cancel(request.id));
+        }
       }
-    }
-    const settings = notificationSettings(silent);
-    await service.schedule({
-      id: notifyID,
-      title,
-      body: text,
-      at,
-      payload: settings.channelId,
-      settings,
+      // Checked again: a cancel may have come while the list was read.
+      if (lane(notifyID).latest !== ticket) return false;
+      const settings = notificationSettings(silent);
+      await service.schedule({
+        id: notifyID,
+        title,
+        body: text,
+        at,
+        payload: settings.channelId,
+        settings,
+      });
+      return true;
     });
-    return true;
   } catch {
     // Not reported: the countdown on screen goes on regardless.
     return false;
   }
 }
 
-/** Removes slot `notifyID`'s pending alarm. Never rejects. */
+/**
+ * Removes slot `notifyID`'s pending alarm, also one that a send started
+ * earlier has yet to schedule. Never rejects.
+ */
 export async function cancelNotification(notifyID: number): Promise<void> {
-  await ignoreFailure(() => notifier().cancel(notifyID));
+  takeTicket(notifyID);
+  await inTurn(notifyID, () => ignoreFailure(() => notifier().cancel(notifyID)));
 }
 
 async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {

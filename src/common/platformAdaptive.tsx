@@ -114,10 +114,10 @@ const shrinkToWidth = (box: HTMLElement, content: HTMLElement) => {
 function ShrinkToFit({ text }: { text: string }) {
   const { outer, inner, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>(1, shrinkToWidth);
   return (
-    <span ref={outer} className="adaptive-page-header-fit">
+    <span ref={outer} className="page-header-fit">
       <span
         ref={inner}
-        className="adaptive-page-header-text"
+        className="page-header-text"
         style={{ transform: `scale(${scale})` }}
       >
         {text}
@@ -127,8 +127,8 @@ function ShrinkToFit({ text }: { text: string }) {
 }
 
 /**
- * The title row at the top of a scrolling pane. It stays pinned while the
- * pane scrolls, and shows a light shadow once content passes under it.
+ * The title row at the top of a scrolling pane or page. It stays pinned while
+ * its scroller scrolls, and shows a light shadow once content passes under it.
  */
 export function PageHeader(props: { title: string; leading?: ReactNode; actions?: ReactNode }) {
   const sentinel = useRef<HTMLDivElement>(null);
@@ -146,13 +146,13 @@ export function PageHeader(props: { title: string; leading?: ReactNode; actions?
   }, []);
   return (
     <>
-      <div ref={sentinel} className="adaptive-page-header-sentinel" aria-hidden="true" />
-      <div className={`adaptive-page-header${scrolledUnder ? ' scrolled-under' : ''}`}>
-        {props.leading}
-        <h2 className="adaptive-page-header-title">
+      <div ref={sentinel} className="page-header-sentinel" aria-hidden="true" />
+      <div className={`page-header${scrolledUnder ? ' scrolled-under' : ''}`}>
+        {props.leading && <span className="page-header-leading">{props.leading}</span>}
+        <h2 className="page-header-title">
           <ShrinkToFit text={props.title} />
         </h2>
-        {props.actions && <div className="adaptive-page-header-actions">{props.actions}</div>}
+        {props.actions && <div className="page-header-actions">{props.actions}</div>}
       </div>
     </>
   );

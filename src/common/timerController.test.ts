@@ -208,10 +208,10 @@ describe('a running countdown', () => {
     controller.setTimer(short!);
     controller.setTimer(long!);
     vi.advanceTimersByTime(3_200);
-    // The first to end switches it off; the other's next tick switches it on again.
-    expect(wake.changes).toEqual(['on', 'off', 'on']);
+    // The first to end leaves it on for the other.
+    expect(wake.changes).toEqual(['on']);
     vi.advanceTimersByTime(2_000);
-    expect(wake.changes).toEqual(['on', 'off', 'on', 'off']);
+    expect(wake.changes).toEqual(['on', 'off']);
     expect(wake.awake).toBe(false);
   });
 

@@ -11,6 +11,11 @@ export class JsonNumber {
     readonly value: number,
     /** True when the literal had neither a fraction nor an exponent part. */
     readonly isIntegerLiteral: boolean,
+    /**
+     * The literal as written, for an integer beyond the safe range: `value`
+     * is only the nearest double, and only this text says it exactly.
+     */
+    readonly wideLiteral?: string,
   ) {}
 }
 
@@ -188,7 +193,9 @@ class Parser {
     this.pos += match[0].length;
     const value = Number(match[0]);
     if (!Number.isFinite(value)) this.fail('number out of range');
-    return new JsonNumber(value, match[1] === undefined && match[2] === undefined);
+    const isInteger = match[1] === undefined && match[2] === undefined;
+    if (isInteger && !Number.isSafeInteger(value)) return new JsonNumber(value, true, match[0]);
+    return new JsonNumber(value, isInteger);
   }
 }
 
@@ -209,6 +216,7 @@ export function stringifyJson(value: JsonValue): string {
 function numberText(n: JsonNumber): string {
   if (!Number.isFinite(n.value)) throw new RangeError('JSON cannot hold a non-finite number');
   if (n.isIntegerLiteral) {
+    if (n.wideLiteral !== undefined) return n.wideLiteral;
     if (!Number.isSafeInteger(n.value)) throw new RangeError(`not a safe integer: ${n.value}`);
     return String(n.value);
   }
@@ -224,6 +232,12 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
   return v instanceof JsonNumber && v.isIntegerLiteral && Number.isSafeInteger(v.value)
     ? v.value
     : undefined;
+}
+
+/** An integer literal beyond the safe range, as written. */
+export function readWideInt(obj: JsonObject, key: string): JsonNumber | undefined {
+  const v = obj.get(key);
+  return v instanceof JsonNumber && v.wideLiteral !== undefined ? v : undefined;
 }
 
 export function readDouble(obj: JsonObject, key: string): number | undefined {

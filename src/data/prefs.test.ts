@@ -56,6 +56,15 @@ describe('Prefs', () => {
       expect(Prefs.loadTeas().map((t) => t.name)).toEqual(['Old']);
     });
 
+    it('copies nothing and marks nothing while no reader of the older store exists', async () => {
+      const memory = createMemoryKeyValueStore({ Tealo_show_extra: b(false) });
+      await Prefs.init(memory.open, null);
+      await Prefs.settled();
+      const store = await memory.open();
+      expect(store.keys()).toEqual(['Tealo_show_extra']);
+      expect(Prefs.loadShowExtra()).toBe(false);
+    });
+
     it('copies nothing once the store is marked', async () => {
       const memory = createMemoryKeyValueStore({ [PrefKey.migratedPrefs]: b(true) });
       await Prefs.init(memory.open, createMemoryOlderStore([['Tealo_show_extra', b(true)]]));
@@ -99,6 +108,47 @@ describe('Prefs', () => {
         expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
       },
     );
+
+    const MAX = Number.MAX_SAFE_INTEGER;
+    it.each([
+      ['the largest safe id in use, the counter free', 5, [3, MAX], 5],
+      ['the largest safe id in use, the counter taken', 0, [0, 1, MAX], 2],
+      ['the largest safe id and the counter on it', MAX, [MAX, 0], 1],
+      ['the largest safe id still free', 0, [0, MAX - 1], MAX],
+      ['the counter beyond the safe range', MAX + 1, [0], 1],
+    ])('keeps the id counter a free safe integer: %s', async (_, counter, ids, expected) => {
+      const { reopened } = await openPrefs();
+      const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
+      setNextTeaId(counter);
+      expect(() => Prefs.saveTeas(teas)).not.toThrow();
+      expect(getNextTeaId()).toBe(expected);
+      expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
+      // The teas created next take free ids too.
+      const next = [new Tea('y', 1, 1, new BrewRatio(), false, false)];
+      next.push(new Tea('z', 1, 1, new BrewRatio(), false, false));
+      for (const tea of next) {
+        expect(Number.isSafeInteger(tea.id)).toBe(true);
+        expect(teas.map((t) => t.id)).not.toContain(tea.id);
+        teas.push(tea);
+        Prefs.saveTeas(teas);
+      }
+    });
+
+    it('keeps a stored id beyond the safe range as it is and gives the next tea a safe one', async () => {
+      const beyond = '9007199254740994';
+      const { reopened } = await openPrefs({
+        [PrefKey.teaList]: list(teaJson(1, 'A').replace('"id":1', `"id":${beyond}`)),
+        [PrefKey.nextTeaId]: i(4),
+      });
+      const teas = Prefs.loadTeas();
+      expect(teas.map((t) => t.name)).toEqual(['A']);
+      teas.push(new Tea('B', 1, 1, new BrewRatio(), false, false));
+      expect(() => Prefs.saveTeas(teas)).not.toThrow();
+      const stored = (await reopened()).get(PrefKey.teaList)?.value as string[];
+      expect(stored[0]).toContain(`"id":${beyond},`);
+      expect(stored[1]).toContain('"id":4,');
+      expect(getNextTeaId()).toBe(5);
+    });
 
     it('reports a stored list of any type or length as existing', async () => {
       await openPrefs({ [PrefKey.teaList]: list() });

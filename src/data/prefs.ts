@@ -8,7 +8,7 @@ import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { type CupStyle, cupStyles } from './cupStyle';
 import { isJsonObject, parseJson, stringifyJson } from './json';
-import { Tea, getNextTeaId, setNextTeaId } from './tea';
+import { Tea, getNextTeaId, nextFreeTeaId, setNextTeaId } from './tea';
 
 export const PrefKey = {
   teaList: 'Tealo_tea_list',
@@ -102,16 +102,25 @@ function loadLegacyTea(n: number): Tea | undefined {
   return tea;
 }
 
+/**
+ * One element of the stored tea list as the store reads it, or undefined
+ * when the store would reject it (and with it the whole list).
+ */
+export function decodeStoredTea(item: string): Tea | undefined {
+  try {
+    const json = parseJson(item);
+    return isJsonObject(json) ? Tea.fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function decodeTeaList(items: readonly string[]): Tea[] | undefined {
   const teas: Tea[] = [];
   for (const item of items) {
-    try {
-      const json = parseJson(item);
-      if (!isJsonObject(json)) return undefined;
-      teas.push(Tea.fromJson(json));
-    } catch {
-      return undefined;
-    }
+    const tea = decodeStoredTea(item);
+    if (!tea) return undefined;
+    teas.push(tea);
   }
   return teas;
 }
@@ -126,10 +135,12 @@ export const Prefs = {
   /**
    * Opens the store. The first time, every key of the older store is copied
    * over with its type; keys of a type the store cannot hold are skipped.
+   * `null`: no reader of the older store exists (yet), so nothing is copied
+   * and the copy is not marked done either: a reader added later still runs.
    */
-  async init(openStore: KeyValueStoreOpener, olderStore: OlderStore): Promise<void> {
+  async init(openStore: KeyValueStoreOpener, olderStore: OlderStore | null): Promise<void> {
     const s = await openStore();
-    if (s.get(PrefKey.migratedPrefs) === undefined) {
+    if (olderStore !== null && s.get(PrefKey.migratedPrefs) === undefined) {
       for (const [key, value] of await olderStore.readAll()) {
         if (value.type !== 'other') s.set(key, value);
       }
@@ -161,6 +172,11 @@ export const Prefs = {
     }
 
     if (migrated) Prefs.saveTeas(teas);
+    else
+      setNextTeaId(
+        getNextTeaId(),
+        teas.map((tea) => tea.id),
+      );
     return teas;
   },
 
@@ -170,8 +186,8 @@ export const Prefs = {
       type: 'stringList',
       value: teas.map((tea) => stringifyJson(tea.toJson())),
     });
-    const maxId = teas.reduce((max, tea) => Math.max(max, tea.id), -1);
-    if (getNextTeaId() <= maxId) setNextTeaId(maxId + 1);
+    const ids = teas.map((tea) => tea.id);
+    setNextTeaId(nextFreeTeaId(getNextTeaId(), ids), ids);
     s.set(PrefKey.nextTeaId, int(getNextTeaId()));
   },
 
@@ -219,6 +235,41 @@ export const Prefs = {
   reviewPromptCounter: (): number => getInt(PrefKey.reviewPromptCounter) ?? 0,
   incrementReviewPromptCounter(): void {
     store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
+  },
+
+  /** Every stored key with its value, by key. */
+  entries(): Array<readonly [string, StoredValue]> {
+    const s = store();
+    return s
+      .keys()
+      .sort()
+      .flatMap((key) => {
+        const value = s.get(key);
+        return value === undefined ? [] : [[key, value] as const];
+      });
+  },
+
+  /**
+   * Replaces every stored key that `keep` does not hold on to by `entries`:
+   * the others are removed. Should a write be refused, every key is put back
+   * as it was before the error is passed on.
+   */
+  replaceEntries(
+    entries: ReadonlyArray<readonly [string, StoredValue]>,
+    keep: (key: string) => boolean,
+  ): void {
+    const s = store();
+    const before = Prefs.entries();
+    try {
+      const incoming = new Set(entries.map(([key]) => key));
+      for (const key of s.keys()) if (!keep(key) && !incoming.has(key)) s.remove(key);
+      for (const [key, value] of entries) s.set(key, value);
+    } catch (error) {
+      const old = new Map(before);
+      for (const key of s.keys()) if (!old.has(key)) s.remove(key);
+      for (const [key, value] of before) s.set(key, value);
+      throw error;
+    }
   },
 
   /** Resolves when every write so far has reached the platform. */

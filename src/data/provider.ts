@@ -259,6 +259,30 @@ export class AppProvider {
     this.#publishShortcuts();
   }
 
+  /**
+   * Reads every setting and the teas from the store again, after the store
+   * was replaced as a whole (a restored backup): a setting the store no
+   * longer holds is back at its default, except the temperature unit, which
+   * keeps the one settled at start. Notifies once, then republishes the
+   * favourites as shortcuts.
+   */
+  reloadFromStore(): void {
+    this.#showExtra = Prefs.loadShowExtra() ?? false;
+    this.#hideIncrements = Prefs.loadHideIncrements() ?? true;
+    this.#silentDefault = Prefs.loadSilentDefault() ?? false;
+    this.#useCelsius = Prefs.loadUseCelsius() ?? this.#useCelsius;
+    this.#useBrewRatios = Prefs.loadUseBrewRatios() ?? false;
+    this.#cupStyle = Prefs.loadCupStyle() ?? CupStyle.classic;
+    this.#appTheme = Prefs.loadAppTheme() ?? AppTheme.system;
+    this.#appLanguage = Prefs.loadAppLanguage() ?? '';
+    this.#collectStats = Prefs.loadCollectStats() ?? false;
+    this.#stackedView = Prefs.loadStackedView() ?? false;
+    this.#teaList = Prefs.teaPrefsExist() ? Prefs.loadTeas() : [];
+    this.#teaListVersion++;
+    this.notifyListeners();
+    this.#publishShortcuts();
+  }
+
   async setupShortcuts(): Promise<void> {
     await this.#deps.populateShortcuts(this.favoritesList);
   }

@@ -2,6 +2,7 @@ import { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import { type Rgb, rgb } from './color';
 import {
+  type JsonNumber,
   type JsonObject,
   type JsonValue,
   isJsonObject,
@@ -9,22 +10,58 @@ import {
   readBool,
   readInt,
   readString,
+  readWideInt,
 } from './json';
 import { TeaColor, TeaIcon, teaColorOfValue, teaIconOfValue } from './teaColor';
 
+/** Ids stay safe integers: stores, shortcuts and the statistics keep them exactly. */
+export const MAX_TEA_ID = Number.MAX_SAFE_INTEGER;
+
 let nextTeaId = 0;
+// The ids of the list as last loaded or saved: once the counter has started
+// again from 0, a tea drawn before the next save must not take one of them.
+let takenIds: ReadonlySet<number> = new Set();
 
 /** The id the next tea created without one will take. */
 export function getNextTeaId(): number {
   return nextTeaId;
 }
 
-export function setNextTeaId(value: number): void {
+/** `taken`: the ids of the tea list, which the counter skips once it has gone past the top. */
+export function setNextTeaId(value: number, taken: readonly number[] = []): void {
   nextTeaId = value;
+  takenIds = new Set(taken);
 }
 
 function drawTeaId(): number {
-  return nextTeaId++;
+  let id = isSafeTeaId(nextTeaId) ? nextTeaId : 0;
+  // Below the top the counter is above every id of the list, so this loop
+  // only runs after it has started again from 0.
+  while (takenIds.has(id)) id = id < MAX_TEA_ID ? id + 1 : 0;
+  nextTeaId = id < MAX_TEA_ID ? id + 1 : 0;
+  return id;
+}
+
+function isSafeTeaId(id: number): boolean {
+  return Number.isSafeInteger(id) && id >= 0;
+}
+
+/**
+ * The id counter after saving a list with these ids: it stays while it is
+ * above every id, else it goes just past the largest. Where that would leave
+ * the safe integers, it becomes the first free id from where it stood,
+ * starting again from 0 past the top. Ids beyond the safe range (kept as a
+ * store had them) take no part.
+ */
+export function nextFreeTeaId(counter: number, ids: readonly number[]): number {
+  const safe = ids.filter(isSafeTeaId);
+  const maxId = safe.reduce((max, id) => Math.max(max, id), -1);
+  if (counter > maxId && isSafeTeaId(counter)) return counter;
+  if (maxId < MAX_TEA_ID) return maxId + 1;
+  const taken = new Set(safe);
+  let id = isSafeTeaId(counter) ? counter : 0;
+  while (taken.has(id)) id = id < MAX_TEA_ID ? id + 1 : 0;
+  return id;
 }
 
 export type TeaOptions = {
@@ -68,6 +105,12 @@ export class Tea {
   /** Milliseconds since the epoch; 0 while no countdown runs. */
   timerEndTime: number;
   timerNotifyID: number | undefined;
+  /**
+   * A stored id beyond the safe integers (a hand edit, another build): kept
+   * and written back as it was, never renumbered, so that what refers to it
+   * still finds it. New ids are never drawn from there.
+   */
+  #wideId: JsonNumber | undefined;
 
   constructor(
     name: string,
@@ -147,7 +190,7 @@ export class Tea {
   toJson(): JsonObject {
     const shade = this.colorShade;
     return new Map<string, JsonValue>([
-      ['id', jsonInt(this.id)],
+      ['id', this.#wideId?.value === this.id ? this.#wideId : jsonInt(this.id)],
       ['name', this.name],
       ['brewTime', jsonInt(this.brewTime)],
       ['brewTemp', jsonInt(this.brewTemp)],
@@ -184,7 +227,8 @@ export class Tea {
         ? rgb(red, green, blue)
         : undefined;
 
-    return new Tea(
+    const wideId = readWideInt(json, 'id');
+    const tea = new Tea(
       readString(json, 'name') ?? DEFAULT_NAME,
       readInt(json, 'brewTime') ?? DEFAULT_BREW_TIME,
       readInt(json, 'brewTemp') ?? DEFAULT_BREW_TEMP,
@@ -192,7 +236,7 @@ export class Tea {
       readBool(json, 'isFavorite') ?? false,
       readBool(json, 'isActive') ?? false,
       {
-        id: readInt(json, 'id'),
+        id: readInt(json, 'id') ?? wideId?.value,
         colorValue: readInt(json, 'color') ?? 0,
         colorShade,
         iconValue: readInt(json, 'icon') ?? 0,
@@ -201,6 +245,8 @@ export class Tea {
         timerNotifyID: readInt(json, 'timerNotifyID'),
       },
     );
+    tea.#wideId = wideId;
+    return tea;
   }
 }
 

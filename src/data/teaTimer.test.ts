@@ -122,4 +122,20 @@ describe('the two slots', () => {
     for (const slot of running) slot.start(runningTea(60, 61_000), () => undefined);
     expect(activeTimerCount()).toBe(count);
   });
+
+  it.each([
+    { first: timer1, then: timer2 },
+    { first: timer2, then: timer1 },
+  ])(
+    'keep the screen on until the last of them stops ($first.notifyID first)',
+    ({ first, then }) => {
+      timer1.start(runningTea(60, 61_000), () => undefined);
+      timer2.start(runningTea(90, 91_000), () => undefined);
+      first.stop();
+      expect(wake.awake).toBe(true);
+      expect(wake.changes).toEqual(['on']);
+      then.stop();
+      expect(wake.changes).toEqual(['on', 'off']);
+    },
+  );
 });

@@ -56,8 +56,8 @@ export class TeaTimer {
     this.brewTime = 0;
     this.remainingSeconds = 0;
     this.#cancelTicker();
-    // Not counted: with two countdowns, the other slot's next tick asks again.
-    wakeLock.allowSleep();
+    // The other slot's countdown may still be running and in view.
+    if (!timerList.some((slot) => slot.isActive)) wakeLock.allowSleep();
   }
 
   /** Asks the controller's next tick to end the countdown; the slot stays active until then. */

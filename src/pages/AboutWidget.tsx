@@ -2,14 +2,13 @@ import { IonContent, IonPage } from '../common/ionicBase';
 import { Fragment } from 'react';
 import { useAppState } from '../common/appState';
 import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../common/links';
-import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import { PageHeader, PlatformAdaptiveNavBar } from '../common/platformAdaptive';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
 import { packageInfo } from '../data/packageInfo';
 import { popToRoot, pushPage } from '../widgets/navigator';
 import { AboutLink } from '../common/listTiles';
-import { PageHeader, usePinnedHeader } from '../widgets/stats/PageHeader';
 import { startTutorial } from '../widgets/tutorial';
 import { StatsWidget } from './StatsWidget';
 import '../widgets/stats/stats.css';
@@ -27,16 +26,14 @@ async function replayTutorial(): Promise<void> {
 export function AboutWidget() {
   const collectStats = useAppState((s) => s.collectStats);
   const { version, buildNumber } = packageInfo();
-  const { scrolled, onScroll } = usePinnedHeader();
   return (
     <IonPage>
       <PlatformAdaptiveNavBar isSubpage title={translate('about_title')} />
-      <IonContent scrollEvents onIonScroll={onScroll}>
+      <IonContent>
         <div className="about-list">
           <PageHeader
             title={`${APP_NAME} ${version} (${buildNumber})`}
-            leading={<img className="page-header-leading" src={APP_ICON_URL} alt="" />}
-            scrolled={scrolled}
+            leading={<img src={APP_ICON_URL} alt="" />}
           />
           <AboutLink
             title={translate('tutorial')}

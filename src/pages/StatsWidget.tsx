@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../common/ionicBase';
 import { IonSpinner } from '../common/ionicComponents';
 import { useMemo, useState } from 'react';
 import { useAppState, useTeaList } from '../common/appState';
-import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import { PageHeader, PlatformAdaptiveNavBar } from '../common/platformAdaptive';
 import {
   type TimerStats,
   figureLines,
@@ -15,7 +15,6 @@ import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import { FiguresCard } from '../widgets/stats/FiguresCard';
 import { IncludeDeleted } from '../widgets/stats/IncludeDeleted';
-import { PageHeader, usePinnedHeader } from '../widgets/stats/PageHeader';
 import { PieChart } from '../widgets/stats/PieChart';
 import { SummaryList } from '../widgets/stats/SummaryList';
 import { useTimerStats } from '../widgets/stats/useTimerStats';
@@ -34,16 +33,14 @@ export function StatsWidget() {
   const [altMetrics, setAltMetrics] = useState(false);
   // Every change on the screen loads the figures afresh.
   const stats = useTimerStats([teaIds, includeDeleted, selectedId ?? '', altMetrics].join('|'));
-  const { scrolled, onScroll } = usePinnedHeader();
   return (
     <IonPage>
       <PlatformAdaptiveNavBar isSubpage title={translate('stats_title')} />
-      <IonContent scrollEvents onIonScroll={onScroll}>
+      <IonContent>
         {stats ? (
           <StatsBody
             stats={stats}
             teaIds={teaIds}
-            scrolled={scrolled}
             includeDeleted={includeDeleted}
             onIncludeDeleted={setIncludeDeleted}
             selectedId={selectedId}
@@ -65,7 +62,6 @@ function StatsBody(props: {
   stats: TimerStats;
   /** The ids of the tea list, comma-separated. */
   teaIds: string;
-  scrolled: boolean;
   includeDeleted: boolean;
   onIncludeDeleted: (on: boolean) => void;
   selectedId: number | undefined;
@@ -90,7 +86,7 @@ function StatsBody(props: {
   const total = summaryTotal(entries);
   return (
     <div className="stats-page">
-      <PageHeader title={translate('stats_header')} scrolled={props.scrolled} />
+      <PageHeader title={translate('stats_header')} />
       <div className={`stats-section ${wide ? 'wide' : 'narrow'}`}>
         <SummaryList
           entries={entries}

@@ -6,13 +6,15 @@ import { nowMs } from '../data/clock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
+import { nativeBackupFiles } from './backupFiles.native';
+import { webBackupFiles } from './backupFiles.web';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
 import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
-import { noOlderStore, openWebKeyValueStore } from './keyValueStore.web';
+import { openWebKeyValueStore } from './keyValueStore.web';
 import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
@@ -53,7 +55,7 @@ export function createPlatform(): Platform {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
       // No reader of the older release's preferences exists yet.
-      olderStore: noOlderStore,
+      olderStore: null,
       device: nativeDevice(),
       shortcuts: nativeShortcuts(),
       notifier: nativeNotifier({ now: nowMs }),
@@ -64,6 +66,7 @@ export function createPlatform(): Platform {
       haptics: nativeHaptics(),
       appSettings: nativeAppSettings(),
       openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
+      backupFiles: nativeBackupFiles(),
       persistStorage: () => Promise.resolve(),
       // The app's files are in the package.
       installForOffline: () => Promise.resolve(),
@@ -73,7 +76,8 @@ export function createPlatform(): Platform {
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
     openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
-    olderStore: noOlderStore,
+    // The web build never had an older release.
+    olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),
@@ -85,6 +89,7 @@ export function createPlatform(): Platform {
     appSettings: webAppSettings(),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
+    backupFiles: webBackupFiles(),
     persistStorage: () => persistWebStorage(),
     installForOffline: async () => {
       await registerServiceWorker();

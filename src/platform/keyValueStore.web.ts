@@ -3,7 +3,7 @@
 
 import { createCachedKeyValueStore } from './keyValueCache';
 import { decodeStoredValue } from './keyValueCodec';
-import type { KeyValueStore, OlderStore, StoredValue } from './keyValueStore';
+import type { KeyValueStore, StoredValue } from './keyValueStore';
 
 export async function openWebKeyValueStore(
   storage: Storage = globalThis.localStorage,
@@ -28,8 +28,3 @@ function readEntries(storage: Storage): Array<[string, StoredValue]> {
   }
   return entries;
 }
-
-/** The web build never had an older release, so there is nothing to copy. */
-export const noOlderStore: OlderStore = {
-  readAll: () => Promise.resolve([]),
-};

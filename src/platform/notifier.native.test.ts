@@ -118,6 +118,25 @@ describe('the native notifier', () => {
     },
   );
 
+  it('passes on the optional settings the plugin takes once they are set', async () => {
+    const { plugin, calls } = fakePlugin();
+    const base = alarm(1, false);
+    await notifierOn(plugin).schedule({
+      ...base,
+      settings: {
+        ...base.settings,
+        channelDescription: 'Brews',
+        ledColor: 0xff00ff00,
+        groupKey: 'brews',
+        largeIcon: 'ic_large',
+      },
+    });
+    const [, channel] = calls[0] as ['createChannel', Channel];
+    expect(channel).toMatchObject({ description: 'Brews', lightColor: '#00FF00' });
+    const [, options] = calls.at(-1) as ['schedule', ScheduleOptions];
+    expect(options.notifications[0]).toMatchObject({ group: 'brews', largeIcon: 'ic_large' });
+  });
+
   it.each([false, true])(
     'on iOS creates no channel and names a sound unless silent=%s',
     async (silent) => {

@@ -1,11 +1,8 @@
 // Notifications on a phone, through the local-notifications plugin.
 //
 // What the plugin cannot carry from NotificationSettings: the vibration
-// pattern (a channel only vibrates or not), the audio usage (it gives a
-// channel's sound the notification usage, not the alarm one), priority (it
-// fixes the default; channels decide from Android 8 on), the notification's
-// own visibility (fixed to private; the channel's public one is set), and
-// show-when, badge and alert-once, which it fixes itself.
+// pattern (a channel only vibrates or not; the page's alarm uses it). What it
+// cannot carry at all is listed beside NotificationSettings.
 
 import { Capacitor } from '@capacitor/core';
 import {
@@ -112,6 +109,7 @@ export function toPluginNotification(
     // On iOS `silent` would hide it while the app is open.
     silent: settings.silent,
     ...(settings.groupKey !== null && { group: settings.groupKey }),
+    ...(settings.largeIcon !== null && { largeIcon: settings.largeIcon }),
   };
 }
 

@@ -6,21 +6,24 @@ export type NotificationImportance = 1 | 2 | 3 | 4 | 5;
 export type NotificationVisibility = -1 | 0 | 1;
 
 export const IMPORTANCE_HIGH = 4 satisfies NotificationImportance;
-export const PRIORITY_HIGH = 1;
 export const VISIBILITY_PUBLIC = 1 satisfies NotificationVisibility;
-/** Android's AudioAttributes usage for alarms. */
-export const AUDIO_USAGE_ALARM = 4;
 
 /**
- * Everything a notification asks of the platform, whether or not a given
- * service can honour each item. `null` means "none".
+ * What a notification asks of the platform: only what an adapter passes on
+ * (the phone's plugin, or the page's own alarm). `null` means "none".
+ *
+ * Not here because the phone's plugin cannot take it: the alarm audio usage
+ * (its channels give their sound the notification usage, so the spoon plays
+ * on the notification stream and follows that volume), priority, the
+ * notification's own lock-screen visibility, show-when, badge, alert-once,
+ * full-screen intent, category, progress, chronometer, styles, actions,
+ * sub-text, tag, number and time-out.
  */
 export type NotificationSettings = {
   channelId: string;
   channelName: string;
   channelDescription: string | null;
   importance: NotificationImportance;
-  priority: number;
   playSound: boolean;
   /** Name of a sound of the app package, without extension. */
   sound: string | null;
@@ -32,28 +35,14 @@ export type NotificationSettings = {
   /** ARGB. */
   color: number;
   visibility: NotificationVisibility;
-  audioUsage: number;
   createChannelIfMissing: boolean;
   autoCancel: boolean;
   ongoing: boolean;
   /** No sound and no vibration at all, whatever the channel says. */
   silent: boolean;
-  onlyAlertOnce: boolean;
-  showWhen: boolean;
-  channelShowBadge: boolean;
-  fullScreenIntent: boolean;
-  category: string | null;
   groupKey: string | null;
-  groupAlertBehavior: 'all' | 'summary' | 'children';
-  showProgress: boolean;
-  usesChronometer: boolean;
+  /** Name of a picture of the app package, shown beside the text. */
   largeIcon: string | null;
-  style: 'default';
-  actions: readonly string[];
-  subText: string | null;
-  tag: string | null;
-  number: number | null;
-  timeoutAfterMs: number | null;
   /** Fire at the exact time, also in the platform's power-saving idle state. */
   scheduleMode: 'exactAllowWhileIdle';
 };

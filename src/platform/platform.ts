@@ -1,5 +1,6 @@
 import type { AppSettings } from './appSettings';
 import type { AssetReader } from './assets';
+import type { BackupFiles } from './backupFiles';
 import type { Device } from './device';
 import type { HapticFeedback } from './haptics';
 import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
@@ -13,7 +14,8 @@ import type { ScreenWakeLock } from './wakeLock';
 /** Every port the app needs, as the composition root hands them out. */
 export type Platform = {
   openKeyValueStore: KeyValueStoreOpener;
-  olderStore: OlderStore;
+  /** null where no reader of the older release's store exists. */
+  olderStore: OlderStore | null;
   device: Device;
   shortcuts: Shortcuts;
   notifier: Notifier;
@@ -24,6 +26,7 @@ export type Platform = {
   haptics: HapticFeedback;
   appSettings: AppSettings;
   openSqlite: SqliteOpener;
+  backupFiles: BackupFiles;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;
   /** Makes the app start without a network next time (a service worker on the web). */

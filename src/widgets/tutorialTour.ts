@@ -5,6 +5,7 @@ import { translate } from '../data/localization';
 import './tutorial.css';
 
 const BLUR_CLASS = 'tour-blur';
+const BLUR_FILTER = 'blur(2.5px)';
 let active: Driver | undefined;
 
 /**
@@ -14,6 +15,10 @@ let active: Driver | undefined;
 function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; remove(): void } {
   const layer = document.createElement('div');
   layer.className = BLUR_CLASS;
+  // Set here rather than in the style sheet: the CSS minifier keeps only one
+  // of the two spellings, and Chromium then computes no filter at all.
+  layer.style.setProperty('-webkit-backdrop-filter', BLUR_FILTER);
+  layer.style.setProperty('backdrop-filter', BLUR_FILTER);
   document.body.append(layer);
   let watcher: MutationObserver | undefined;
   const copyPath = (path: Element | null) => {

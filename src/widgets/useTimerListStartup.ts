@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useAppProvider } from '../common/appState';
 import { showConfirmDialog } from '../common/dialogs';
 import { handleShortcut } from '../common/handleShortcut';
+import { restoreMissingAlarms } from '../common/restoreAlarms';
 import { ShortcutHandler } from '../common/shortcutHandler';
 import { settleUnitsAndDefaults } from '../common/timerListStartup';
 import { Prefs } from '../data/prefs';
@@ -27,6 +28,7 @@ export function useTimerListStartup(): void {
       startTutorial();
     }
     controller.checkNextTimer();
+    restoreMissingAlarms();
     void ShortcutHandler.listen((type) => {
       void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
     }).catch(() => undefined);
