@@ -15,6 +15,7 @@ import {
 import { stringifyJson } from './json';
 import { PrefKey, Prefs } from './prefs';
 import type { AppProvider } from './provider';
+import { Stats } from './stats';
 import { INSERT_STAT, STAT_COLUMNS } from './statsQueries';
 
 // By rowid: the order the rows were added in, which an import keeps.
@@ -84,11 +85,16 @@ export async function restoreBackup(
     db = await statsData();
     before = await statsRows(db);
     await db.transaction(replaceRows(backup.statistics));
+    // Answers kept from the rows before are out of date.
+    Stats.rowsChanged();
   }
   try {
     Prefs.replaceEntries(storedEntries(backup), keptOnImport);
   } catch (error) {
-    await db?.transaction(replaceRows(before));
+    if (db) {
+      await db.transaction(replaceRows(before));
+      Stats.rowsChanged();
+    }
     throw error;
   }
   app.reloadFromStore();
