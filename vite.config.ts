@@ -35,8 +35,9 @@ export default defineConfig({
       },
     },
   },
-  // The SQLite worker imports the engine as a module.
-  worker: { format: 'es' },
+  // The SQLite worker imports the engine as a module. Its bundle is a build
+  // of its own, with its own options.
+  worker: { format: 'es', rolldownOptions: { checks: { bundlerTimings: false } } },
   // Pre-bundling would move the engine away from its .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
