@@ -46,11 +46,15 @@ export default tseslint.config(
   {
     // @ionic/react is one module whose bindings bring every control they
     // name: imported anywhere in the start's reach it pulls the whole package
-    // into the start bundle. Controls come from common/ionicBase.tsx and
-    // common/ionicComponents.tsx; the package itself is for the files loaded
-    // only with their screen or dialog. Its types are free to use.
+    // into the start bundle. The start's controls come from
+    // common/ionicBase.tsx; the package itself only into the files that load
+    // with their screen or dialog. Its types are free to use.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/dialogViews.tsx', 'src/widgets/TeaSettingsList.tsx'],
+    ignores: [
+      'src/common/ionicComponents.tsx',
+      'src/common/dialogViews.tsx',
+      'src/widgets/TeaSettingsList.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -60,7 +64,7 @@ export default tseslint.config(
               name: '@ionic/react',
               allowTypeImports: true,
               message:
-                'Bind the control in common/ionicBase.tsx or common/ionicComponents.tsx: this package would load with the start.',
+                'Take the control from common/ionicBase.tsx (start) or common/ionicComponents.tsx (screens loaded later): this package would load with the start.',
             },
           ],
         },
