@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { missingPackages } from './prerequisites.mjs';
 
-const CJK = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular\n';
+const CJK =
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular\n';
 const LATIN = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf: DejaVu Sans:style=Book\n';
 
 describe('the browser tests’ prerequisites', () => {
