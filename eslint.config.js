@@ -54,6 +54,7 @@ export default tseslint.config(
       'src/common/ionicComponents.tsx',
       'src/common/dialogViews.tsx',
       'src/widgets/TeaSettingsList.tsx',
+      'src/widgets/StorageNotice.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

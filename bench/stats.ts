@@ -7,7 +7,7 @@ import {
   insertStatement,
   ListQuery,
   MetricQuery,
-  Stats,
+  StatsStore,
   StringQuery,
 } from '../src/data/stats';
 import { STATS_INDEX_NAME } from '../src/data/statsQueries';
@@ -26,16 +26,18 @@ const INDEXED_RUNS = 7;
 // (bench/statsScreen.ts), which also pays for loading the engine.
 const TARGET_MS = 100;
 
+const stats = new StatsStore(createNodeSqlite().open);
+
 const screen: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
-  ['beginDateTime', () => Stats.getMetric(MetricQuery.beginDateTime)],
-  ['totalCount', () => Stats.getMetric(MetricQuery.totalCount)],
-  ['starredCount', () => Stats.getMetric(MetricQuery.starredCount)],
-  ['totalTime', () => Stats.getMetric(MetricQuery.totalTime)],
-  ['morningTea', () => Stats.getString(StringQuery.morningTea)],
-  ['afternoonTea', () => Stats.getString(StringQuery.afternoonTea)],
-  ['summaryStats', () => Stats.getTeaStats(ListQuery.summaryStats)],
-  ['totalAmountG', () => Stats.getDecimal(DecimalQuery.totalAmountG)],
-  ['totalAmountTsp', () => Stats.getDecimal(DecimalQuery.totalAmountTsp)],
+  ['beginDateTime', () => stats.getMetric(MetricQuery.beginDateTime)],
+  ['totalCount', () => stats.getMetric(MetricQuery.totalCount)],
+  ['starredCount', () => stats.getMetric(MetricQuery.starredCount)],
+  ['totalTime', () => stats.getMetric(MetricQuery.totalTime)],
+  ['morningTea', () => stats.getString(StringQuery.morningTea)],
+  ['afternoonTea', () => stats.getString(StringQuery.afternoonTea)],
+  ['summaryStats', () => stats.getTeaStats(ListQuery.summaryStats)],
+  ['totalAmountG', () => stats.getDecimal(DecimalQuery.totalAmountG)],
+  ['totalAmountTsp', () => stats.getDecimal(DecimalQuery.totalAmountTsp)],
 ];
 
 type Load = { totalMs: number; queryMs: number[]; results: unknown[] };
@@ -55,8 +57,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const ms = (value: number) => value.toFixed(1);
 
 async function main(): Promise<void> {
-  Stats.configure(createNodeSqlite().open);
-  const db = await Stats.statsData();
+  const db = await stats.statsData();
   const all = statRows();
   for (let i = 0; i < all.length; i += INSERT_BATCH_ROWS) {
     await db.transaction(all.slice(i, i + INSERT_BATCH_ROWS).map(insertStatement));

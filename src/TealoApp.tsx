@@ -1,8 +1,8 @@
 import { IonApp } from './common/ionicBase';
-import { useEffect, useState } from 'react';
-import { AppStateProvider, useAppState } from './common/appState';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { useAppState } from './common/appState';
 import { DialogHost } from './common/dialogs';
-import { ShortcutHandler } from './common/shortcutHandler';
+import { useServices } from './common/services';
 import { useAppliedTheme } from './common/useTheme';
 import {
   AppLocalizations,
@@ -13,41 +13,29 @@ import {
   parseLocaleString,
   supportedLocales,
 } from './data/localization';
-import { AppProvider } from './data/provider';
-import { usageRows } from './data/stats';
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
 
-let app: AppProvider | undefined;
+// Fetched only in a browser that keeps nothing.
+const StorageNotice = lazy(() => import('./widgets/StorageNotice'));
 
-/** The one app state, created when the root first needs it. */
-function appProvider(): AppProvider {
-  app ??= new AppProvider({
-    populateShortcuts: (teas) => ShortcutHandler.populate(teas),
-    usageRows,
-  });
-  return app;
-}
-
+/** The application root, inside `ServicesProvider`; rebuilt only when the language or the theme changes. */
 export function TealoApp() {
-  return (
-    <AppStateProvider app={appProvider()}>
-      <AppFrame />
-    </AppStateProvider>
-  );
-}
-
-/** Rebuilt only when the language or the theme changes. */
-function AppFrame() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   useAppliedTheme(appTheme);
+  const { storageKept } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
       <AppNav root={<TimerWidget />} />
       <DialogHost />
+      {!storageKept && (
+        <Suspense fallback={null}>
+          <StorageNotice />
+        </Suspense>
+      )}
     </IonApp>
   );
 }
@@ -74,6 +62,7 @@ function loadedKey(appLanguage: string): string | null {
 
 /** Loads the translations of the app language (or the device's) and tells when they are in. */
 function useLoadedLocale(appLanguage: string): string | null {
+  const { assets } = useServices();
   // Start-up loads the first language before the first frame, which then
   // shows the app at once.
   const [loaded, setLoaded] = useState<string | null>(() => loadedKey(appLanguage));
@@ -87,7 +76,7 @@ function useLoadedLocale(appLanguage: string): string | null {
     if (ready !== null) {
       show(ready);
     } else {
-      void new AppLocalizationsDelegate(appLanguage === '')
+      void new AppLocalizationsDelegate(appLanguage === '', assets)
         .load(requestedLocale(appLanguage))
         .then((l) => {
           if (!cancelled) show(l.appLocaleString);
@@ -96,6 +85,6 @@ function useLoadedLocale(appLanguage: string): string | null {
     return () => {
       cancelled = true;
     };
-  }, [appLanguage]);
+  }, [appLanguage, assets]);
   return loaded;
 }

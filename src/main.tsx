@@ -1,12 +1,17 @@
-// First: it starts what the first frame waits for.
-import { claiming, firstTexts as texts, platform } from './startEarly';
+// The start-up, top to bottom. Before this file runs, the page's first script
+// (earlyLock.ts) has asked for the running-instance lock; this file's first
+// import puts the platform together and asks for the first texts.
+import { earlyStart, earlyTexts } from './startEarly';
 import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
-import { initializeApp } from './common/startup';
-import { connectPorts, scheduleAfterStart } from './startApp';
+import { ServicesProvider } from './common/services';
+import { fetchTimerStats } from './common/timerStats';
+import { createServices } from './services';
+import { scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
 import { InstanceNotice } from './widgets/InstanceNotice';
+import { StartFailure, failureReason } from './widgets/StartFailure';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,26 +20,63 @@ import '@ionic/react/css/typography.css';
 import './theme/global.css';
 
 async function main(): Promise<void> {
-  setupIonic();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
-  const root = createRoot(element);
-  const claim = await claiming;
-  // Another tab took over: this one must stop at once, before it writes
-  // anything more. The reload finds the lock taken and shows the notice.
-  claim.onLost(() => window.location.reload());
-  if (!claim.held) {
-    await showNotice(root, texts, () => claim.takeOver());
+  // Whatever fails from here on is shown, never a blank page: also a screen
+  // that throws while it draws, after which React leaves the root empty.
+  const root: Root = createRoot(element, {
+    onUncaughtError: (error) => void showFailure(root, error),
+  });
+  try {
+    await start(root);
+  } catch (error) {
+    await showFailure(root, error);
   }
+}
+
+async function showFailure(root: Root, error: unknown): Promise<void> {
+  // In the first language when its texts can still be had.
+  await earlyTexts().catch(() => undefined);
+  root.render(
+    <StartFailure reason={failureReason(error)} onRetry={() => window.location.reload()} />,
+  );
+}
+
+async function start(root: Root): Promise<void> {
+  const { platform, claiming, firstTexts } = earlyStart();
+  setupIonic();
+
+  // 1. One running instance. Another tab that takes over later stops this
+  //    one at once, before it writes anything more; the reload then finds
+  //    the lock taken and shows the notice.
+  const claim = await claiming;
+  claim.onLost(() => window.location.reload());
+  if (!claim.held) await showNotice(root, firstTexts, () => claim.takeOver());
+
+  // 2. Keep the stored data under storage pressure; not waited for.
   void platform.persistStorage();
-  await initializeApp(platform);
-  await texts;
-  connectPorts(platform);
+
+  // 3. The services, built once in their stated order (services.ts).
+  const services = await createServices(platform);
+
+  // 4. While statistics are collected, the worker loads the engine, opens
+  //    the file and runs the screen's queries once beside the start, so that
+  //    the statistics screen does not pay for the cold start.
+  if (services.app.collectStats) {
+    void fetchTimerStats(services.stats, () => undefined).catch(() => undefined);
+  }
+
+  // 5. The first frame, in the first language.
+  await firstTexts;
   root.render(
     <StrictMode>
-      <TealoApp />
+      <ServicesProvider services={services}>
+        <TealoApp />
+      </ServicesProvider>
     </StrictMode>,
   );
+
+  // 6. What can wait until the first screen is there.
   scheduleAfterStart(platform);
 }
 

@@ -1,21 +1,52 @@
 // The entry point's first import, so evaluated before React and the toolkit:
-// the platform is put together, the running-instance lock asked for and the
-// first language's texts requested while the browser is still busy running
-// the rest of the app's code.
-import { STARTUP_LANGUAGE } from './common/startup';
-import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from './data/localization';
-import { createPlatform } from './platform/index';
+// the platform is put together, the running-instance lock claimed (the
+// page's first script asked for it already) and the first language's texts
+// requested while the browser is still busy running the rest of the app's
+// code. Nothing here may throw: a failure is kept for main() to show.
+import { STARTUP_LANGUAGE } from './data/constants';
+import {
+  type AppLocalizations,
+  AppLocalizationsDelegate,
+  parseLocaleString,
+} from './data/localization';
+import { type Platform, createPlatform } from './platform/index';
+import type { InstanceClaim } from './platform/singleInstance';
 
-export const platform = createPlatform();
+export type EarlyStart = {
+  platform: Platform;
+  claiming: Promise<InstanceClaim>;
+  /** The app's first frame shows them, and so does the notice of a second tab. */
+  firstTexts: Promise<AppLocalizations>;
+};
 
-// Asked first: the browser takes a while to answer during a page load.
-export const claiming = platform.singleInstance.claim();
+function startEarly(): EarlyStart {
+  const platform = createPlatform();
+  // Asked first: the browser takes a while to answer during a page load.
+  const claiming = platform.singleInstance.claim();
+  const firstTexts = new AppLocalizationsDelegate(false, platform.assets).load(
+    parseLocaleString(STARTUP_LANGUAGE),
+  );
+  // Awaited by the start-up; a failure must not be reported as unhandled before that.
+  firstTexts.catch(() => undefined);
+  claiming.catch(() => undefined);
+  return { platform, claiming, firstTexts };
+}
 
-setAssetReader(platform.assets);
-// The app's first frame shows them, and so does the notice of a second tab.
-export const firstTexts = new AppLocalizationsDelegate(false).load(
-  parseLocaleString(STARTUP_LANGUAGE),
-);
-// Awaited by the start-up; a failure must not be reported as unhandled before that.
-firstTexts.catch(() => undefined);
-claiming.catch(() => undefined);
+let failure: unknown;
+let started: EarlyStart | undefined;
+try {
+  started = startEarly();
+} catch (error) {
+  failure = error;
+}
+
+/** The first texts if the early start got as far as asking for them. */
+export function earlyTexts(): Promise<unknown> {
+  return started?.firstTexts ?? Promise.resolve();
+}
+
+/** What the early start began; throws what made it fail. */
+export function earlyStart(): EarlyStart {
+  if (!started) throw failure;
+  return started;
+}

@@ -1,18 +1,11 @@
-import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
-
-const AppStateContext = createContext<AppProvider | null>(null);
-
-export function AppStateProvider({ app, children }: { app: AppProvider; children: ReactNode }) {
-  return <AppStateContext.Provider value={app}>{children}</AppStateContext.Provider>;
-}
+import { useServices } from './services';
 
 /** The app state itself, for calling its operations. */
 export function useAppProvider(): AppProvider {
-  const app = useContext(AppStateContext);
-  if (!app) throw new Error('useAppProvider outside AppStateProvider');
-  return app;
+  return useServices().app;
 }
 
 type Cache<T> = { version: number; selector: (app: AppProvider) => T; value: T };

@@ -1,6 +1,5 @@
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
-import { activeTimerCount } from '../data/teaTimer';
 import { shortcutTeaIndex } from './shortcutHandler';
 import type { TimerController } from './timerController';
 
@@ -23,7 +22,7 @@ export async function handleShortcut(type: string, deps: ShortcutDeps): Promise<
   if (index === undefined) return;
   const tea = teas[index];
   if (!tea || tea.isActive) return;
-  if (activeTimerCount() >= 2) {
+  if (controller.activeTimerCount >= 2) {
     const body = `${translate('confirm_message_line1')}\n${translate('confirm_message_line2')}`;
     if ((await deps.confirm(body)) !== true) return;
     controller.cancelAllTimers();

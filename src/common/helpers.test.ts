@@ -4,7 +4,6 @@ import {
   AppLocalizationsDelegate,
   type Locale,
   defaultLocale,
-  setAssetReader,
   setDeviceDefaultLocale,
 } from '../data/localization';
 import { regionSettings, setRegionSettings } from '../data/region';
@@ -39,13 +38,12 @@ const units = {
 
 async function loadUnits(locale: Locale = defaultLocale) {
   const table = JSON.stringify(units);
-  setAssetReader({
+  await new AppLocalizationsDelegate(false, {
     readText: (path) =>
       path === 'langs/en_GB.json' || path === 'langs/de.json'
         ? Promise.resolve(table)
         : Promise.reject(new Error(path)),
-  });
-  await new AppLocalizationsDelegate(false).load(locale);
+  }).load(locale);
 }
 
 const savedRegion = regionSettings();

@@ -6,6 +6,7 @@ import {
   closeCircle,
   create,
   flowerOutline,
+  refreshCircle,
   timerOutline,
   trashBinOutline,
   trashOutline,
@@ -42,6 +43,8 @@ function glyph(icon: string, defaultSize: number | undefined) {
 export const NavigateIcon = glyph(arrowForwardCircle, 28);
 /** Cancel a running timer. */
 export const CancelIcon = glyph(closeCircle, 14);
+/** Start a tea's infusions again at the first. */
+export const ResetIcon = glyph(refreshCircle, 14);
 /** The custom-tea entry of the preset list. */
 export const CustomPresetIcon = glyph(addCircle, 20);
 export const RemoveIcon = glyph(trashOutline, undefined);

@@ -9,7 +9,6 @@ import {
   initializeNotifications,
   notifyVibratePattern,
   sendNotification,
-  setNotifier,
 } from './localNotifications';
 
 const START_MS = Date.UTC(2025, 2, 14, 8, 30);
@@ -23,7 +22,6 @@ beforeAll(() => loadTranslations('en_GB'));
 beforeEach(() => {
   vi.useFakeTimers({ now: START_MS });
   notifier = memoryNotifier();
-  setNotifier(notifier);
 });
 
 afterEach(() => {
@@ -31,7 +29,7 @@ afterEach(() => {
 });
 
 const send = (seconds: number, notifyID: number, silent: boolean) =>
-  sendNotification(seconds, TITLE, TEXT, notifyID, silent);
+  sendNotification(notifier, seconds, TITLE, TEXT, notifyID, silent);
 
 const ops = () => notifier.calls.map((call) => call.op);
 
@@ -178,20 +176,20 @@ describe('sendNotification', () => {
 
 describe('initializeNotifications and cancelNotification', () => {
   it('initialise the service with the app’s small icon', async () => {
-    await initializeNotifications();
+    await initializeNotifications(notifier);
     expect(notifier.calls).toEqual([{ op: 'initialize', smallIcon: 'ic_stat_name' }]);
   });
 
   it('cancel only the given slot’s alarm', async () => {
     await send(60, 0, false);
     await send(60, 1, true);
-    await cancelNotification(0);
+    await cancelNotification(notifier, 0);
     expect(notifier.scheduled().map(({ id }) => id)).toEqual([1]);
   });
 
   it('cancel without rejecting when the service fails', async () => {
     vi.spyOn(notifier, 'cancel').mockRejectedValue(new Error('service unavailable'));
-    await expect(cancelNotification(0)).resolves.toBeUndefined();
+    await expect(cancelNotification(notifier, 0)).resolves.toBeUndefined();
   });
 });
 
@@ -229,7 +227,7 @@ describe('a send and a cancel of one slot', () => {
     const release = hold(held);
     const sent = send(120, 1, false);
     await vi.advanceTimersByTimeAsync(0);
-    const cancelled = cancelNotification(1);
+    const cancelled = cancelNotification(notifier, 1);
     await release();
     await Promise.all([sent, cancelled]);
     expect(notifier.scheduled()).toEqual([]);
@@ -240,7 +238,7 @@ describe('a send and a cancel of one slot', () => {
   it('a send started after the cancel schedules again', async () => {
     const release = hold('requestPermission');
     const first = send(120, 0, false);
-    const cancelled = cancelNotification(0);
+    const cancelled = cancelNotification(notifier, 0);
     const second = send(90, 0, true);
     await release();
     await expect(Promise.all([first, cancelled, second])).resolves.toEqual([
@@ -269,7 +267,7 @@ describe('a send and a cancel of one slot', () => {
   it("leaves the other slot's send alone", async () => {
     const release = hold('requestPermission');
     const other = send(120, 0, false);
-    const cancelled = cancelNotification(1);
+    const cancelled = cancelNotification(notifier, 1);
     await release();
     await Promise.all([other, cancelled]);
     expect(notifier.scheduled().map(({ id }) => id)).toEqual([0]);

@@ -23,20 +23,8 @@ export const notifyVibratePattern: readonly number[] = Object.freeze([
   0, 400, 200, 400, 1000, 400, 200, 400, 1000, 400, 200, 400,
 ]);
 
-let notify: Notifier | undefined;
-
-/** Set once at start-up, before `initializeNotifications`. */
-export function setNotifier(notifier: Notifier): void {
-  notify = notifier;
-}
-
-function notifier(): Notifier {
-  if (!notify) throw new Error('setNotifier() has not run');
-  return notify;
-}
-
-export async function initializeNotifications(): Promise<void> {
-  await notifier().initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
+export async function initializeNotifications(notifier: Notifier): Promise<void> {
+  await notifier.initialize({ smallIcon: NOTIFICATION_SMALL_ICON });
 }
 
 /** The settings of a notification on the silent or the audible channel, named in the current language. */
@@ -109,6 +97,7 @@ function inTurn<T>(notifyID: number, work: () => Promise<T>): Promise<T> {
  * leaves an alarm of this id already pending on the same channel alone.
  */
 export async function sendNotification(
+  service: Notifier,
   seconds: number,
   title: string,
   text: string,
@@ -119,7 +108,6 @@ export async function sendNotification(
   const at = nowMs() + seconds * MS_PER_SECOND;
   const ticket = takeTicket(notifyID);
   try {
-    const service = notifier();
     // Only the request matters, not the answer: scheduling goes ahead either
     // way, and a failing step before the scheduling must not cost the alarm.
     if (!ifMissing) await ignoreFailure(() => service.requestPermission());
@@ -162,9 +150,9 @@ export async function sendNotification(
  * Removes slot `notifyID`'s pending alarm, also one that a send started
  * earlier has yet to schedule. Never rejects.
  */
-export async function cancelNotification(notifyID: number): Promise<void> {
+export async function cancelNotification(service: Notifier, notifyID: number): Promise<void> {
   takeTicket(notifyID);
-  await inTurn(notifyID, () => ignoreFailure(() => notifier().cancel(notifyID)));
+  await inTurn(notifyID, () => ignoreFailure(() => service.cancel(notifyID)));
 }
 
 async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {

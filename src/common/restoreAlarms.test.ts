@@ -3,7 +3,8 @@ import { BrewRatio } from '../data/brewRatio';
 import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
-import { timer1, timer2, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
+import { memoryWakeLock } from '../platform/wakeLock.memory';
 import { memoryNotifier, type MemoryNotifier } from '../platform/notifier.memory';
 import { flushPromises, startCore } from '../testing/appFixture';
 import {
@@ -12,10 +13,9 @@ import {
   cancelNotification,
   notificationSettings,
   sendNotification,
-  setNotifier,
 } from './localNotifications';
 import { restoreMissingAlarms } from './restoreAlarms';
-import { TimerController } from './timerController';
+import { TimerController, type TimerNotifications } from './timerController';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
@@ -49,17 +49,31 @@ async function leftPending(id: number, channel: string) {
  * Starts the app on these stored teas as the timer list does; `meanwhile`
  * runs before the started calls have got anywhere.
  */
-async function restart(teas: string[], meanwhile?: (controller: TimerController) => void) {
-  const { app } = await startCore({ [PrefKey.teaList]: { type: 'stringList', value: teas } });
+async function restart(
+  teas: string[],
+  meanwhile?: (controller: TimerController) => void,
+  infusions?: string,
+) {
+  const { app } = await startCore({
+    [PrefKey.teaList]: { type: 'stringList', value: teas },
+    ...(infusions && { [PrefKey.infusions]: { type: 'string', value: infusions } }),
+  });
+  const notifications = {
+    send: (...args: Parameters<TimerNotifications['send']>) => sendNotification(notifier, ...args),
+    cancel: (notifyID: number) => cancelNotification(notifier, notifyID),
+  };
   const controller = new TimerController({
     app,
-    notifications: { send: sendNotification, cancel: cancelNotification },
+    wakeLock: memoryWakeLock(),
+    notifications,
     insertStat: () => Promise.resolve(),
     checkReviewPrompt: () => undefined,
     navigation: { closeScreensAbove: () => undefined, scrollToTea: () => undefined },
   });
+  slots = controller.slots;
+  [timer1, timer2] = controller.slots;
   controller.checkNextTimer();
-  restoreMissingAlarms();
+  restoreMissingAlarms(controller.slots, notifications, (tea) => app.infusionsOf(tea));
   meanwhile?.(controller);
   await flushPromises();
   return controller;
@@ -72,11 +86,15 @@ const scheduledIds = () =>
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   notifier = memoryNotifier({ now: () => Date.now() });
-  setNotifier(notifier);
 });
 
+// The slots of the controller the test's restart made.
+let slots: readonly TeaTimer[] = [];
+let timer1: TeaTimer;
+let timer2: TeaTimer;
+
 afterEach(() => {
-  for (const slot of timerList) slot.stop();
+  for (const slot of slots) slot.stop();
   vi.useRealTimers();
 });
 
@@ -114,6 +132,18 @@ describe('restoreMissingAlarms', () => {
     // The first one is the alarm the last run left.
     expect(scheduledIds().slice(1)).toEqual(scheduled);
     expect(alarms()).toEqual([{ id: 0, at, payload: TIMER_CHANNEL_ID }]);
+  });
+
+  it('names the infusion of a resumed tea with infusions', async () => {
+    await restart(
+      [running(1, 0, 90_500), running(2, 1, 30_500)],
+      undefined,
+      '{"1":{"count":8,"increment":5,"next":4,"lastEnd":0}}',
+    );
+    expect(notifier.scheduled().map(({ id, body }) => [id, body])).toEqual([
+      [0, 'Tea 1: infusion 4 is ready.'],
+      [1, 'Tea 2 is ready.'],
+    ]);
   });
 
   it('schedules when the pending list cannot be read: scheduling replaces', async () => {

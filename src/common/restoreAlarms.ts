@@ -1,6 +1,9 @@
+import type { InfusionRecord } from '../data/infusions';
 import { translate } from '../data/localization';
-import { type TeaTimer, timerList } from '../data/teaTimer';
-import { sendNotification } from './localNotifications';
+import type { Tea } from '../data/tea';
+import type { TeaTimer } from '../data/teaTimer';
+import { alarmText } from './infusionTexts';
+import type { TimerNotifications } from './timerController';
 
 /**
  * At start-up, after the stored countdowns have been resumed: schedules again
@@ -8,17 +11,22 @@ import { sendNotification } from './localNotifications';
  * missing when the page was closed while its scheduling still waited, for
  * instance on the user's answer to the permission request.
  */
-export function restoreMissingAlarms(slots: readonly TeaTimer[] = timerList): void {
+export function restoreMissingAlarms(
+  slots: readonly TeaTimer[],
+  notifications: TimerNotifications,
+  /** A running tea's infusion session, so that the alarm names the infusion. */
+  infusionsOf: (tea: Tea) => InfusionRecord | undefined = () => undefined,
+): void {
   for (const slot of slots) {
     const { tea } = slot;
     if (!slot.isActive || !tea) continue;
     const seconds = tea.brewTimeRemaining;
     // Under a second left: the countdown ends on its next tick.
     if (seconds < 1) continue;
-    void sendNotification(
+    void notifications.send(
       seconds,
       translate('notification_title'),
-      translate('notification_text', tea.name),
+      alarmText(tea, infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
       { ifMissing: true },

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPackageInfo } from '../data/packageInfo';
 import { PrefKey, Prefs } from '../data/prefs';
 import type { ReviewService } from '../platform/review';
 import { flushPromises, startCore } from '../testing/appFixture';
@@ -32,9 +31,8 @@ describe('review prompt', () => {
 
   it('asks once, 500 ms after the 31st start of a store-installed app', async () => {
     await startCore({ [PrefKey.reviewPromptCounter]: { type: 'int', value: 29 } });
-    setPackageInfo(info('com.android.vending'));
     const { service, requests } = reviewService(true);
-    const prompt = createReviewPrompt(service);
+    const prompt = createReviewPrompt(service, info('com.android.vending'));
     await prompt();
     expect(Prefs.reviewPromptCounter()).toBe(30);
     await prompt();
@@ -50,16 +48,14 @@ describe('review prompt', () => {
 
   it.each([null, 'com.amazon.venezia'])('counts nothing for an app from %s', async (store) => {
     await startCore();
-    setPackageInfo(info(store));
-    await createReviewPrompt(reviewService(true).service)();
+    await createReviewPrompt(reviewService(true).service, info(store))();
     expect(Prefs.reviewPromptCounter()).toBe(0);
   });
 
   it('never asks when the service cannot show the dialog', async () => {
     await startCore({ [PrefKey.reviewPromptCounter]: { type: 'int', value: 30 } });
-    setPackageInfo(info('com.apple'));
     const { service, requests } = reviewService(false);
-    await createReviewPrompt(service)();
+    await createReviewPrompt(service, info('com.apple'))();
     vi.advanceTimersByTime(1000);
     expect(requests).toEqual([]);
   });

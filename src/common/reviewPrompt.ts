@@ -1,5 +1,5 @@
-import { packageInfo } from '../data/packageInfo';
 import { Prefs } from '../data/prefs';
+import type { PackageInfo } from '../platform/device';
 import type { ReviewService } from '../platform/review';
 
 // Asked once, at the 31st countdown start of an app installed from a store.
@@ -11,9 +11,12 @@ const STORES = ['com.apple', 'com.android.vending'];
  * The review-prompt routine the timer controller calls at every start.
  * Counts nothing for an app that did not come from one of the two stores.
  */
-export function createReviewPrompt(review: ReviewService): () => Promise<void> {
+export function createReviewPrompt(
+  review: ReviewService,
+  packageInfo: PackageInfo,
+): () => Promise<void> {
   return async () => {
-    const store = packageInfo().installerStore;
+    const store = packageInfo.installerStore;
     if (store === null || !STORES.includes(store)) return;
     const counter = Prefs.reviewPromptCounter();
     if (counter > PROMPT_AT_COUNT) return;
@@ -26,15 +29,9 @@ export function createReviewPrompt(review: ReviewService): () => Promise<void> {
   };
 }
 
-let hook: () => void = () => undefined;
-
-/** What the timer controller calls at the end of every start; does nothing until start-up sets it. */
-export function checkReviewPrompt(): void {
-  hook();
-}
-
-export function installReviewPrompt(prompt: () => Promise<void>): void {
-  hook = () => {
+/** What the timer controller calls at the end of every start: the prompt, started and not awaited. */
+export function reviewPromptHook(prompt: () => Promise<void>): () => void {
+  return () => {
     prompt().catch(() => undefined);
   };
 }

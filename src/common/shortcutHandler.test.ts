@@ -14,21 +14,20 @@ const tea = (id: number, name: string) =>
 describe('ShortcutHandler', () => {
   it('replaces the published list with one item per tea, in order', async () => {
     const service = memoryShortcuts();
-    ShortcutHandler.init(service);
-    await ShortcutHandler.populate([tea(12, 'Sencha'), tea(3, '{{tea_name}}')]);
+    const handler = new ShortcutHandler(service);
+    await handler.populate([tea(12, 'Sencha'), tea(3, '{{tea_name}}')]);
     expect(service.items()).toEqual([
       { type: 'shortcutID12', title: 'Sencha', icon: 'ic_shortcut_cup_amber' },
       { type: 'shortcutID3', title: '{{tea_name}}', icon: 'ic_shortcut_cup_amber' },
     ]);
-    await ShortcutHandler.populate([]);
+    await handler.populate([]);
     expect(service.items()).toEqual([]);
   });
 
   it('hands a chosen shortcut to the registered handler', async () => {
     const service = memoryShortcuts();
-    ShortcutHandler.init(service);
     const chosen: string[] = [];
-    await ShortcutHandler.listen((type) => chosen.push(type));
+    await new ShortcutHandler(service).listen((type) => chosen.push(type));
     service.activate('shortcutID4');
     expect(chosen).toEqual(['shortcutID4']);
   });

@@ -5,13 +5,6 @@ const ID_PREFIX = 'shortcutID';
 // An older release named a list position instead of a tea id.
 const POSITION_PREFIX = 'shortcutTea';
 
-let service: Shortcuts | undefined;
-
-function shortcuts(): Shortcuts {
-  if (!service) throw new Error('ShortcutHandler.init() has not run');
-  return service;
-}
-
 /** Strict whole-number text, as a launcher hands it back; anything else is no number. */
 function parseWhole(text: string): number | undefined {
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
@@ -35,17 +28,19 @@ export function shortcutTeaIndex(type: string, teas: readonly Tea[]): number | u
 }
 
 /** The thin layer over the platform's home-screen shortcuts. */
-export const ShortcutHandler = {
-  init(shortcutService: Shortcuts): void {
-    service = shortcutService;
-  },
+export class ShortcutHandler {
+  readonly #shortcuts: Shortcuts;
+
+  constructor(shortcuts: Shortcuts) {
+    this.#shortcuts = shortcuts;
+  }
 
   /** Replaces the whole published list with one item per tea, in order. */
   async populate(teas: readonly Tea[]): Promise<void> {
-    await shortcuts().setItems(teas.map(shortcutItem));
-  },
+    await this.#shortcuts.setItems(teas.map(shortcutItem));
+  }
 
   async listen(handler: (type: string) => void): Promise<void> {
-    await shortcuts().listen(handler);
-  },
-};
+    await this.#shortcuts.listen(handler);
+  }
+}

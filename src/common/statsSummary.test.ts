@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceDefaultLocale } from '../data/localization';
-import { Stat, type StatValues, Stats } from '../data/stats';
+import { Stat, type StatValues, StatsStore } from '../data/stats';
 import { STATS_FILE_NAME } from '../data/statsQueries';
 import { createNodeSqlite } from '../platform/sqlite.node';
 import { loadTranslations } from '../testing/appFixture';
@@ -26,10 +26,12 @@ const HOUR_MS = 3_600_000;
 const row = (values: StatValues) =>
   new Stat(undefined, { brewAmountMetric: true, timerStartTime: MARCH_1, ...values });
 
+let store: StatsStore;
+
 async function load(...rows: Stat[]): Promise<TimerStats> {
-  for (const stat of rows) await Stats.insertStat(stat);
+  for (const stat of rows) await store.insertStat(stat);
   let stats: TimerStats = emptyTimerStats;
-  await fetchTimerStats((update) => (stats = { ...stats, ...update }));
+  await fetchTimerStats(store, (update) => (stats = { ...stats, ...update }));
   return stats;
 }
 
@@ -41,7 +43,7 @@ beforeEach(async () => {
   process.env.TZ = 'UTC';
   setDeviceDefaultLocale('en-GB');
   await loadTranslations('en_GB');
-  Stats.configure(createNodeSqlite().open);
+  store = new StatsStore(createNodeSqlite().open);
 });
 afterEach(() => {
   process.env.TZ = zone;
@@ -95,7 +97,7 @@ describe('the figures card', () => {
   });
 
   it('counts rows from before the amount columns in no amount total', async () => {
-    const db = await Stats.statsData();
+    const db = await store.statsData();
     await db.run(
       'INSERT INTO statsData (id, name, brewTime, timerStartTime) VALUES (1, ?, 60, ?)',
       ['Old', MARCH_1],
@@ -152,7 +154,7 @@ describe('the summary', () => {
 describe('loading', () => {
   it('runs the nine queries in the screen’s order, handing over each answer', async () => {
     const keys: string[] = [];
-    await fetchTimerStats((update) => keys.push(...Object.keys(update)));
+    await fetchTimerStats(store, (update) => keys.push(...Object.keys(update)));
     expect(keys).toEqual([
       'beginDateTime',
       'totalCount',
@@ -172,9 +174,11 @@ describe('loading', () => {
       STATS_FILE_NAME,
       new TextEncoder().encode('not a database at all'.repeat(50)),
     );
-    Stats.configure(disk.open);
+    store = new StatsStore(disk.open);
     const keys: string[] = [];
-    await expect(fetchTimerStats((update) => keys.push(...Object.keys(update)))).rejects.toThrow();
+    await expect(
+      fetchTimerStats(store, (update) => keys.push(...Object.keys(update))),
+    ).rejects.toThrow();
     expect(keys).toEqual([]);
   });
 });
@@ -184,7 +188,7 @@ describe('answers kept between loadings', () => {
   function countingStore() {
     const disk = createNodeSqlite();
     const counter = { queries: 0 };
-    Stats.configure(async (fileName) => {
+    store = new StatsStore(async (fileName) => {
       const db = await disk.open(fileName);
       return {
         ...db,
@@ -199,19 +203,19 @@ describe('answers kept between loadings', () => {
 
   const collect = async () => {
     let stats: TimerStats = emptyTimerStats;
-    await fetchTimerStats((update) => (stats = { ...stats, ...update }));
+    await fetchTimerStats(store, (update) => (stats = { ...stats, ...update }));
     return stats;
   };
 
   it.each([
     ['nothing was written', async () => {}, 0, 1],
-    ['a countdown was recorded', () => Stats.insertStat(row({ id: 2 })), 9, 2],
+    ['a countdown was recorded', () => store.insertStat(row({ id: 2 })), 9, 2],
     [
       'rows were imported',
       async () => {
-        const db = await Stats.statsData();
+        const db = await store.statsData();
         await db.run('INSERT INTO statsData (id, timerStartTime) VALUES (3, ?)', [MARCH_1]);
-        Stats.rowsChanged();
+        store.rowsChanged();
       },
       9,
       2,
@@ -226,7 +230,7 @@ describe('answers kept between loadings', () => {
     ],
   ])('asks the file again only when %s', async (_case, between, queries, count) => {
     const counter = countingStore();
-    await Stats.insertStat(row({ id: 1 }));
+    await store.insertStat(row({ id: 1 }));
     await collect();
     await between();
     counter.queries = 0;
@@ -238,7 +242,7 @@ describe('answers kept between loadings', () => {
   it('keeps no answers read while a row was being written', async () => {
     const counter = countingStore();
     let writing: Promise<void> | undefined;
-    await fetchTimerStats(() => (writing ??= Stats.insertStat(row({ id: 1 }))));
+    await fetchTimerStats(store, () => (writing ??= store.insertStat(row({ id: 1 }))));
     await writing;
     counter.queries = 0;
     expect((await collect()).totalCount).toBe(1);

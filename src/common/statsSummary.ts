@@ -3,82 +3,11 @@
 // conditions under which each of them appears.
 
 import { type AppString, dateString } from '../data/localization';
-import { DecimalQuery, ListQuery, MetricQuery, type Stat, Stats, StringQuery } from '../data/stats';
+import type { Stat } from '../data/stats';
+import type { TimerStats } from './timerStats';
 import { type DeviceSize, formatNumeratorAmount, formatPercent, formatTimer } from './helpers';
 
-/** The answers of the nine queries, as the screen keeps them. */
-export type TimerStats = {
-  /** Milliseconds since the epoch; 0 without rows. */
-  beginDateTime: number;
-  totalCount: number;
-  starredCount: number;
-  /** Seconds. */
-  totalTime: number;
-  morningTea: string;
-  afternoonTea: string;
-  summaryStats: readonly Stat[];
-  totalAmountG: number;
-  totalAmountTsp: number;
-};
-
-export const emptyTimerStats: TimerStats = Object.freeze({
-  beginDateTime: 0,
-  totalCount: 0,
-  starredCount: 0,
-  totalTime: 0,
-  morningTea: '',
-  afternoonTea: '',
-  summaryStats: Object.freeze([]),
-  totalAmountG: 0,
-  totalAmountTsp: 0,
-});
-
-type Loader<K extends keyof TimerStats> = readonly [K, () => Promise<TimerStats[K]>];
-const loader = <K extends keyof TimerStats>(key: K, load: () => Promise<TimerStats[K]>) =>
-  [key, load] as Loader<K>;
-
-const loaders = [
-  loader('beginDateTime', () => Stats.getMetric(MetricQuery.beginDateTime)),
-  loader('totalCount', () => Stats.getMetric(MetricQuery.totalCount)),
-  loader('starredCount', () => Stats.getMetric(MetricQuery.starredCount)),
-  loader('totalTime', () => Stats.getMetric(MetricQuery.totalTime)),
-  loader('morningTea', () => Stats.getString(StringQuery.morningTea)),
-  loader('afternoonTea', () => Stats.getString(StringQuery.afternoonTea)),
-  loader('summaryStats', () => Stats.getTeaStats(ListQuery.summaryStats)),
-  loader('totalAmountG', () => Stats.getDecimal(DecimalQuery.totalAmountG)),
-  loader('totalAmountTsp', () => Stats.getDecimal(DecimalQuery.totalAmountTsp)),
-];
-
-// The last complete answers, and what they were read under: the rows'
-// revision and the time zone, by which the favourite teas of the morning and
-// the afternoon are told apart.
-let kept: { revision: number; timeZone: string; stats: TimerStats } | undefined;
-
-const timeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-/**
- * Runs the nine queries one after the other, handing over each answer as it
- * arrives. Rejects with the first failure; the answers before it have been
- * handed over. Until rows are written (or the time zone changes) the answers
- * are kept, and a later call hands them over at once without asking the
- * database again.
- */
-export async function fetchTimerStats(store: (update: Partial<TimerStats>) => void): Promise<void> {
-  const revision = Stats.revision();
-  const zone = timeZone();
-  if (kept?.revision === revision && kept.timeZone === zone) {
-    store(kept.stats);
-    return;
-  }
-  let stats: TimerStats = emptyTimerStats;
-  for (const [key, load] of loaders) {
-    const update = { [key]: await load() };
-    stats = { ...stats, ...update };
-    store(update);
-  }
-  // Answers read while rows were being written may mix the two states.
-  if (Stats.revision() === revision) kept = { revision, timeZone: zone, stats };
-}
+export { type TimerStats, emptyTimerStats, fetchTimerStats } from './timerStats';
 
 /**
  * The entries of teas still in the list, in their order, or every entry with

@@ -3,7 +3,8 @@ import { BrewRatio } from '../data/brewRatio';
 import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
-import { timer1, timer2, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
+import { memoryWakeLock } from '../platform/wakeLock.memory';
 import { startCore } from '../testing/appFixture';
 import { TimerController } from './timerController';
 
@@ -27,20 +28,28 @@ async function restart(...teas: string[]) {
   });
   const deps = {
     app: core.app,
+    wakeLock: memoryWakeLock(),
     notifications: { send: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) },
     insertStat: vi.fn(() => Promise.resolve()),
     checkReviewPrompt: vi.fn(),
     navigation: { closeScreensAbove: vi.fn(), scrollToTea: vi.fn() },
   };
   const controller = new TimerController(deps);
+  slots = controller.slots;
+  [timer1, timer2] = controller.slots;
   controller.checkNextTimer();
   return { ...deps, teas: core.app.teaList };
 }
 
+// The slots of the controller the test's restart made.
+let slots: readonly TeaTimer[] = [];
+let timer1: TeaTimer;
+let timer2: TeaTimer;
+
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 
 afterEach(() => {
-  for (const slot of timerList) slot.stop();
+  for (const slot of slots) slot.stop();
   vi.useRealTimers();
 });
 

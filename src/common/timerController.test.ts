@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrewRatio } from '../data/brewRatio';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
-import { activeTimerCount, setWakeLock, timer1, timer2, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
 import type { StoredValue } from '../platform/keyValueStore';
-import { noWakeLock } from '../platform/wakeLock';
 import { memoryWakeLock } from '../platform/wakeLock.memory';
 import { flushPromises, startCore } from '../testing/appFixture';
 import {
@@ -31,7 +30,7 @@ async function setUp(
     send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
     cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
   } satisfies TimerNotifications;
-  const insertStat = vi.fn((_tea: Tea) => Promise.resolve());
+  const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const checkReviewPrompt = vi.fn();
   const navigation = {
     closeScreensAbove: vi.fn(),
@@ -39,12 +38,15 @@ async function setUp(
   };
   const controller = new TimerController({
     app: core.app,
+    wakeLock: memoryWakeLock(),
     notifications,
     insertStat,
     checkReviewPrompt,
     navigation,
     ...overrides,
   });
+  slots = controller.slots;
+  [timer1, timer2] = controller.slots;
   const add = (...teas: Tea[]) => {
     for (const t of teas) core.app.addTea(t);
     return teas;
@@ -66,11 +68,15 @@ async function setUp(
   };
 }
 
+// The slots of the controller the test's setUp made.
+let slots: readonly TeaTimer[] = [];
+let timer1: TeaTimer;
+let timer2: TeaTimer;
+
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 
 afterEach(() => {
-  for (const slot of timerList) slot.stop();
-  setWakeLock(noWakeLock);
+  for (const slot of slots) slot.stop();
   vi.useRealTimers();
 });
 
@@ -122,14 +128,14 @@ describe('starting a countdown', () => {
     const [short, long] = add(tea('Short', 60), tea('Long', 120));
     controller.setTimer(short!);
     controller.setTimer(long!);
-    expect(activeTimerCount()).toBe(2);
+    expect(controller.activeTimerCount).toBe(2);
 
     vi.advanceTimersByTime(61_200);
     expect([short!.isActive, long!.isActive]).toEqual([false, true]);
     expect(timer2.remainingSeconds).toBe(59);
     vi.advanceTimersByTime(60_000);
     expect(long!.isActive).toBe(false);
-    expect(activeTimerCount()).toBe(0);
+    expect(controller.activeTimerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -149,7 +155,7 @@ describe('starting a countdown', () => {
     const [sencha] = add(tea('Sencha', 180));
     controller.setTimer(sencha!);
     expect(insertStat).toHaveBeenCalledTimes(rows);
-    if (rows) expect(insertStat).toHaveBeenCalledWith(sencha);
+    if (rows) expect(insertStat).toHaveBeenCalledWith(sencha, 180);
   });
 });
 
@@ -202,8 +208,7 @@ describe('a running countdown', () => {
 
   it('keeps the screen on while any countdown runs', async () => {
     const wake = memoryWakeLock();
-    setWakeLock(wake);
-    const { controller, add } = await setUp();
+    const { controller, add } = await setUp({}, { wakeLock: wake });
     const [short, long] = add(tea('Short', 2), tea('Long', 4));
     controller.setTimer(short!);
     controller.setTimer(long!);
@@ -247,7 +252,7 @@ describe('a running countdown', () => {
       expect(second!.isActive).toBe(false);
       vi.advanceTimersByTime(3_100);
       expect(first!.isActive).toBe(false);
-      expect(activeTimerCount()).toBe(0);
+      expect(controller.activeTimerCount).toBe(0);
     },
   );
 });

@@ -1,17 +1,28 @@
 import { translate } from '../data/localization';
+import { alarmText } from './infusionTexts';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
-import { type TeaTimer, timer1, timer2, timerList } from '../data/teaTimer';
+import {
+  type TeaTimer,
+  type TimerSlots,
+  activeTimerCount,
+  createTimerSlots,
+} from '../data/teaTimer';
+import type { ScreenWakeLock } from '../platform/wakeLock';
 
 // What these resolve with is of no interest: nobody waits for them.
 export type TimerNotifications = {
-  /** Schedules the end-of-brew notification `seconds` from now. */
+  /**
+   * Schedules the end-of-brew notification `seconds` from now; with
+   * `ifMissing`, only if none of this id is pending on its channel.
+   */
   send(
     seconds: number,
     title: string,
     text: string,
     notifyID: number,
     silent: boolean,
+    options?: { ifMissing?: boolean },
   ): Promise<unknown>;
   cancel(notifyID: number): Promise<unknown>;
 };
@@ -25,8 +36,11 @@ export type TimerNavigation = {
 
 export type TimerControllerDeps = {
   app: AppProvider;
+  /** Kept on while a countdown runs. */
+  wakeLock: ScreenWakeLock;
   notifications: TimerNotifications;
-  insertStat(tea: Tea): Promise<void>;
+  /** `brewTime` is the time this countdown brews, which for an infusion is not the tea's. */
+  insertStat(tea: Tea, brewTime: number): Promise<void>;
   checkReviewPrompt(): void;
   navigation: TimerNavigation;
 };
@@ -43,13 +57,21 @@ export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
  */
 export class TimerController {
   readonly #deps: TimerControllerDeps;
+  /** The two countdown slots, which live as long as the controller. */
+  readonly slots: TimerSlots;
 
   constructor(deps: TimerControllerDeps) {
     this.#deps = deps;
+    this.slots = createTimerSlots(deps.wakeLock);
+  }
+
+  get activeTimerCount(): number {
+    return activeTimerCount(this.slots);
   }
 
   setTimer(tea: Tea, { autoScroll = false, resume = false }: SetTimerOptions = {}): void {
     const { app, notifications } = this.#deps;
+    const [timer1, timer2] = this.slots;
     let slot = timer1.isActive ? timer2 : timer1;
     if (resume) {
       // Back into the slot it ran in, whose id its notification carries.
@@ -60,12 +82,14 @@ export class TimerController {
       const silent = app.silentDefault;
       const { notifyID } = slot;
       app.activateTea(tea, notifyID, silent);
+      // A tea with infusions brews its next one, which may be longer.
+      const seconds = app.brewTimeOf(tea);
       const title = translate('notification_title');
-      const text = translate('notification_text', tea.name);
-      detach(() => notifications.send(tea.brewTime, title, text, notifyID, silent));
-      if (app.collectStats) detach(() => this.#deps.insertStat(tea));
+      const text = alarmText(tea, app.infusionsOf(tea));
+      detach(() => notifications.send(seconds, title, text, notifyID, silent));
+      if (app.collectStats) detach(() => this.#deps.insertStat(tea, seconds));
     }
-    slot.start(tea, () => this.handleTick(slot));
+    slot.start(tea, () => this.handleTick(slot), app.brewTimeOf(tea));
     if (autoScroll) {
       quietly(() => this.#deps.navigation.closeScreensAbove());
       quietly(() => this.#deps.navigation.scrollToTea(tea));
@@ -94,11 +118,11 @@ export class TimerController {
   }
 
   cancelTimerForTea(tea: Tea): void {
-    for (const slot of timerList) if (slot.tea === tea) this.cancelTimer(slot);
+    for (const slot of this.slots) if (slot.tea === tea) this.cancelTimer(slot);
   }
 
   cancelAllTimers(): void {
-    for (const slot of timerList) this.cancelTimer(slot);
+    for (const slot of this.slots) this.cancelTimer(slot);
     this.#deps.app.clearActiveTea();
   }
 
@@ -111,6 +135,8 @@ export class TimerController {
       if (tea.brewTimeRemaining < 1) app.deactivateTea(tea);
       else this.setTimer(tea, { resume: true, autoScroll: true });
     }
+    // After the expired teas have had their infusions counted.
+    app.warmSessions();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Tea } from '../data/tea';
-import { type TeaTimer, timerList } from '../data/teaTimer';
+import type { TeaTimer } from '../data/teaTimer';
 import { useAppState } from './appState';
+import { useServices } from './services';
 
 /** What a screen shows of one timer slot, copied so changes can be told apart. */
 export type SlotView = {
@@ -39,8 +40,9 @@ type Snapshot = { teaListVersion: number; slots: readonly SlotView[] };
  * tea (its silence, its colour) changes the tea list's version.
  */
 export function useTimerSlots(): readonly SlotView[] {
+  const { slots } = useServices().timers;
   return useAppState(
-    (app): Snapshot => ({ teaListVersion: app.teaListVersion, slots: timerList.map(view) }),
+    (app): Snapshot => ({ teaListVersion: app.teaListVersion, slots: slots.map(view) }),
     (a, b) => a.teaListVersion === b.teaListVersion && sameSlots(a.slots, b.slots),
   ).slots;
 }

@@ -8,6 +8,7 @@ import {
   readBackup,
   writeBackup,
 } from './backup';
+import { stringifyJson } from './json';
 import { PrefKey, decodeStoredTea } from './prefs';
 import { getNextTeaId, setNextTeaId } from './tea';
 
@@ -92,6 +93,16 @@ describe('reading a backup file', () => {
       { kind: 'field', field: 'statistics' },
     ],
     ['infusions as a list', json(file({ infusions: [] })), { kind: 'field', field: 'infusions' }],
+    [
+      'an infusion record the app would not read',
+      json(file({ infusions: { 0: { count: 8, increment: 7, next: 1, lastEnd: 0 } } })),
+      { kind: 'field', field: 'infusions' },
+    ],
+    [
+      'infusions under a key that is no tea id',
+      json(file({ infusions: { tea: { count: 8, increment: 5, next: 1, lastEnd: 0 } } })),
+      { kind: 'field', field: 'infusions' },
+    ],
     [
       'more than 15 teas',
       json(file({ teas: Array.from({ length: 16 }, (_, i) => teaText({ id: i })) })),
@@ -224,7 +235,13 @@ describe('writing a backup file', () => {
       [PrefKey.appLanguage, { type: 'string', value: 'zh' }],
       [PrefKey.reviewPromptCounter, { type: 'int', value: 9 }],
       ['Tealo_unreadable_tea_list_1', { type: 'string', value: 'oops' }],
-      ['Tealo_infusions', { type: 'string', value: '{"0":[60,90.0]}' }],
+      [
+        'Tealo_infusions',
+        {
+          type: 'string',
+          value: '{"0":{"count":8,"increment":5,"next":2,"lastEnd":1700000000000}}',
+        },
+      ],
     ] as const;
     const backup = backupOfStore(entries, {
       appVersion: '1.2.3',
@@ -246,6 +263,22 @@ describe('writing a backup file', () => {
       { appVersion: '1', exportedAt: 'now' },
     );
     expect(backup.teas).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the readable infusion records only',
+      '{"0":{"count":3,"increment":10,"next":2,"lastEnd":0},"1":[9]}',
+      '{"0":{"count":3,"increment":10,"next":2,"lastEnd":0}}',
+    ],
+    ['no infusions when none can be read', '{"1":{"count":1}}', undefined],
+    ['no infusions for text that is not JSON', '{"0":', undefined],
+  ])('carries %s', (_, stored, carried) => {
+    const backup = backupOfStore([[PrefKey.infusions, { type: 'string', value: stored }]], {
+      appVersion: '1',
+      exportedAt: 'now',
+    });
+    expect(backup.infusions && stringifyJson(backup.infusions)).toBe(carried);
   });
 
   it('is named and stamped with the local time and its offset', () => {

@@ -10,6 +10,7 @@
 import type { StoredValue } from '../platform/keyValueStore';
 import type { SqlValue } from '../platform/sqlite';
 import { TEAS_MAX } from './constants';
+import { infusionsToJson, readInfusions } from './infusions';
 import {
   type JsonObject,
   type JsonValue,
@@ -30,7 +31,7 @@ export const BACKUP_VERSION = 1;
 export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Where the infusion records live; they travel in a field of their own. */
-export const INFUSIONS_KEY = 'Tealo_infusions';
+export const INFUSIONS_KEY = PrefKey.infusions;
 
 // Keys that belong to this device, not to the user's data: the tour and the
 // review prompt follow the device's own history, the migration flag the
@@ -129,11 +130,13 @@ function readsBack(items: readonly string[]): boolean {
   }
 }
 
+// Only the records the app itself would read travel: an unreadable one is
+// kept aside on this device by the store, and would make the file refused.
 function storedInfusions(value: StoredValue | undefined): JsonObject | undefined {
   if (value?.type !== 'string') return undefined;
   try {
-    const json = parseJson(value.value);
-    return isJsonObject(json) ? json : undefined;
+    const { records } = readInfusions(parseJson(value.value));
+    return records.size > 0 ? infusionsToJson(records) : undefined;
   } catch {
     return undefined;
   }
@@ -276,7 +279,7 @@ function checkedBackup(bytes: Uint8Array): Backup {
     : undefined;
 
   const infusions = file.get('infusions');
-  if (infusions !== undefined && !isJsonObject(infusions)) {
+  if (infusions !== undefined && !(isJsonObject(infusions) && readInfusions(infusions).complete)) {
     refuse({ kind: 'field', field: 'infusions' });
   }
 

@@ -7,9 +7,11 @@ import { AppTheme } from './appTheme';
 import { type Backup, readBackup } from './backup';
 import { exportBackupText, restoreBackup } from './backupRestore';
 import { PrefKey, Prefs } from './prefs';
-import { fetchTimerStats } from '../common/statsSummary';
-import { Stat, Stats } from './stats';
+import { fetchTimerStats } from '../common/timerStats';
+import { Stat, StatsStore } from './stats';
 import { INSERT_STAT } from './statsQueries';
+
+let stats: StatsStore;
 
 const NOW = new Date(Date.UTC(2026, 11, 20, 17, 48));
 const ALL_ROWS = 'SELECT * FROM statsData ORDER BY rowid';
@@ -29,7 +31,10 @@ const seed = {
   [PrefKey.collectStats]: { type: 'bool', value: true },
   [PrefKey.appLanguage]: { type: 'string', value: 'zh' },
   Tealo_some_double: { type: 'double', value: 2 },
-  Tealo_infusions: { type: 'string', value: '{"3":[60,90]}' },
+  Tealo_infusions: {
+    type: 'string',
+    value: '{"3":{"count":5,"increment":10,"next":3,"lastEnd":1700000000000}}',
+  },
   [PrefKey.skipTutorial]: { type: 'bool', value: true },
   [PrefKey.reviewPromptCounter]: { type: 'int', value: 4 },
 } as const;
@@ -45,14 +50,14 @@ const rows: ReadonlyArray<readonly (number | string | null)[]> = [
 async function seededCore() {
   const core = await startCore({ ...seed });
   const sqlite = createNodeSqlite();
-  Stats.configure(sqlite.open);
-  const db = await Stats.statsData();
+  stats = new StatsStore(sqlite.open);
+  const db = await stats.statsData();
   await db.transaction(rows.map((params) => ({ sql: INSERT_STAT, params })));
   return { ...core, db };
 }
 
 const exportNow = () =>
-  exportBackupText({ appVersion: '1.0.0', now: NOW, statsData: () => Stats.statsData() });
+  exportBackupText({ appVersion: '1.0.0', now: NOW, statsData: () => stats.statsData() });
 
 function read(text: string): Backup {
   const reading = readBackup(new TextEncoder().encode(text));
@@ -73,7 +78,7 @@ function breakable(db: SqlDatabase) {
 }
 
 beforeEach(() => {
-  Stats.configure(createNodeSqlite().open);
+  stats = new StatsStore(createNodeSqlite().open);
 });
 
 describe('a backup', () => {
@@ -89,7 +94,7 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData');
     await db.run(INSERT_STAT, [1, 'Other', 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
 
-    await restoreBackup(read(text), app, () => Stats.statsData());
+    await restoreBackup(read(text), app, stats);
 
     // Key by key, in the store as the next start will find it.
     const reopened = await stored();
@@ -113,13 +118,13 @@ describe('a backup', () => {
     const text = await exportNow();
     const totalCount = async () => {
       let count = -1;
-      await fetchTimerStats((update) => (count = update.totalCount ?? count));
+      await fetchTimerStats(stats, (update) => (count = update.totalCount ?? count));
       return count;
     };
-    await Stats.insertStat(new Stat(undefined, { id: 1 }));
+    await stats.insertStat(new Stat(undefined, { id: 1 }));
     expect(await totalCount()).toBe(4);
 
-    await restoreBackup(read(text), app, () => Stats.statsData());
+    await restoreBackup(read(text), app, stats);
     expect(await totalCount()).toBe(3);
   });
 
@@ -131,7 +136,7 @@ describe('a backup', () => {
     const notified: string[] = [];
     app.subscribe(() => notified.push(app.teaList.map((t) => t.name).join()));
 
-    await restoreBackup(read(text), app, () => Stats.statsData());
+    await restoreBackup(read(text), app, stats);
     await flushPromises();
 
     expect(app.appTheme).toBe(AppTheme.black);
@@ -143,6 +148,9 @@ describe('a backup', () => {
     ]);
     expect(notified.at(-1)).toBe(app.teaList.map((t) => t.name).join());
     expect(shortcuts.items().map((item) => item.title)).toEqual(['Sencha']);
+    // Sencha's infusion session, which clearing the list had removed.
+    expect(app.infusionsOf(app.teaList[0]!)).toMatchObject({ count: 5, next: 3 });
+    expect(app.brewTimeOf(app.teaList[0]!)).toBe(app.teaList[0]!.brewTime + 20);
   });
 
   it('without statistics leaves the rows here alone, and removes infusions it does not carry', async () => {
@@ -152,7 +160,7 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData WHERE id = 9');
     const rowsHere = await db.all(ALL_ROWS);
 
-    await restoreBackup(backup, app, () => Stats.statsData());
+    await restoreBackup(backup, app, stats);
 
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
     expect(Prefs.entries().map(([key]) => key)).not.toContain('Tealo_infusions');
@@ -168,7 +176,7 @@ describe('a backup', () => {
     const { wrapped, state } = breakable(db);
     state.failing = true;
 
-    await expect(restoreBackup(backup, app, async () => wrapped)).rejects.toThrow('disk full');
+    await expect(restoreBackup(backup, app, { statsData: async () => wrapped, rowsChanged: () => {} })).rejects.toThrow('disk full');
 
     expect(Prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
@@ -187,7 +195,7 @@ describe('a backup', () => {
       settings: [...backup.settings, ['Tealo_z_last', { type: 'int', value: 1.5 }]],
     };
 
-    await expect(restoreBackup(refused, app, () => Stats.statsData())).rejects.toThrow(TypeError);
+    await expect(restoreBackup(refused, app, stats)).rejects.toThrow(TypeError);
 
     expect(Prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
@@ -207,7 +215,7 @@ describe('a backup', () => {
     expect(backup.teas[0]).toContain('"isActive":true');
     expect(backup.settings.map(([key]) => key)).not.toContain(PrefKey.skipTutorial);
 
-    await restoreBackup(backup, app, () => Stats.statsData());
+    await restoreBackup(backup, app, stats);
 
     expect(app.activeTeas).toEqual([]);
     expect({

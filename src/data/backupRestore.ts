@@ -15,7 +15,7 @@ import {
 import { stringifyJson } from './json';
 import { PrefKey, Prefs } from './prefs';
 import type { AppProvider } from './provider';
-import { Stats } from './stats';
+import type { StatsStore } from './stats';
 import { INSERT_STAT, STAT_COLUMNS } from './statsQueries';
 
 // By rowid: the order the rows were added in, which an import keeps.
@@ -77,23 +77,23 @@ const keptOnImport = (key: string) => !key.startsWith('Tealo_') || isDeviceKey(k
 export async function restoreBackup(
   backup: Backup,
   app: AppProvider,
-  statsData: () => Promise<SqlDatabase>,
+  stats: Pick<StatsStore, 'statsData' | 'rowsChanged'>,
 ): Promise<void> {
   let db: SqlDatabase | undefined;
   let before: StatsRow[] = [];
   if (backup.statistics) {
-    db = await statsData();
+    db = await stats.statsData();
     before = await statsRows(db);
     await db.transaction(replaceRows(backup.statistics));
     // Answers kept from the rows before are out of date.
-    Stats.rowsChanged();
+    stats.rowsChanged();
   }
   try {
     Prefs.replaceEntries(storedEntries(backup), keptOnImport);
   } catch (error) {
     if (db) {
       await db.transaction(replaceRows(before));
-      Stats.rowsChanged();
+      stats.rowsChanged();
     }
     throw error;
   }

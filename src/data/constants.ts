@@ -7,3 +7,6 @@ export const FAVORITES_MAX = 4;
 export const TIMERS_MAX = 2;
 
 export const STAR_SYMBOL = '\u2605';
+
+/** The language every start uses, whatever was stored before. */
+export const STARTUP_LANGUAGE = 'zh';

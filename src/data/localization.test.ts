@@ -15,7 +15,6 @@ import {
   localeString,
   numberString,
   parseLocaleString,
-  setAssetReader,
   setDeviceDefaultLocale,
   supportedLanguageCodes,
   supportedLocales,
@@ -56,8 +55,7 @@ const tinyFiles: Files = {
 
 async function loadLocale(locale: Locale, isSystemLanguage = false, files = tinyFiles) {
   const reader = memoryReader(files);
-  setAssetReader(reader);
-  const localizations = await new AppLocalizationsDelegate(isSystemLanguage).load(locale);
+  const localizations = await new AppLocalizationsDelegate(isSystemLanguage, reader).load(locale);
   return { localizations, reader };
 }
 
@@ -136,14 +134,47 @@ describe('AppLocalizationsDelegate', () => {
     [{ languageCode: 'iw' }, true],
     [{ languageCode: 'ko' }, false],
   ])('supports %o by its language alone: %s', (locale, supported) => {
-    expect(new AppLocalizationsDelegate(true).isSupported(locale)).toBe(supported);
+    expect(new AppLocalizationsDelegate(true, memoryReader({})).isSupported(locale)).toBe(
+      supported,
+    );
   });
 
   it('never asks for a reload', async () => {
     const { localizations } = await loadLocale(de, true);
-    const old = new AppLocalizationsDelegate(true);
-    expect(new AppLocalizationsDelegate(false).shouldReload(old)).toBe(false);
+    const reader = memoryReader({});
+    const old = new AppLocalizationsDelegate(true, reader);
+    expect(new AppLocalizationsDelegate(false, reader).shouldReload(old)).toBe(false);
     expect(AppLocalizations.current).toBe(localizations);
+  });
+});
+
+describe('loads that overlap', () => {
+  /** Serves `tinyFiles`, each read held until the test lets it through. */
+  function heldReader() {
+    const held: Array<[string, () => void]> = [];
+    const reader: AssetReader = {
+      readText: (path) =>
+        new Promise((resolve) => held.push([path, () => resolve(tinyFiles[path] ?? '{}')])),
+    };
+    const release = async (path: string) => {
+      for (const [p, resolve] of held) if (p === path) resolve();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    return { reader, release };
+  }
+
+  it('keep the texts of the last one asked for, whichever finishes last', async () => {
+    const { reader, release } = heldReader();
+    const delegate = new AppLocalizationsDelegate(false, reader);
+    const abandoned = delegate.load(de);
+    const wanted = delegate.load(br);
+    await release('langs/en_GB.json');
+    await release('langs/br.json');
+    expect((await wanted).appLocaleString).toBe('br');
+    await release('langs/de.json');
+    await abandoned;
+    expect(AppLocalizations.current?.appLocaleString).toBe('br');
+    expect(translate('teas_title')).toBe('Teioù');
   });
 });
 
@@ -234,9 +265,7 @@ describe('loadLanguageOptions', () => {
         name === undefined ? {} : { language_name: name },
       );
     });
-    setAssetReader(memoryReader(files));
-
-    const options = await loadLanguageOptions();
+    const options = await loadLanguageOptions(memoryReader(files));
 
     const rest = supportedLocales.map(localeString).filter((code) => !(code in names));
     expect([...options.keys()]).toEqual(

@@ -46,24 +46,19 @@ export function translate(key: AppString | ShellString, teaName = ''): string {
   return text;
 }
 
-let assetReader: AssetReader | undefined;
-
-/** Set once at start-up, before anything loads translations. */
-export function setAssetReader(reader: AssetReader): void {
-  assetReader = reader;
-}
-
 function translationPath(locale: Locale): string {
   return `langs/${localeString(locale)}.json`;
 }
 
 /** Reads one translation file's members; rejects, naming the path, when it is missing or malformed. */
-async function readTranslationFile(locale: Locale): Promise<Map<string, unknown>> {
+async function readTranslationFile(
+  assets: AssetReader,
+  locale: Locale,
+): Promise<Map<string, unknown>> {
   const path = translationPath(locale);
-  if (assetReader === undefined) throw new Error(`No asset reader set to read ${path}`);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await assetReader.readText(path));
+    parsed = JSON.parse(await assets.readText(path));
   } catch (cause) {
     throw new Error(`Cannot read the translation file ${path}`, { cause });
   }
@@ -77,12 +72,14 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-async function loadTable(locale: Locale): Promise<Map<string, string>> {
-  const file = await readTranslationFile(locale);
+async function loadTable(assets: AssetReader, locale: Locale): Promise<Map<string, string>> {
+  const file = await readTranslationFile(assets, locale);
   return new Map([...file].map(([key, value]) => [key, textOf(value)]));
 }
 
 let current: AppLocalizations | undefined;
+// Counts the loads asked for, so that only the latest may become current.
+let loadsAsked = 0;
 
 /** The translations of one locale, with the en_GB table behind them. */
 export class AppLocalizations {
@@ -96,7 +93,7 @@ export class AppLocalizations {
     this.locale = locale;
   }
 
-  /** The instance of the last completed load, if any. */
+  /** The instance of the latest load asked for, once it has completed. */
   static get current(): AppLocalizations | undefined {
     return current;
   }
@@ -106,13 +103,13 @@ export class AppLocalizations {
    * screens: its table stays empty, so the language's texts fall back to
    * en_GB, and en_GB's to the keys themselves.
    */
-  async load(isSystemLanguage: boolean): Promise<boolean> {
+  async load(assets: AssetReader, isSystemLanguage: boolean): Promise<boolean> {
     // Both at once. The fallback is read even when this is en_GB itself; the
     // asset reader's cache makes it cheap.
     const empty = () => new Map<string, string>();
     [this.localizedStrings, this.fallbackStrings] = await Promise.all([
-      loadTable(this.locale).catch(empty),
-      loadTable(defaultLocale).catch(empty),
+      loadTable(assets, this.locale).catch(empty),
+      loadTable(assets, defaultLocale).catch(empty),
     ]);
     this.isSystemLanguage = isSystemLanguage;
     return true;
@@ -135,9 +132,11 @@ export class AppLocalizations {
 /** The loader the UI asks for a locale's translations. */
 export class AppLocalizationsDelegate {
   readonly isSystemLanguage: boolean;
+  readonly #assets: AssetReader;
 
-  constructor(isSystemLanguage: boolean) {
+  constructor(isSystemLanguage: boolean, assets: AssetReader) {
     this.isSystemLanguage = isSystemLanguage;
+    this.#assets = assets;
   }
 
   /** Only the language counts: any country or script of a supported language loads. */
@@ -145,10 +144,16 @@ export class AppLocalizationsDelegate {
     return supportedLanguageCodes.includes(canonicalLocale(locale).languageCode);
   }
 
+  /**
+   * The translations of `locale`. They become the current ones only if no
+   * other load was asked for meanwhile: after quick switches a slow,
+   * abandoned load must not finish last and mix its language in.
+   */
   async load(locale: Locale): Promise<AppLocalizations> {
+    const ticket = ++loadsAsked;
     const localizations = new AppLocalizations(locale);
-    await localizations.load(this.isSystemLanguage);
-    current = localizations;
+    await localizations.load(this.#assets, this.isSystemLanguage);
+    if (ticket === loadsAsked) current = localizations;
     return localizations;
   }
 
@@ -162,10 +167,12 @@ export class AppLocalizationsDelegate {
 /** Locale string to the language's own name; the first, empty entry means "follow the device". */
 export const languageOptions = new Map<string, string>([['', '']]);
 
-export async function loadLanguageOptions(): Promise<ReadonlyMap<string, string>> {
+export async function loadLanguageOptions(
+  assets: AssetReader,
+): Promise<ReadonlyMap<string, string>> {
   const entries = await Promise.all(
     supportedLocales.map(async (locale): Promise<[string, string]> => {
-      const file = await readTranslationFile(locale);
+      const file = await readTranslationFile(assets, locale);
       const name = file.get('language_name');
       return [localeString(locale), name === undefined ? localeString(locale) : textOf(name)];
     }),

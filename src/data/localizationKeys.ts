@@ -19,6 +19,12 @@ export const appStringKeys = [
   'notification_channel_silent',
   'notification_text',
   'notification_title',
+  'notification_text_infusion',
+  'infusions_title',
+  'infusions_off',
+  'infusions_plan',
+  'infusions_increment',
+  'infusions_reset',
   'prefs_app_theme',
   'prefs_cup_style',
   'prefs_cup_style_chinese',
@@ -117,9 +123,17 @@ export type AppString = (typeof appStringKeys)[number];
 
 /**
  * Texts around the app's own: the browser shell's notice shown when Tealo
- * already runs in another tab, and the toolkit's controls (the back button),
+ * already runs in another tab, the toolkit's controls (the back button),
  * which in the languages the toolkit does not translate stay in its US
- * English. Kept apart from the app's own keys above.
+ * English, the screen of a failed start and the notice of a browser that
+ * keeps no data. Kept apart from the app's own keys above.
  */
-export const shellStringKeys = ['instance_elsewhere', 'instance_use_here', 'toolkit_back'] as const;
+export const shellStringKeys = [
+  'instance_elsewhere',
+  'instance_use_here',
+  'toolkit_back',
+  'start_failed_title',
+  'start_failed_retry',
+  'storage_not_kept',
+] as const;
 export type ShellString = (typeof shellStringKeys)[number];

@@ -22,7 +22,7 @@ async function openPrefs(seed: Record<string, StoredValue> = {}) {
   const store = await memory.open();
   // Reads the store as the next start would, after every write has landed.
   const reopened = async () => {
-    await Prefs.settled();
+    await memory.settled();
     return memory.open();
   };
   return { memory, store, reopened };
@@ -46,7 +46,7 @@ describe('Prefs', () => {
       ];
       const memory = createMemoryKeyValueStore();
       await Prefs.init(memory.open, createMemoryOlderStore(older));
-      await Prefs.settled();
+      await memory.settled();
       const store = await memory.open();
       expect(store.get('Tealo_some_double')).toEqual({ type: 'double', value: 3 });
       expect(store.get('Tealo_cup_style')).toEqual(i(3));
@@ -59,7 +59,7 @@ describe('Prefs', () => {
     it('copies nothing and marks nothing while no reader of the older store exists', async () => {
       const memory = createMemoryKeyValueStore({ Tealo_show_extra: b(false) });
       await Prefs.init(memory.open, null);
-      await Prefs.settled();
+      await memory.settled();
       const store = await memory.open();
       expect(store.keys()).toEqual(['Tealo_show_extra']);
       expect(Prefs.loadShowExtra()).toBe(false);

@@ -6,8 +6,9 @@ import type {
 } from '../platform/keyValueStore';
 import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
+import { type InfusionRecord, infusionsToJson, readInfusions } from './infusions';
 import { type CupStyle, cupStyles } from './cupStyle';
-import { isJsonObject, parseJson, stringifyJson } from './json';
+import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
 import { Tea, getNextTeaId, nextFreeTeaId, setNextTeaId } from './tea';
 
 export const PrefKey = {
@@ -29,6 +30,10 @@ export const PrefKey = {
   skipTutorial: 'Tealo_skip_tutorial',
   reviewPromptCounter: 'Tealo_review_prompt_counter',
   migratedPrefs: 'Tealo_migrated_prefs',
+  // Infusion sessions by tea id, kept apart from the tea list (one JSON object).
+  infusions: 'Tealo_infusions',
+  // Where unreadable infusion records are kept before the next save replaces them.
+  infusionsUnreadable: 'Tealo_unreadable_infusions',
 } as const;
 
 // Teas of an old release, one set of keys per tea; only the first had an icon.
@@ -191,6 +196,36 @@ export const Prefs = {
     s.set(PrefKey.nextTeaId, int(getNextTeaId()));
   },
 
+  /**
+   * The infusion records by tea id; none stored means none. What cannot be
+   * read counts as off, and the stored value is kept under a key of its own
+   * before a save could replace it.
+   */
+  loadInfusions(): Map<number, InfusionRecord> {
+    const s = store();
+    const raw = s.get(PrefKey.infusions);
+    if (raw === undefined) return new Map();
+    let json: JsonValue = null;
+    try {
+      if (raw.type === 'string') json = parseJson(raw.value);
+    } catch {
+      // Not JSON: nothing of it is readable.
+    }
+    const { records, complete } = readInfusions(json);
+    if (!complete && s.get(PrefKey.infusionsUnreadable) === undefined) {
+      s.set(PrefKey.infusionsUnreadable, raw);
+    }
+    return records;
+  },
+
+  /** No records leave no key behind, as before anyone used infusions. */
+  saveInfusions(records: ReadonlyMap<number, InfusionRecord>): void {
+    const s = store();
+    if (records.size === 0) s.remove(PrefKey.infusions);
+    else
+      s.set(PrefKey.infusions, { type: 'string', value: stringifyJson(infusionsToJson(records)) });
+  },
+
   /** Whether a tea list is stored at all, whatever its type or content. */
   teaPrefsExist(): boolean {
     return store().get(PrefKey.teaList) !== undefined;
@@ -271,7 +306,4 @@ export const Prefs = {
       throw error;
     }
   },
-
-  /** Resolves when every write so far has reached the platform. */
-  settled: (): Promise<void> => store().settled(),
 };

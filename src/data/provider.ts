@@ -3,6 +3,7 @@ import type { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import type { Rgb } from './color';
 import { CupStyle } from './cupStyle';
+import { type InfusionRecord, afterInfusion, infusionTime, warmed, withPlan } from './infusions';
 import { Prefs, type SettingsUpdate } from './prefs';
 import { Presets, createTea } from './presets';
 import { type SortBy, type UsageRow, sortTeaList } from './sorting';
@@ -49,6 +50,10 @@ export class AppProvider {
   #appLanguage = '';
   #collectStats = false;
   #stackedView = false;
+  /** Infusion sessions by tea id; a tea without one brews plainly. */
+  #infusions = new Map<number, InfusionRecord>();
+  // The records of deleted teas, for an undo to bring back with the tea.
+  #deletedInfusions = new Map<number, InfusionRecord>();
 
   #listeners: Listener[] = [];
   #version = 0;
@@ -66,6 +71,7 @@ export class AppProvider {
     this.#appLanguage = Prefs.loadAppLanguage() ?? this.#appLanguage;
     this.#collectStats = Prefs.loadCollectStats() ?? this.#collectStats;
     this.#stackedView = Prefs.loadStackedView() ?? this.#stackedView;
+    this.#infusions = Prefs.loadInfusions();
     // The temperature unit is settled by the timer list's start-up work.
     if (Prefs.teaPrefsExist()) {
       this.#teaList = Prefs.loadTeas();
@@ -194,6 +200,13 @@ export class AppProvider {
   }
 
   addTea(tea: Tea, atIndex?: number): void {
+    // Ids are never given twice, so a kept record can only be this tea's.
+    const kept = this.#deletedInfusions.get(tea.id);
+    if (kept) {
+      this.#deletedInfusions.delete(tea.id);
+      this.#infusions.set(tea.id, kept);
+      Prefs.saveInfusions(this.#infusions);
+    }
     if (atIndex !== undefined && atIndex >= 0 && atIndex <= this.#teaList.length) {
       this.#teaList.splice(atIndex, 0, tea);
     } else {
@@ -220,6 +233,12 @@ export class AppProvider {
   /** Removes every tea with the given tea's id. */
   deleteTea(tea: Tea): void {
     this.#teaList = this.#teaList.filter((t) => t.id !== tea.id);
+    const record = this.#infusions.get(tea.id);
+    if (record) {
+      this.#deletedInfusions.set(tea.id, record);
+      this.#infusions.delete(tea.id);
+      Prefs.saveInfusions(this.#infusions);
+    }
     this.saveTeas();
   }
 
@@ -247,6 +266,10 @@ export class AppProvider {
 
   clearTeaList(): void {
     this.#teaList = [];
+    if (this.#infusions.size > 0) {
+      this.#infusions.clear();
+      Prefs.saveInfusions(this.#infusions);
+    }
     this.saveTeas();
   }
 
@@ -278,6 +301,10 @@ export class AppProvider {
     this.#collectStats = Prefs.loadCollectStats() ?? false;
     this.#stackedView = Prefs.loadStackedView() ?? false;
     this.#teaList = Prefs.teaPrefsExist() ? Prefs.loadTeas() : [];
+    // Read again too: the records held here would otherwise be written back
+    // over the restored ones with the next change of a session.
+    this.#infusions = Prefs.loadInfusions();
+    this.#deletedInfusions.clear();
     this.#teaListVersion++;
     this.notifyListeners();
     this.#publishShortcuts();
@@ -289,20 +316,32 @@ export class AppProvider {
 
   // Countdowns: these store and notify but leave the shortcuts alone.
 
+  /**
+   * Starts the tea's countdown for the time of its next infusion, which is
+   * its brew time unless it has infusions. A session whose leaves went cold
+   * starts again at 1 first.
+   */
   activateTea(tea: Tea, notifyID: number, silent: boolean): void {
     if (!this.#teaList.includes(tea)) return;
-    tea.activate(notifyID, silent);
+    this.#changeInfusions(tea, (r) => warmed(r, Math.floor(nowMs())));
+    tea.activate(notifyID, silent, this.brewTimeOf(tea));
     this.#writeTeas();
   }
 
+  /** Ends the countdown; a tea with infusions has the next one ready. */
   deactivateTea(tea: Tea): void {
     if (!this.#teaList.includes(tea)) return;
+    this.#endInfusion(tea);
     tea.deactivate();
     this.#writeTeas();
   }
 
   clearActiveTea(): void {
-    for (const tea of this.#teaList) if (tea.isActive) tea.deactivate();
+    for (const tea of this.#teaList) {
+      if (!tea.isActive) continue;
+      this.#endInfusion(tea);
+      tea.deactivate();
+    }
     this.#writeTeas();
   }
 
@@ -315,6 +354,74 @@ export class AppProvider {
     tea.adjustBrewTimeRemaining(seconds * 1000);
     this.#writeTeas();
     return true;
+  }
+
+  // Infusions
+
+  /** The tea's infusion session, or undefined when it brews one plain infusion. */
+  infusionsOf(tea: Tea): InfusionRecord | undefined {
+    return this.#infusions.get(tea.id);
+  }
+
+  /** Seconds of the tea's next infusion, or of the one brewing while it runs. */
+  brewTimeOf(tea: Tea): number {
+    const record = this.#infusions.get(tea.id);
+    return record ? infusionTime(tea.brewTime, record) : tea.brewTime;
+  }
+
+  /** A count of 1 turns the infusions off. Edits the plan only: a running countdown keeps its end. */
+  setInfusions(tea: Tea, count: number, increment: number): void {
+    if (!this.#teaList.includes(tea)) return;
+    const record = withPlan(this.#infusions.get(tea.id), count, increment);
+    if (record) this.#infusions.set(tea.id, record);
+    else this.#infusions.delete(tea.id);
+    Prefs.saveInfusions(this.#infusions);
+    this.#teaListVersion++;
+    this.notifyListeners();
+  }
+
+  /** Starts the tea's session again at infusion 1. */
+  resetInfusions(tea: Tea): void {
+    if (!this.#teaList.includes(tea)) return;
+    if (!this.#changeInfusions(tea, (r) => ({ ...r, next: 1 }))) return;
+    this.#teaListVersion++;
+    this.notifyListeners();
+  }
+
+  /** At start-up: sessions of idle teas whose leaves went cold start again at 1. */
+  warmSessions(): void {
+    const now = Math.floor(nowMs());
+    let changed = false;
+    for (const tea of this.#teaList) {
+      if (!tea.isActive) changed = this.#changeInfusions(tea, (r) => warmed(r, now)) || changed;
+    }
+    if (!changed) return;
+    this.#teaListVersion++;
+    this.notifyListeners();
+  }
+
+  /** Stores a changed record; says whether anything changed. */
+  #changeInfusions(tea: Tea, change: (r: InfusionRecord) => InfusionRecord): boolean {
+    const record = this.#infusions.get(tea.id);
+    if (!record) return false;
+    const changed = change(record);
+    if (
+      changed === record ||
+      (changed.next === record.next && changed.lastEnd === record.lastEnd)
+    ) {
+      return false;
+    }
+    this.#infusions.set(tea.id, changed);
+    Prefs.saveInfusions(this.#infusions);
+    return true;
+  }
+
+  // A countdown cut short ends its infusion too: the leaves have been brewed.
+  // It ended at its end time if that has passed (found expired at start-up).
+  #endInfusion(tea: Tea): void {
+    if (!tea.isActive) return;
+    const endedAt = Math.min(Math.floor(nowMs()), tea.timerEndTime);
+    this.#changeInfusions(tea, (r) => afterInfusion(r, endedAt));
   }
 
   #writeTeas(): void {

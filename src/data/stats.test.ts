@@ -10,13 +10,14 @@ import {
   ListQuery,
   MetricQuery,
   Stat,
-  Stats,
+  StatsStore,
   type StatValues,
   StringQuery,
-  usageRows,
 } from './stats';
 import { STATS_INDEX_NAME } from './statsQueries';
 import { Tea, TeaColor, TeaIcon } from './tea';
+
+let stats: StatsStore;
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -25,8 +26,8 @@ const MARCH_1 = Date.UTC(2024, 2, 1);
 
 const row = (values: StatValues) => new Stat(undefined, { brewAmountMetric: true, ...values });
 
-async function insert(...stats: Stat[]) {
-  for (const stat of stats) await Stats.insertStat(stat);
+async function insert(...rows: Stat[]) {
+  for (const stat of rows) await stats.insertStat(stat);
 }
 
 /** The fields the statistics screen shows of a summary entry. */
@@ -42,7 +43,7 @@ const summary = (stats: readonly Stat[]) =>
 
 const zone = process.env.TZ;
 beforeEach(() => {
-  Stats.configure(createNodeSqlite().open);
+  stats = new StatsStore(createNodeSqlite().open);
   process.env.TZ = 'UTC';
 });
 afterEach(() => {
@@ -116,6 +117,17 @@ describe('a statistics row', () => {
     }
   });
 
+  it('of an infusion keeps the time brewed and everything else of the tea', () => {
+    const tea = new Tea('Dancong', 20, 95, new BrewRatio(), true, false, {
+      id: 7,
+      color: TeaColor.amber,
+      icon: TeaIcon.flower,
+    });
+    // The start times may fall a millisecond apart.
+    const plain = { ...new Stat(tea), timerStartTime: 0 };
+    expect({ ...Stat.ofBrew(tea, 40), timerStartTime: 0 }).toEqual({ ...plain, brewTime: 40 });
+  });
+
   it('has an opaque colour of its channels, each modulo 256', () => {
     const stat = new Stat(undefined, {
       colorShadeRed: 256 + 18,
@@ -153,10 +165,10 @@ describe('a statistics row', () => {
 
 describe('the statistics queries', () => {
   it.each([
-    ...Object.values(MetricQuery).map((q) => [q.name, () => Stats.getMetric(q), 0] as const),
-    ...Object.values(DecimalQuery).map((q) => [q.name, () => Stats.getDecimal(q), 0] as const),
-    ...Object.values(StringQuery).map((q) => [q.name, () => Stats.getString(q), ''] as const),
-    ...Object.values(ListQuery).map((q) => [q.name, () => Stats.getTeaStats(q), []] as const),
+    ...Object.values(MetricQuery).map((q) => [q.name, () => stats.getMetric(q), 0] as const),
+    ...Object.values(DecimalQuery).map((q) => [q.name, () => stats.getDecimal(q), 0] as const),
+    ...Object.values(StringQuery).map((q) => [q.name, () => stats.getString(q), ''] as const),
+    ...Object.values(ListQuery).map((q) => [q.name, () => stats.getTeaStats(q), []] as const),
   ])('give %s of an empty table as nothing', async (_name, query, empty) => {
     expect(await query()).toEqual(empty);
   });
@@ -167,10 +179,10 @@ describe('the statistics queries', () => {
       row({ id: 1, brewTime: 120, isFavorite: true, timerStartTime: MARCH_1 }),
       row({ id: 2, brewTime: 300, timerStartTime: MARCH_1 + 2 * DAY_MS }),
     );
-    expect(await Stats.getMetric(MetricQuery.totalCount)).toBe(3);
-    expect(await Stats.getMetric(MetricQuery.starredCount)).toBe(2);
-    expect(await Stats.getMetric(MetricQuery.totalTime)).toBe(540);
-    expect(await Stats.getMetric(MetricQuery.beginDateTime)).toBe(MARCH_1);
+    expect(await stats.getMetric(MetricQuery.totalCount)).toBe(3);
+    expect(await stats.getMetric(MetricQuery.starredCount)).toBe(2);
+    expect(await stats.getMetric(MetricQuery.totalTime)).toBe(540);
+    expect(await stats.getMetric(MetricQuery.beginDateTime)).toBe(MARCH_1);
   });
 
   it('store 2.5 g as 25 tenths in grams and read the amounts back per unit', async () => {
@@ -181,14 +193,14 @@ describe('the statistics queries', () => {
       new Stat(new Tea('Rooibos', 300, 100, ratio(1.5, false), false, false)),
       new Stat(new Tea('Assam', 240, 100, ratio(3, true), false, false)),
     );
-    const db = await Stats.statsData();
+    const db = await stats.statsData();
     expect(await db.all('SELECT brewAmount, brewAmountMetric FROM statsData')).toEqual([
       { brewAmount: 25, brewAmountMetric: 1 },
       { brewAmount: 15, brewAmountMetric: 0 },
       { brewAmount: 30, brewAmountMetric: 1 },
     ]);
-    expect(await Stats.getDecimal(DecimalQuery.totalAmountG)).toBe(5.5);
-    expect(await Stats.getDecimal(DecimalQuery.totalAmountTsp)).toBe(1.5);
+    expect(await stats.getDecimal(DecimalQuery.totalAmountG)).toBe(5.5);
+    expect(await stats.getDecimal(DecimalQuery.totalAmountTsp)).toBe(1.5);
   });
 
   it('summarise each id, deleted or renamed, by its latest row with all its rows counted', async () => {
@@ -210,7 +222,7 @@ describe('the statistics queries', () => {
       row({ id: 3, name: 'Assam', colorShadeGreen: 50, timerStartTime: MARCH_1 }),
       row({ id: 3, name: 'Assam', colorShadeGreen: 50, timerStartTime: MARCH_1 + DAY_MS }),
     );
-    expect(summary(await Stats.getTeaStats(ListQuery.summaryStats))).toEqual([
+    expect(summary(await stats.getTeaStats(ListQuery.summaryStats))).toEqual([
       { id: 1, name: 'New name', color: rgb(200, 0, 0), iconValue: 1, isFavorite: true, count: 3 },
       // Equal counts go by name.
       { id: 3, name: 'Assam', color: rgb(0, 50, 0), iconValue: 0, isFavorite: false, count: 2 },
@@ -228,8 +240,8 @@ describe('the statistics queries', () => {
       row({ id: 2, name: 'Assam', timerStartTime: at(16) }),
       row({ id: 3, name: 'Rooibos', timerStartTime: at(7, 2) }),
     );
-    expect(await Stats.getString(StringQuery.morningTea)).toBe('Shincha');
-    expect(await Stats.getString(StringQuery.afternoonTea)).toBe('Assam');
+    expect(await stats.getString(StringQuery.morningTea)).toBe('Shincha');
+    expect(await stats.getString(StringQuery.afternoonTea)).toBe('Assam');
   });
 
   it.each([
@@ -248,8 +260,8 @@ describe('the statistics queries', () => {
         row({ id: 2, name: 'Assam', timerStartTime: elevenFiftyNine + MINUTE_MS }),
       );
       process.env.TZ = timeZone;
-      expect(await Stats.getString(StringQuery.morningTea)).toBe(morning);
-      expect(await Stats.getString(StringQuery.afternoonTea)).toBe(afternoon);
+      expect(await stats.getString(StringQuery.morningTea)).toBe(morning);
+      expect(await stats.getString(StringQuery.afternoonTea)).toBe(afternoon);
     },
   );
 
@@ -259,11 +271,11 @@ describe('the statistics queries', () => {
       row({ id: 5, timerStartTime: MARCH_1 }),
       row({ id: 5, timerStartTime: MARCH_1 + DAY_MS }),
     );
-    expect(await usageRows('mostUsed')).toEqual([
+    expect(await stats.usageRows('mostUsed')).toEqual([
       { id: 5, count: 2 },
       { id: 4, count: 1 },
     ]);
-    expect(await usageRows('recentlyUsed')).toEqual([
+    expect(await stats.usageRows('recentlyUsed')).toEqual([
       { id: 4, count: MARCH_1 + 5 * DAY_MS },
       { id: 5, count: MARCH_1 + DAY_MS },
     ]);
@@ -274,7 +286,7 @@ describe('the statistics queries', () => {
     vi.spyOn(performance, 'now').mockReturnValue(1234.75);
     expect(nowMs()).not.toBe(MARCH_1);
     await insert(new Stat(new Tea('Sencha', 60, 80, new BrewRatio(), false, false, { id: 8 })));
-    expect(await usageRows('recentlyUsed')).toEqual([{ id: 8, count: MARCH_1 }]);
+    expect(await stats.usageRows('recentlyUsed')).toEqual([{ id: 8, count: MARCH_1 }]);
   });
 
   it.each([
@@ -284,10 +296,10 @@ describe('the statistics queries', () => {
     'Robert\\"); SELECT * FROM statsData WHERE name LIKE \'%',
   ])('keep the name %s as data, exactly', async (name) => {
     await insert(row({ id: 1, name, timerStartTime: MARCH_1 }));
-    const [entry] = await Stats.getTeaStats(ListQuery.summaryStats);
+    const [entry] = await stats.getTeaStats(ListQuery.summaryStats);
     expect(entry?.name).toBe(name);
-    expect(await Stats.getString(StringQuery.morningTea)).toBe(name);
-    expect(await Stats.getMetric(MetricQuery.totalCount)).toBe(1);
+    expect(await stats.getString(StringQuery.morningTea)).toBe(name);
+    expect(await stats.getMetric(MetricQuery.totalCount)).toBe(1);
   });
 
   it('summarise identically with and without the index, ties included', async () => {
@@ -303,13 +315,13 @@ describe('the statistics queries', () => {
       row({ id: 3, name: 'Chai', timerStartTime: MARCH_1 }),
       row({ id: 4, name: 'Zen', timerStartTime: MARCH_1 + 3 * DAY_MS }),
     );
-    const db = await Stats.statsData();
+    const db = await stats.statsData();
     const plan = await db.all(`EXPLAIN QUERY PLAN ${ListQuery.summaryStats.sql}`);
     expect(JSON.stringify(plan)).toContain(STATS_INDEX_NAME);
-    const indexed = await Stats.getTeaStats(ListQuery.summaryStats);
+    const indexed = await stats.getTeaStats(ListQuery.summaryStats);
 
     await db.run(`DROP INDEX ${STATS_INDEX_NAME}`);
-    const scanned = await Stats.getTeaStats(ListQuery.summaryStats);
+    const scanned = await stats.getTeaStats(ListQuery.summaryStats);
     expect(summary(indexed)).toEqual(summary(scanned));
     expect(summary(indexed).map(({ name, count }) => `${name} ${count}`)).toEqual([
       'Chai 3',

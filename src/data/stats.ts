@@ -89,6 +89,11 @@ export class Stat {
     this.count = values.count ?? 0;
   }
 
+  /** The row of a countdown of `brewTime` seconds, which for an infusion is not the tea's own. */
+  static ofBrew(tea: Tea, brewTime: number): Stat {
+    return new Stat(undefined, { ...new Stat(tea), brewTime });
+  }
+
   /** Opaque, each channel taken modulo 256. */
   get color(): Rgb {
     return rgb(this.colorShadeRed, this.colorShadeGreen, this.colorShadeBlue);
@@ -172,38 +177,22 @@ async function openStatsFile(open: SqliteOpener): Promise<SqlDatabase> {
   return db;
 }
 
-let opener: SqliteOpener | undefined;
-let opened: Promise<SqlDatabase> | undefined;
-// Counts the writes of rows, so that answers read before one can be told
-// from answers read after it.
-let revision = 0;
-
 /**
  * The usage statistics: one file, opened on the first call and then shared
- * for the life of the process. Errors are not caught here; they reach the
+ * for the life of the store. Errors are not caught here; they reach the
  * caller as a rejected promise.
  */
-export const Stats = {
-  /** Sets where the file is opened; the next call opens it afresh. */
-  configure(open: SqliteOpener): void {
-    opener = open;
-    opened = undefined;
-    revision++;
-  },
+export class StatsStore {
+  readonly #open: SqliteOpener;
+  #opened: Promise<SqlDatabase> | undefined;
+  // Counts the writes of rows, so that answers read before one can be told
+  // from answers read after it.
+  #revision = 0;
 
-  /**
-   * Changes with every write of rows: answers read under one revision hold
-   * until it changes. `insertStat` counts its own rows; whatever writes rows
-   * another way (an import) calls `rowsChanged` once it has written them.
-   */
-  revision(): number {
-    return revision;
-  },
-
-  /** Rows were written past `insertStat`: answers read before are out of date. */
-  rowsChanged(): void {
-    revision++;
-  },
+  /** Nothing is opened yet: the engine is large and most starts never need it. */
+  constructor(open: SqliteOpener) {
+    this.#open = open;
+  }
 
   /**
    * The open database, creating or upgrading the file on the first call.
@@ -211,63 +200,71 @@ export const Stats = {
    * call tries again, and the file is left as it was found.
    */
   statsData(): Promise<SqlDatabase> {
-    if (!opened) {
-      if (!opener) return Promise.reject(new Error('the statistics store was not configured'));
-      const attempt = openStatsFile(opener);
-      opened = attempt;
+    if (!this.#opened) {
+      const attempt = openStatsFile(this.#open);
+      this.#opened = attempt;
       attempt.catch(() => {
-        if (opened === attempt) opened = undefined;
+        if (this.#opened === attempt) this.#opened = undefined;
       });
     }
-    return opened;
-  },
+    return this.#opened;
+  }
 
-  /** Opens the file now rather than on first use; the same open as `statsData`. */
-  openStats(): Promise<SqlDatabase> {
-    return Stats.statsData();
-  },
+  /**
+   * Changes with every write of rows: answers read under one revision hold
+   * until it changes. `insertStat` counts its own rows; whatever writes rows
+   * another way (a restored backup) calls `rowsChanged` once it has.
+   */
+  revision(): number {
+    return this.#revision;
+  }
+
+  /** Rows were written past `insertStat`: answers read before are out of date. */
+  rowsChanged(): void {
+    this.#revision++;
+  }
 
   /** Appends one row. */
   async insertStat(stat: Stat): Promise<void> {
     const { sql, params } = insertStatement(stat);
     // Counted before and after: a reading that overlaps the write in any way
     // sees the revision change.
-    revision++;
+    this.#revision++;
     try {
-      await (await Stats.statsData()).run(sql, params);
+      await (await this.statsData()).run(sql, params);
     } finally {
-      revision++;
+      this.#revision++;
     }
-  },
+  }
 
   /** 0 for no rows, NULL or anything that is not a whole number. */
   async getMetric(query: MetricQuery): Promise<number> {
-    const [row] = await (await Stats.statsData()).all(query.sql);
+    const [row] = await (await this.statsData()).all(query.sql);
     return wholeNumber(row?.['metric']) ?? 0;
-  },
+  }
 
   /** 0 for no rows, NULL or anything that is not a number. */
   async getDecimal(query: DecimalQuery): Promise<number> {
-    const [row] = await (await Stats.statsData()).all(query.sql);
+    const [row] = await (await this.statsData()).all(query.sql);
     return decimalNumber(row?.['metric']) ?? 0;
-  },
+  }
 
   /** The empty text for no rows (and for a NULL name, which the screen then leaves out). */
   async getString(query: StringQuery): Promise<string> {
-    const [row] = await (await Stats.statsData()).all(query.sql);
+    const [row] = await (await this.statsData()).all(query.sql);
     const value = row?.['string'];
     return value === null || value === undefined ? '' : String(value);
-  },
+  }
 
   /** One row per tea id, in the query's order. */
   async getTeaStats(query: ListQuery): Promise<Stat[]> {
-    const rows = await (await Stats.statsData()).all(query.sql);
+    const rows = await (await this.statsData()).all(query.sql);
     return rows.map(statFromRow);
-  },
-};
+  }
 
-/** Per-tea usage for the usage and recency orders of the tea list. */
-export async function usageRows(order: 'mostUsed' | 'recentlyUsed'): Promise<UsageRow[]> {
-  const stats = await Stats.getTeaStats(ListQuery[order]);
-  return stats.map(({ id, count }) => ({ id, count }));
+  /** Per-tea usage for the usage and recency orders of the tea list. */
+  async usageRows(order: 'mostUsed' | 'recentlyUsed'): Promise<UsageRow[]> {
+    const stats = await this.getTeaStats(ListQuery[order]);
+    return stats.map(({ id, count }) => ({ id, count }));
+  }
 }

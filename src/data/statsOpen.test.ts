@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase } from '../platform/sqlite';
 import { createNodeSqlite, type NodeSqlite } from '../platform/sqlite.node';
-import { DecimalQuery, ListQuery, MetricQuery, Stat, Stats, StringQuery } from './stats';
+import { DecimalQuery, ListQuery, MetricQuery, Stat, StatsStore, StringQuery } from './stats';
 import { STATS_FILE_NAME, STATS_INDEX_NAME } from './statsQueries';
+
+let stats: StatsStore;
 
 const MARCH_1 = Date.UTC(2024, 2, 1);
 
@@ -16,7 +18,7 @@ const VERSION_2_TABLE = VERSION_1_TABLE.replace(
 let disk: NodeSqlite;
 beforeEach(() => {
   disk = createNodeSqlite();
-  Stats.configure(disk.open);
+  stats = new StatsStore(disk.open);
 });
 
 /** A file as an earlier run (or release) left it, and a connection of our own to look at it. */
@@ -61,7 +63,7 @@ describe('opening the statistics file', () => {
     ['a file of a newer release', 3, VERSION_2_TABLE, 3],
   ])('brings %s to the full table with its index', async (_kind, version, table, after) => {
     const db = await existingFile(version, table);
-    await Stats.openStats();
+    await stats.statsData();
     expect(await look(db)).toEqual({
       version: after,
       columns: allColumns,
@@ -75,7 +77,7 @@ describe('opening the statistics file', () => {
       'INSERT INTO statsData (id, name, brewTime, isFavorite, timerStartTime) VALUES (?, ?, ?, ?, ?)';
     await db.run(old, [1, 'Assam', 240, 1, MARCH_1]);
     await db.run(old, [1, 'Assam', 240, 0, MARCH_1 + 1]);
-    await Stats.insertStat(
+    await stats.insertStat(
       new Stat(undefined, {
         id: 2,
         name: 'Sencha',
@@ -85,12 +87,12 @@ describe('opening the statistics file', () => {
         timerStartTime: MARCH_1 + 2,
       }),
     );
-    expect(await Stats.getMetric(MetricQuery.totalCount)).toBe(3);
-    expect(await Stats.getMetric(MetricQuery.starredCount)).toBe(1);
-    expect(await Stats.getMetric(MetricQuery.totalTime)).toBe(540);
-    expect(await Stats.getDecimal(DecimalQuery.totalAmountG)).toBe(2.5);
-    expect(await Stats.getDecimal(DecimalQuery.totalAmountTsp)).toBe(0);
-    expect((await Stats.getTeaStats(ListQuery.summaryStats)).map((s) => [s.name, s.count])).toEqual(
+    expect(await stats.getMetric(MetricQuery.totalCount)).toBe(3);
+    expect(await stats.getMetric(MetricQuery.starredCount)).toBe(1);
+    expect(await stats.getMetric(MetricQuery.totalTime)).toBe(540);
+    expect(await stats.getDecimal(DecimalQuery.totalAmountG)).toBe(2.5);
+    expect(await stats.getDecimal(DecimalQuery.totalAmountTsp)).toBe(0);
+    expect((await stats.getTeaStats(ListQuery.summaryStats)).map((s) => [s.name, s.count])).toEqual(
       [
         ['Assam', 2],
         ['Sencha', 1],
@@ -100,30 +102,30 @@ describe('opening the statistics file', () => {
 
   it('opens once for callers that race to it, and keeps that handle', async () => {
     const open = vi.fn(disk.open);
-    Stats.configure(open);
+    stats = new StatsStore(open);
     const [, , , first] = await Promise.all([
-      Stats.insertStat(new Stat(undefined, { id: 1, timerStartTime: MARCH_1 })),
-      Stats.getMetric(MetricQuery.totalCount),
-      Stats.getString(StringQuery.morningTea),
-      Stats.statsData(),
+      stats.insertStat(new Stat(undefined, { id: 1, timerStartTime: MARCH_1 })),
+      stats.getMetric(MetricQuery.totalCount),
+      stats.getString(StringQuery.morningTea),
+      stats.statsData(),
     ]);
-    expect(await Stats.statsData()).toBe(first);
+    expect(await stats.statsData()).toBe(first);
     expect(open).toHaveBeenCalledOnce();
   });
 
   it('tries again on the next call after an open failed', async () => {
     const open = vi.fn(disk.open).mockRejectedValueOnce(new Error('storage unavailable'));
-    Stats.configure(open);
-    await expect(Stats.getMetric(MetricQuery.totalCount)).rejects.toThrow('storage unavailable');
-    expect(await Stats.getMetric(MetricQuery.totalCount)).toBe(0);
+    stats = new StatsStore(open);
+    await expect(stats.getMetric(MetricQuery.totalCount)).rejects.toThrow('storage unavailable');
+    expect(await stats.getMetric(MetricQuery.totalCount)).toBe(0);
     expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('fails every call on a damaged file and never replaces it', async () => {
     const damaged = new TextEncoder().encode('not a database '.repeat(64));
     await disk.writeFile(STATS_FILE_NAME, damaged);
-    await expect(Stats.getMetric(MetricQuery.totalCount)).rejects.toThrow(/not a database/);
-    await expect(Stats.insertStat(new Stat())).rejects.toThrow(/not a database/);
+    await expect(stats.getMetric(MetricQuery.totalCount)).rejects.toThrow(/not a database/);
+    await expect(stats.insertStat(new Stat())).rejects.toThrow(/not a database/);
     const raw = await disk.open(STATS_FILE_NAME);
     await expect(raw.all('SELECT COUNT(*) FROM statsData')).rejects.toThrow(/not a database/);
   });
@@ -131,7 +133,7 @@ describe('opening the statistics file', () => {
   it('rolls a failing upgrade back whole, leaving the file as it was', async () => {
     // A version 1 file that somehow has the second new column already.
     const db = await existingFile(1, VERSION_1_TABLE.replace(')', ' , brewAmountMetric INTEGER)'));
-    await expect(Stats.openStats()).rejects.toThrow(/duplicate column/);
+    await expect(stats.statsData()).rejects.toThrow(/duplicate column/);
     const { version, columns, indexes } = await look(db);
     expect({ version, indexes }).toEqual({ version: 1, indexes: [] });
     expect(columns).not.toContain('brewAmount');

@@ -136,10 +136,11 @@ export class Tea {
     this.timerNotifyID = options.timerNotifyID;
   }
 
-  activate(notifyID: number, silent: boolean): void {
+  /** `seconds` is the brew time of this countdown: an infusion of a session may differ. */
+  activate(notifyID: number, silent: boolean, seconds = this.brewTime): void {
     this.isActive = true;
     this.isSilent = silent;
-    this.timerEndTime = Math.floor(nowMs()) + this.brewTime * 1000 + START_GRACE_MS;
+    this.timerEndTime = Math.floor(nowMs()) + seconds * 1000 + START_GRACE_MS;
     this.timerNotifyID = notifyID;
   }
 

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryWakeLock, memoryWakeLock } from '../platform/wakeLock.memory';
-import { noWakeLock } from '../platform/wakeLock';
 import { BrewRatio } from './brewRatio';
 import { Tea } from './tea';
-import { TICK_MS, activeTimerCount, setWakeLock, timer1, timer2, timerList } from './teaTimer';
+import {
+  TICK_MS,
+  type TeaTimer,
+  type TimerSlots,
+  activeTimerCount,
+  createTimerSlots,
+} from './teaTimer';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
@@ -16,16 +21,19 @@ function runningTea(brewTime: number, endsInMs: number): Tea {
 }
 
 let wake: MemoryWakeLock;
+let slots: TimerSlots;
+let timer1: TeaTimer;
+let timer2: TeaTimer;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   wake = memoryWakeLock();
-  setWakeLock(wake);
+  slots = createTimerSlots(wake);
+  [timer1, timer2] = slots;
 });
 
 afterEach(() => {
-  for (const slot of timerList) slot.stop();
-  setWakeLock(noWakeLock);
+  for (const slot of slots) slot.stop();
   vi.useRealTimers();
 });
 
@@ -80,7 +88,7 @@ describe('a timer slot', () => {
     timer1.start(runningTea(60, 61_000), () => undefined);
     timer1.reset();
     expect(timer1).toMatchObject({ isActive: true, remainingSeconds: 0 });
-    expect(activeTimerCount()).toBe(1);
+    expect(activeTimerCount(slots)).toBe(1);
   });
 
   it('returns to its initial state on stop and lets the screen sleep, even when idle', () => {
@@ -109,33 +117,29 @@ describe('a timer slot', () => {
 
 describe('the two slots', () => {
   it('are timer1 with id 0 and timer2 with id 1, in that order', () => {
-    expect(timerList).toEqual([timer1, timer2]);
-    expect(timerList.map((slot) => slot.notifyID)).toEqual([0, 1]);
+    expect(slots.map((slot) => slot.notifyID)).toEqual([0, 1]);
   });
 
   it.each([
     ['neither', [], 0],
-    ['timer1', [timer1], 1],
-    ['timer2', [timer2], 1],
-    ['both', [timer1, timer2], 2],
+    ['timer1', [0], 1],
+    ['timer2', [1], 1],
+    ['both', [0, 1], 2],
   ])('count %s running', (_, running, count) => {
-    for (const slot of running) slot.start(runningTea(60, 61_000), () => undefined);
-    expect(activeTimerCount()).toBe(count);
+    for (const i of running) slots[i]?.start(runningTea(60, 61_000), () => undefined);
+    expect(activeTimerCount(slots)).toBe(count);
   });
 
   it.each([
-    { first: timer1, then: timer2 },
-    { first: timer2, then: timer1 },
-  ])(
-    'keep the screen on until the last of them stops ($first.notifyID first)',
-    ({ first, then }) => {
-      timer1.start(runningTea(60, 61_000), () => undefined);
-      timer2.start(runningTea(90, 91_000), () => undefined);
-      first.stop();
-      expect(wake.awake).toBe(true);
-      expect(wake.changes).toEqual(['on']);
-      then.stop();
-      expect(wake.changes).toEqual(['on', 'off']);
-    },
-  );
+    { first: 0, then: 1 },
+    { first: 1, then: 0 },
+  ])('keep the screen on until the last of them stops (slot $first first)', ({ first, then }) => {
+    timer1.start(runningTea(60, 61_000), () => undefined);
+    timer2.start(runningTea(90, 91_000), () => undefined);
+    slots[first]?.stop();
+    expect(wake.awake).toBe(true);
+    expect(wake.changes).toEqual(['on']);
+    slots[then]?.stop();
+    expect(wake.changes).toEqual(['on', 'off']);
+  });
 });

@@ -1,15 +1,8 @@
-import { type ScreenWakeLock, noWakeLock } from '../platform/wakeLock';
+import type { ScreenWakeLock } from '../platform/wakeLock';
 import type { Tea } from './tea';
 
 /** How often a running slot looks at the clock; the display changes once a second. */
 export const TICK_MS = 100;
-
-let wakeLock: ScreenWakeLock = noWakeLock;
-
-/** Start-up hands over the platform's keep-awake once, before any countdown. */
-export function setWakeLock(port: ScreenWakeLock): void {
-  wakeLock = port;
-}
 
 /**
  * One of the two countdown slots. The tea's end time is the only truth: every
@@ -18,6 +11,7 @@ export function setWakeLock(port: ScreenWakeLock): void {
  */
 export class TeaTimer {
   readonly notifyID: number;
+  readonly #wakeLock: ScreenWakeLock;
   isActive = false;
   /** Not owned: the app state's tea. */
   tea: Tea | undefined = undefined;
@@ -27,14 +21,16 @@ export class TeaTimer {
   remainingSeconds = 0;
   ticker: ReturnType<typeof setInterval> | undefined = undefined;
 
-  constructor(notifyID: number) {
+  constructor(notifyID: number, wakeLock: ScreenWakeLock) {
     this.notifyID = notifyID;
+    this.#wakeLock = wakeLock;
   }
 
-  start(tea: Tea, onTick: () => void): void {
+  /** `brewTime` is the whole of this countdown: an infusion of a session may differ from the tea's. */
+  start(tea: Tea, onTick: () => void, brewTime = tea.brewTime): void {
     this.isActive = true;
     this.tea = tea;
-    this.brewTime = tea.brewTime;
+    this.brewTime = brewTime;
     // A slot can be started again before its next tick has stopped it (a
     // confirmed shortcut after cancelling both, a second resume). The old
     // ticker is cancelled so that the slot never runs two: a second one would
@@ -47,7 +43,7 @@ export class TeaTimer {
   decrement(): void {
     if (!this.tea) return;
     this.remainingSeconds = this.tea.brewTimeRemaining;
-    wakeLock.keepAwake();
+    this.#wakeLock.keepAwake();
   }
 
   stop(): void {
@@ -56,8 +52,8 @@ export class TeaTimer {
     this.brewTime = 0;
     this.remainingSeconds = 0;
     this.#cancelTicker();
-    // The other slot's countdown may still be running and in view.
-    if (!timerList.some((slot) => slot.isActive)) wakeLock.allowSleep();
+    // Only once no slot of the pair runs: see createTimerSlots.
+    this.#wakeLock.allowSleep();
   }
 
   /** Asks the controller's next tick to end the countdown; the slot stays active until then. */
@@ -71,12 +67,24 @@ export class TeaTimer {
   }
 }
 
-export const timer1 = new TeaTimer(0);
-export const timer2 = new TeaTimer(1);
+/**
+ * The two slots, `timer1` (notification id 0) and `timer2` (id 1), always in
+ * this order: every walk over the slots goes timer1, then timer2.
+ */
+export type TimerSlots = readonly [timer1: TeaTimer, timer2: TeaTimer];
 
-/** Always in this order: every walk over the slots goes timer1, then timer2. */
-export const timerList: readonly TeaTimer[] = [timer1, timer2];
+export function createTimerSlots(wakeLock: ScreenWakeLock): TimerSlots {
+  const pair: ScreenWakeLock = {
+    keepAwake: () => wakeLock.keepAwake(),
+    // The other slot's countdown may still be running and in view.
+    allowSleep: () => {
+      if (!slots.some((slot) => slot.isActive)) wakeLock.allowSleep();
+    },
+  };
+  const slots: TimerSlots = [new TeaTimer(0, pair), new TeaTimer(1, pair)];
+  return slots;
+}
 
-export function activeTimerCount(): number {
-  return timerList.filter((slot) => slot.isActive).length;
+export function activeTimerCount(slots: TimerSlots): number {
+  return slots.filter((slot) => slot.isActive).length;
 }

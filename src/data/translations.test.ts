@@ -9,7 +9,6 @@ import {
   appStringKeys,
   shellStringKeys,
   localeString,
-  setAssetReader,
   supportedLocales,
   translate,
 } from './localization';
@@ -67,8 +66,7 @@ describe('loading a shipped table', () => {
   };
 
   it('translates from zh', async () => {
-    setAssetReader(fileReader);
-    await new AppLocalizationsDelegate(false).load({ languageCode: 'zh' });
+    await new AppLocalizationsDelegate(false, fileReader).load({ languageCode: 'zh' });
     const zh = tableOf('zh');
     expect(translate('teas_title')).toBe(zh['teas_title']);
     expect(translate('teas_title')).not.toBe(english['teas_title']);

@@ -6,7 +6,7 @@ import { PageHeader, PlatformAdaptiveNavBar } from '../common/platformAdaptive';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
-import { packageInfo } from '../data/packageInfo';
+import { useServices } from '../common/services';
 import { popToRoot, pushPage } from '../widgets/navigator';
 import { AboutLink } from '../common/listTiles';
 import { startTutorial } from '../widgets/tutorial';
@@ -25,7 +25,7 @@ async function replayTutorial(): Promise<void> {
 /** The app's name and version, the tutorial again, statistics, and the web links. */
 export function AboutWidget() {
   const collectStats = useAppState((s) => s.collectStats);
-  const { version, buildNumber } = packageInfo();
+  const { version, buildNumber } = useServices().packageInfo;
   return (
     <IonPage>
       <PlatformAdaptiveNavBar isSubpage title={translate('about_title')} />

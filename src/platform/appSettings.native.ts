@@ -1,22 +1,28 @@
-import {
-  AndroidSettings,
-  IOSSettings,
-  NativeSettings,
-  type NativeSettingsPlugin,
-} from 'capacitor-native-settings';
+import type * as NativeSettingsPackage from 'capacitor-native-settings';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { AppSettings } from './appSettings';
 
 export type NativeSettingsApi = Pick<NativeSettingsPlugin, 'open'>;
 
+type NativeSettingsModule = Pick<
+  typeof NativeSettingsPackage,
+  'NativeSettings' | 'AndroidSettings' | 'IOSSettings'
+>;
+
 /**
  * The system's page of this app, where its notifications are one entry.
- * On iOS it is the only settings page an app may open.
+ * On iOS it is the only settings page an app may open. The plugin, with its
+ * table of every settings page, is loaded on the first tap: it is not
+ * needed to start.
  */
-export function nativeAppSettings(plugin: NativeSettingsApi = NativeSettings): AppSettings {
+export function nativeAppSettings(
+  load: () => Promise<NativeSettingsModule> = () => import('capacitor-native-settings'),
+): AppSettings {
   return {
     async openNotificationSettings() {
       try {
-        await plugin.open({
+        const { NativeSettings, AndroidSettings, IOSSettings } = await load();
+        await NativeSettings.open({
           optionAndroid: AndroidSettings.ApplicationDetails,
           optionIOS: IOSSettings.App,
         });

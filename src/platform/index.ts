@@ -1,8 +1,10 @@
-// The composition root: the one place that picks the adapters for where the
-// app runs. Nothing else imports a .web or .native module.
+// The one place that picks the adapters for where the app runs; the
+// composition root (src/services.ts) builds the services on what this gives.
+// Nothing else imports a .web or .native module.
 
 import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
+import { earlyInstanceLock } from '../earlyLock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
@@ -23,6 +25,7 @@ import type { Platform } from './platform';
 import { noReviewService } from './review';
 import { nativeReviewService } from './review.native';
 import { alwaysSingle } from './singleInstance';
+import { pageLocks } from './instanceLock.web';
 import { webSingleInstance } from './singleInstance.web';
 import { nativeShortcuts } from './shortcuts.native';
 import type { SqliteOpener } from './sqlite';
@@ -54,6 +57,7 @@ export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       openKeyValueStore: () => openNativeKeyValueStore(),
+      openFallbackStore: () => openMemoryKeyValueStore(),
       // No reader of the older release's preferences exists yet.
       olderStore: null,
       device: nativeDevice(),
@@ -73,16 +77,18 @@ export function createPlatform(): Platform {
     };
   }
   return {
+    openKeyValueStore: () => openWebKeyValueStore(),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
-    openKeyValueStore: () => openWebKeyValueStore().catch(() => openMemoryKeyValueStore()),
+    openFallbackStore: () => openMemoryKeyValueStore(),
     // The web build never had an older release.
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
     notifier: webNotifier({ now: nowMs }),
     assets: webAssets(),
-    singleInstance: webSingleInstance(),
+    // The page's first script asked for the lock already; the claim takes that request over.
+    singleInstance: webSingleInstance(pageLocks(), earlyInstanceLock),
     review: noReviewService,
     wakeLock: webWakeLock(),
     haptics: webHaptics(),

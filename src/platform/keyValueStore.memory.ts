@@ -49,18 +49,30 @@ export function openMemoryKeyValueStore(
 
 /**
  * A store on a fresh backend, ready without awaiting; `open` reopens from the
- * same backend, as the app does on its next start.
+ * same backend, as the app does on its next start. `settled` waits for the
+ * writes of every store opened so far, so that a test can look at the
+ * backend as the next start would find it.
  */
 export function createMemoryKeyValueStore(seed: Readonly<Record<string, StoredValue>> = {}): {
   store: KeyValueStore;
   backend: MemoryBackend;
   open: KeyValueStoreOpener;
+  settled(): Promise<void>;
 } {
   const backend = memoryBackend(seed);
+  const store = openMemoryKeyValueStoreNow(backend);
+  const opened = [store];
   return {
-    store: openMemoryKeyValueStoreNow(backend),
+    store,
     backend,
-    open: () => openMemoryKeyValueStore(backend),
+    open: () => {
+      const next = openMemoryKeyValueStoreNow(backend);
+      opened.push(next);
+      return Promise.resolve(next);
+    },
+    settled: async () => {
+      await Promise.all(opened.map((s) => s.settled()));
+    },
   };
 }
 

@@ -11,9 +11,12 @@ import type { SingleInstance } from './singleInstance';
 import type { SqliteOpener } from './sqlite';
 import type { ScreenWakeLock } from './wakeLock';
 
-/** Every port the app needs, as the composition root hands them out. */
+/** Every port the app needs, as createPlatform picks them and createServices takes them. */
 export type Platform = {
+  /** The device's own store; rejects where it cannot be had (site data blocked). */
   openKeyValueStore: KeyValueStoreOpener;
+  /** Where the device's store cannot be opened: a store that lasts for this run only. */
+  openFallbackStore: KeyValueStoreOpener;
   /** null where no reader of the older release's store exists. */
   olderStore: OlderStore | null;
   device: Device;

@@ -1,7 +1,7 @@
 // Builds the app's core as a start would, on memory adapters and the real
 // translation files, for tests under Node.
 import { ShortcutHandler } from '../common/shortcutHandler';
-import { AppLocalizationsDelegate, parseLocaleString, setAssetReader } from '../data/localization';
+import { AppLocalizationsDelegate, parseLocaleString } from '../data/localization';
 import { Prefs } from '../data/prefs';
 import { AppProvider } from '../data/provider';
 import { setNextTeaId } from '../data/tea';
@@ -16,8 +16,9 @@ import { memoryShortcuts } from '../platform/shortcuts.memory';
 export const publicDir = new URL('../../public/', import.meta.url).pathname;
 
 export async function loadTranslations(localeString = 'en_GB'): Promise<void> {
-  setAssetReader(nodeAssets(publicDir));
-  await new AppLocalizationsDelegate(false).load(parseLocaleString(localeString));
+  await new AppLocalizationsDelegate(false, nodeAssets(publicDir)).load(
+    parseLocaleString(localeString),
+  );
 }
 
 export async function startCore(seed: Record<string, StoredValue> = {}, localeString = 'en_GB') {
@@ -26,13 +27,13 @@ export async function startCore(seed: Record<string, StoredValue> = {}, localeSt
   const memory = createMemoryKeyValueStore(seed);
   await Prefs.init(memory.open, createMemoryOlderStore([]));
   const shortcuts = memoryShortcuts();
-  ShortcutHandler.init(shortcuts);
-  const app = new AppProvider({ populateShortcuts: (teas) => ShortcutHandler.populate(teas) });
+  const handler = new ShortcutHandler(shortcuts);
+  const app = new AppProvider({ populateShortcuts: (teas) => handler.populate(teas) });
   const notifications: number[] = [];
   app.subscribe(() => notifications.push(app.version));
   /** The store as the next start would find it. */
   const stored = async () => {
-    await Prefs.settled();
+    await memory.settled();
     return memory.open();
   };
   return { app, memory, shortcuts, notifications, stored };

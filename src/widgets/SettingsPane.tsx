@@ -10,7 +10,7 @@ import { type AppTheme, appThemes } from '../data/appTheme';
 import { type CupStyle, cupStyles } from '../data/cupStyle';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
-import { openNotificationSettings } from './appSettings';
+import { useServices } from '../common/services';
 import './SettingsPane.css';
 
 // Only then do the timer screen's buttons fill more than one row.
@@ -38,6 +38,7 @@ function CupPicture({ style }: { style: CupStyle }) {
 /** The app's settings, each row showing and changing one value of the app state. */
 export function SettingsPane() {
   const app = useAppProvider();
+  const { appSettings } = useServices();
   const cupStyle = useAppState((s) => s.cupStyle);
   const appTheme = useAppState((s) => s.appTheme);
   const showExtra = useAppState((s) => s.showExtra);
@@ -123,7 +124,8 @@ export function SettingsPane() {
         detail={false}
         lines="none"
         className="settings-link"
-        onClick={openNotificationSettings}
+        // Straight from the tap, so that a browser may still ask for permission.
+        onClick={() => void appSettings.openNotificationSettings().catch(() => undefined)}
       >
         <span className="settings-link-row">
           <Glyph icon={informationCircleOutline} size={20} />

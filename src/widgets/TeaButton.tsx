@@ -1,20 +1,25 @@
 import { useAppState } from '../common/appState';
 import { formatTimer, ratioString, teaTempDisplay } from '../common/helpers';
-import { CancelIcon, TeaIconView } from '../common/icons';
+import { CancelIcon, ResetIcon, TeaIconView } from '../common/icons';
+import { infusionProgress } from '../common/infusionTexts';
 import { rgbToHex } from '../data/color';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
-import { haptics } from './haptics';
+import { useServices } from '../common/services';
 
 /** One tea's button: its icon and name, and the brew facts when asked for. */
 export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => void) | undefined }) {
   const { tea, fade, onPressed } = props;
+  const { haptics } = useServices();
   const showExtra = useAppState((s) => s.showExtra);
   const useCelsius = useAppState((s) => s.useCelsius);
   const useBrewRatios = useAppState((s) => s.useBrewRatios);
   const color = rgbToHex(tea.getColor());
   const foreground = tea.isActive ? '#FFFFFF' : color;
   const ratio = useBrewRatios ? ratioString(tea.brewRatio) : '';
+  // Records are replaced, never changed, so a new session is a new selection.
+  const infusions = useAppState((s) => s.infusionsOf(tea));
+  const brewTime = useAppState((s) => s.brewTimeOf(tea));
   return (
     <button
       type="button"
@@ -34,10 +39,18 @@ export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => vo
     >
       <TeaIconView icon={tea.icon} size={64} />
       <span className="tea-button-name">{tea.name}</span>
+      {infusions && (
+        // On the tea's colour when running, the badge turns white and its text takes the colour.
+        <span className="tea-button-infusion">
+          <span style={{ color: tea.isActive ? color : undefined }}>
+            {infusionProgress(infusions)}
+          </span>
+        </span>
+      )}
       {showExtra && (
         <span className="tea-button-extra">
           <span className="tea-button-facts">
-            <span>{formatTimer(tea.brewTime)}</span>
+            <span>{formatTimer(brewTime)}</span>
             {tea.brewTemp > 0 && <span>{teaTempDisplay(tea.brewTemp, useCelsius)}</span>}
           </span>
           {ratio && <span>{ratio}</span>}
@@ -67,6 +80,21 @@ export function CancelButton({
     >
       <CancelIcon color={color} />
       <span>{translate('cancel_button')}</span>
+    </button>
+  );
+}
+
+/** Starts a tea's infusions again at the first; drawn under an idle tea inside a session. */
+export function ResetInfusionsButton({ onTap, teaName }: { onTap: () => void; teaName: string }) {
+  return (
+    <button
+      type="button"
+      className="tea-cancel tea-reset"
+      aria-label={`${translate('infusions_reset')} ${teaName}`}
+      onClick={onTap}
+    >
+      <ResetIcon />
+      <span>{translate('infusions_reset')}</span>
     </button>
   );
 }

@@ -5,24 +5,25 @@ import { teaRows } from '../common/teaRows';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
-import { activeTimerCount } from '../data/teaTimer';
 import { TIMERS_MAX } from '../data/constants';
-import { CancelButton, TeaButton } from './TeaButton';
+import { inSession } from '../data/infusions';
+import { CancelButton, ResetInfusionsButton, TeaButton } from './TeaButton';
 import { TourTarget } from './TourTarget';
-import { teaButtonId, timerController } from './timerControllerInstance';
+import { useServices } from '../common/services';
+import { teaButtonId } from './timerNavigation';
 
 // With more than one row the list takes a fixed height and scrolls.
 const STACKED_HEIGHT_PX = 376;
 
 export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
   const app = useAppProvider();
+  const { timers: controller } = useServices();
   const teas = useTeaList();
   const stackedView = useAppState((s) => s.stackedView);
   const size = useDeviceSize();
   // A starting or ending countdown writes the tea list, which redraws the
   // buttons at once; the seconds ticking away do not touch them.
-  const activeCount = useAppState(() => activeTimerCount());
-  const controller = timerController(app);
+  const activeCount = useAppState(() => controller.activeTimerCount);
   const scroll = useRef<HTMLDivElement[]>([]);
 
   if (teas.length === 0) {
@@ -51,12 +52,16 @@ export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
           onPressed={full || tea.isActive ? undefined : () => controller.setTimer(tea)}
         />
         <div className="tea-cancel-space">
-          {tea.isActive && (
+          {tea.isActive ? (
             <CancelButton
               color="var(--tealo-error)"
               teaName={tea.name}
               onTap={() => controller.cancelTimerForTea(tea)}
             />
+          ) : (
+            inSession(app.infusionsOf(tea)) && (
+              <ResetInfusionsButton teaName={tea.name} onTap={() => app.resetInfusions(tea)} />
+            )
           )}
         </div>
       </div>

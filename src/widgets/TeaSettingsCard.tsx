@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
 import { formatTemp, formatTimer, numeratorString } from '../common/helpers';
 import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
+import { infusionPlanText } from '../common/infusionTexts';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
 import { FAVORITES_MAX, STAR_SYMBOL } from '../data/constants';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
+import { useServices } from '../common/services';
 import { openTeaEditor } from './teaEditors';
 import './teaSettingsCard.css';
 
@@ -30,6 +32,29 @@ function Selector(props: {
       {props.children}
       <Glyph icon={caretDown} size={24} className="tea-card-arrow" />
     </button>
+  );
+}
+
+/**
+ * The tea's infusions: "off", or its plan, shortened to the count where the
+ * values row is narrow. Where even that leaves the row no room, it moves up
+ * beside the name, whose text gives way. Both places are drawn and the
+ * stylesheet shows one, by the width the groups have.
+ */
+function InfusionsSelector(props: { tea: Tea; place: 'values' | 'name'; onTap: () => void }) {
+  const record = useAppState((s) => s.infusionsOf(props.tea));
+  const full = infusionPlanText(record);
+  return (
+    <Selector
+      label={`${translate('infusions_title')} ${full}`}
+      className={`tea-card-infusions-in-${props.place}`}
+      onTap={props.onTap}
+    >
+      <span className="tea-card-figure tea-card-infusions-full">{full}</span>
+      <span className="tea-card-figure tea-card-infusions-short">
+        {infusionPlanText(record, true)}
+      </span>
+    </Selector>
   );
 }
 
@@ -65,8 +90,9 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
   const canAddFavorite = useAppState((s) => s.favoritesList.length < FAVORITES_MAX);
   const { isPortrait, isLargeDevice } = useDeviceSize();
   const twoLine = isPortrait || isLargeDevice;
-  const open = (editor: Parameters<typeof openTeaEditor>[2]) => () =>
-    void openTeaEditor(app, tea, editor);
+  const { notifications } = useServices();
+  const open = (editor: Parameters<typeof openTeaEditor>[3]) => () =>
+    void openTeaEditor(app, notifications, tea, editor);
   const color = rgbToHex(tea.getColor());
 
   const colorSelector = (
@@ -75,7 +101,9 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
     </Selector>
   );
   return (
-    <div className={`tea-card ${twoLine ? 'two-line' : 'one-line'}`}>
+    <div
+      className={`tea-card ${twoLine ? 'two-line' : 'one-line'}${useBrewRatios ? ' ratios' : ''}`}
+    >
       <div className="tea-card-settings">
         <div className="tea-card-name-group">
           <FavoriteButton tea={tea} canAdd={canAddFavorite} />
@@ -89,6 +117,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
             <span className="tea-card-name-text">{tea.name}</span>
             <EditIcon className="tea-card-edit" />
           </button>
+          <InfusionsSelector tea={tea} place="name" onTap={open('infusions')} />
           {useBrewRatios && colorSelector}
           {useBrewRatios && !twoLine && <span className="tea-card-gap" />}
         </div>
@@ -96,6 +125,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           <Selector className="tea-card-time" onTap={open('brewTime')}>
             <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
           </Selector>
+          <InfusionsSelector tea={tea} place="values" onTap={open('infusions')} />
           <Selector onTap={open('brewTemp')}>
             <span className="tea-card-figure">{formatTemp(tea.brewTemp, useCelsius)}</span>
           </Selector>

@@ -12,7 +12,7 @@ import { canAddTea, reorderInsertIndex } from '../common/teaListRules';
 import { translate } from '../data/localization';
 import { type Tea, dummyTea } from '../data/tea';
 import { openAddTeaDialog } from './addTeaDialog';
-import { haptics } from './haptics';
+import { useServices } from '../common/services';
 import { openSortDialog } from './sortDialog';
 import { TeaListItem } from './TeaListItem';
 import { TeaSettingsCard } from './TeaSettingsCard';
@@ -54,6 +54,7 @@ function useCardExtent() {
 /** The teas pane: every tea's card, with adding, removing, moving and sorting. */
 export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?: string }) {
   const app = useAppProvider();
+  const { haptics } = useServices();
   const teas = useTeaList();
   const anyActive = useAppState((s) => s.activeTeas.length > 0);
   const content = useRef<HTMLIonContentElement>(null);

@@ -8,7 +8,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState } from '../common/appState';
 import { formatTimer } from '../common/helpers';
 import { Glyph } from '../common/icons';
-import { sendNotification } from '../common/localNotifications';
+import { alarmText } from '../common/infusionTexts';
+import { useServices } from '../common/services';
+import type { TimerNotifications } from '../common/timerController';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { type SlotView, useTimerSlots } from '../common/useTimerSlots';
 import { rgbEquals, rgbToHex } from '../data/color';
@@ -36,16 +38,18 @@ function incrementLabel(seconds: number): string {
     : `${amount}${translate('unit_seconds')}`;
 }
 
-function reschedule(slot: TeaTimer): void {
+function reschedule(app: AppProvider, notifications: TimerNotifications, slot: TeaTimer): void {
   const tea = slot.tea;
   if (!tea) return;
-  void sendNotification(
-    tea.brewTimeRemaining,
-    translate('notification_title'),
-    translate('notification_text', tea.name),
-    slot.notifyID,
-    tea.isSilent,
-  ).catch(() => undefined);
+  void notifications
+    .send(
+      tea.brewTimeRemaining,
+      translate('notification_title'),
+      alarmText(tea, app.infusionsOf(tea)),
+      slot.notifyID,
+      tea.isSilent,
+    )
+    .catch(() => undefined);
 }
 
 type Controls = { visible: boolean; onTouched: () => void; onTimeTapped: () => void };
@@ -138,16 +142,17 @@ function SlotReadout(props: {
   divider: boolean;
 }) {
   const { view, app, controls } = props;
+  const { notifications } = useServices();
   const tea = view.tea;
   if (!view.isActive || !tea) return null;
   const step = timeStep(view.remainingSeconds);
   const increment = (seconds: number) => {
-    if (app.incrementTimer(tea, seconds)) reschedule(view.slot);
+    if (app.incrementTimer(tea, seconds)) reschedule(app, notifications, view.slot);
     controls.onTouched();
   };
   const toggleSilence = () => {
     app.updateTea(tea, { isSilent: !tea.isSilent });
-    reschedule(view.slot);
+    reschedule(app, notifications, view.slot);
     controls.onTouched();
   };
   return (

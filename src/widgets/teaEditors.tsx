@@ -1,5 +1,7 @@
-import { sendNotification } from '../common/localNotifications';
+import { alarmText } from '../common/infusionTexts';
+import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
+import { infusionCountOptions, infusionIncrementOptions } from '../data/infusions';
 import { translate } from '../data/localization';
 import {
   brewTempCIncrements,
@@ -18,9 +20,11 @@ import { openTeaBrewTempDialog } from './dialogs/TeaBrewTempDialog';
 import { openTeaBrewTimeDialog } from './dialogs/TeaBrewTimeDialog';
 import { openTeaColorDialog } from './dialogs/TeaColorDialog';
 import { openIconDialog } from './dialogs/TeaIconDialog';
+import { openTeaInfusionsDialog } from './dialogs/TeaInfusionsDialog';
 import { openTeaNameDialog } from './dialogs/TeaNameDialog';
 
-export type TeaEditor = 'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon';
+export type TeaEditor =
+  'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon' | 'infusions';
 
 const buttons = () => ({
   buttonTextCancel: translate('cancel_button'),
@@ -33,18 +37,25 @@ const buttons = () => ({
  * is not renamed, and its alarm (cancelled with it, or never to come) is not
  * brought back.
  */
-export function renameTea(app: AppProvider, tea: Tea, name: string): void {
+export function renameTea(
+  app: AppProvider,
+  notifications: TimerNotifications,
+  tea: Tea,
+  name: string,
+): void {
   app.updateTea(tea, { name });
   if (!app.teaList.includes(tea)) return;
   const remaining = tea.brewTimeRemaining;
   if (!tea.isActive || remaining <= 0 || tea.timerNotifyID === undefined) return;
-  void sendNotification(
-    remaining,
-    translate('notification_title'),
-    translate('notification_text', tea.name),
-    tea.timerNotifyID,
-    tea.isSilent,
-  );
+  void notifications
+    .send(
+      remaining,
+      translate('notification_title'),
+      alarmText(tea, app.infusionsOf(tea)),
+      tea.timerNotifyID,
+      tea.isSilent,
+    )
+    .catch(() => undefined);
 }
 
 /**
@@ -52,7 +63,12 @@ export function renameTea(app: AppProvider, tea: Tea, name: string): void {
  * state, which finds the tea by identity: the card that opened the editor may
  * be gone by then.
  */
-export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEditor): Promise<void> {
+export async function openTeaEditor(
+  app: AppProvider,
+  notifications: TimerNotifications,
+  tea: Tea,
+  editor: TeaEditor,
+): Promise<void> {
   switch (editor) {
     case 'name': {
       const name = await openTeaNameDialog({
@@ -60,7 +76,7 @@ export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEdito
         validator: teaNameValidator,
         ...buttons(),
       });
-      if (name !== undefined) renameTea(app, tea, name);
+      if (name !== undefined) renameTea(app, notifications, tea, name);
       return;
     }
     case 'brewTime': {
@@ -110,5 +126,17 @@ export async function openTeaEditor(app: AppProvider, tea: Tea, editor: TeaEdito
     case 'icon':
       await openIconDialog(app, tea);
       return;
+    case 'infusions': {
+      const record = app.infusionsOf(tea);
+      const plan = await openTeaInfusionsDialog({
+        initialCount: record?.count ?? 1,
+        initialIncrement: record?.increment ?? 0,
+        countOptions: infusionCountOptions,
+        incrementOptions: infusionIncrementOptions,
+        ...buttons(),
+      });
+      if (plan) app.setInfusions(tea, plan.count, plan.increment);
+      return;
+    }
   }
 }

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { useAppProvider } from '../common/appState';
 import { showConfirmDialog } from '../common/dialogs';
 import { handleShortcut } from '../common/handleShortcut';
 import { restoreMissingAlarms } from '../common/restoreAlarms';
-import { ShortcutHandler } from '../common/shortcutHandler';
+import { useServices } from '../common/services';
 import { settleUnitsAndDefaults } from '../common/timerListStartup';
 import { Prefs } from '../data/prefs';
-import { timerController } from './timerControllerInstance';
 import { startTutorial } from './tutorial';
 
+// Once per run, not once per mount: the timer screen is rebuilt with the frame.
 let started = false;
 
 /**
@@ -16,11 +15,10 @@ let started = false;
  * units, a first run's teas and tour, resumed countdowns, shortcuts.
  */
 export function useTimerListStartup(): void {
-  const app = useAppProvider();
+  const { app, timers: controller, notifications, shortcuts } = useServices();
   useEffect(() => {
     if (started) return;
     started = true;
-    const controller = timerController(app);
     const { firstRun } = settleUnitsAndDefaults(app);
     if (firstRun && Prefs.showTutorial()) {
       // Stored at once: the first-run tour never comes back by itself, even if left early.
@@ -28,9 +26,11 @@ export function useTimerListStartup(): void {
       startTutorial();
     }
     controller.checkNextTimer();
-    restoreMissingAlarms();
-    void ShortcutHandler.listen((type) => {
-      void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
-    }).catch(() => undefined);
-  }, [app]);
+    restoreMissingAlarms(controller.slots, notifications, (tea) => app.infusionsOf(tea));
+    void shortcuts
+      .listen((type) => {
+        void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
+      })
+      .catch(() => undefined);
+  }, [app, controller, notifications, shortcuts]);
 }

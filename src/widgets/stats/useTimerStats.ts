@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type TimerStats, emptyTimerStats, fetchTimerStats } from '../../common/statsSummary';
 import type { Stat } from '../../data/stats';
+import { useServices } from '../../common/services';
 
 type Loading = { running: boolean; again: boolean; mounted: boolean };
 
@@ -41,6 +42,7 @@ export function useTimerStats(reloadKey: string): TimerStats | undefined {
   const [stats, setStats] = useState<TimerStats>(emptyTimerStats);
   const [loaded, setLoaded] = useState(false);
   const loading = useRef<Loading>({ running: false, again: false, mounted: false });
+  const { stats: statsStore } = useServices();
 
   useEffect(() => {
     const state = loading.current;
@@ -61,7 +63,7 @@ export function useTimerStats(reloadKey: string): TimerStats | undefined {
       do {
         state.again = false;
         try {
-          await fetchTimerStats((update) => {
+          await fetchTimerStats(statsStore, (update) => {
             if (state.mounted) setStats((current) => merged(current, update));
           });
           if (state.mounted) setLoaded(true);
@@ -73,7 +75,7 @@ export function useTimerStats(reloadKey: string): TimerStats | undefined {
       } while (state.again && state.mounted);
       state.running = false;
     })();
-  }, [reloadKey]);
+  }, [reloadKey, statsStore]);
 
   return loaded ? stats : undefined;
 }

@@ -1,0 +1,49 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { PackageInfo } from '../platform/device';
+import type { AppSettings } from '../platform/appSettings';
+import type { AssetReader } from '../platform/assets';
+import type { BackupFiles } from '../platform/backupFiles';
+import type { HapticFeedback } from '../platform/haptics';
+import type { AppProvider } from '../data/provider';
+import type { StatsStore } from '../data/stats';
+import type { ShortcutHandler } from './shortcutHandler';
+import type { TimerController, TimerNotifications } from './timerController';
+
+/**
+ * Everything the screens use beyond their props, built once at start-up by
+ * `createServices` (src/services.ts) and handed down through one context.
+ */
+export type Services = {
+  app: AppProvider;
+  timers: TimerController;
+  /** The end-of-brew alarms, for moving one when its countdown changes. */
+  notifications: TimerNotifications;
+  stats: StatsStore;
+  shortcuts: ShortcutHandler;
+  haptics: HapticFeedback;
+  appSettings: AppSettings;
+  assets: AssetReader;
+  backupFiles: BackupFiles;
+  packageInfo: PackageInfo;
+  /** False when the device's store could not be opened: this run's changes are lost at its end. */
+  storageKept: boolean;
+};
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The app's services; a screen outside `ServicesProvider` is a wiring fault and throws. */
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

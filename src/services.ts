@@ -1,0 +1,152 @@
+// The composition root: the one function that builds the app's services from
+// the platform's ports and hands them on. Nothing else creates a service, and
+// no module keeps a port of its own.
+import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
+import type { Services } from './common/services';
+import { ShortcutHandler } from './common/shortcutHandler';
+import { TimerController, type TimerNotifications } from './common/timerController';
+import {
+  cancelNotification,
+  initializeNotifications,
+  sendNotification,
+} from './common/localNotifications';
+import { loadLanguageOptions, setDeviceDefaultLocale } from './data/localization';
+import { STARTUP_LANGUAGE } from './data/constants';
+import { unknownPackageInfo } from './data/packageInfo';
+import { Prefs } from './data/prefs';
+import { AppProvider } from './data/provider';
+import { setRegionSettings } from './data/region';
+import { Stat, StatsStore } from './data/stats';
+import type { Platform } from './platform/platform';
+import { timerNavigation } from './widgets/timerNavigation';
+
+// Every port, so that a platform put together by hand (a test, a benchmark)
+// that lacks one fails at start, naming it, instead of on the first tap.
+const PORTS = [
+  'openKeyValueStore',
+  'openFallbackStore',
+  'olderStore',
+  'device',
+  'shortcuts',
+  'notifier',
+  'assets',
+  'singleInstance',
+  'review',
+  'wakeLock',
+  'haptics',
+  'appSettings',
+  'openSqlite',
+  'backupFiles',
+  'persistStorage',
+  'installForOffline',
+] as const satisfies ReadonlyArray<keyof Platform>;
+// A port added to Platform but not to the list above does not compile.
+const everyPortListed: Exclude<keyof Platform, (typeof PORTS)[number]> extends never
+  ? true
+  : never = true;
+void everyPortListed;
+
+/** Throws, naming the first port the platform does not provide. */
+export function checkPorts(platform: Platform): void {
+  for (const port of PORTS) {
+    // null is a port's own answer where the type allows it (no older store).
+    if (platform[port] === undefined || (platform[port] === null && port !== 'olderStore')) {
+      throw new Error(`Tealo was started without the platform's "${port}"`);
+    }
+  }
+}
+
+/**
+ * Builds the app's services once, in this order, each step waiting for the
+ * one before:
+ *
+ * 1. The ports are checked.
+ * 2. The preferences store is opened: everything after reads or writes
+ *    settings. A store that cannot be opened (site data blocked) gives way
+ *    to one for this run only, and `storageKept` says so.
+ * 3. The device's facts: package, region, locale. Each may fail and then
+ *    keeps its default; the first screen must still come.
+ * 4. The notification service, before the app state can start a countdown.
+ * 5. The language "zh", stored before the app state reads it.
+ * 6. The services the app state and the timer controller are built on:
+ *    statistics (opened on first use), shortcuts, the review prompt.
+ * 7. The app state, which loads the stored teas and settings and publishes
+ *    the shortcuts.
+ * 8. The timer controller, on the app state.
+ */
+export async function createServices(platform: Platform): Promise<Services> {
+  checkPorts(platform);
+
+  let storageKept = true;
+  try {
+    await Prefs.init(platform.openKeyValueStore, platform.olderStore);
+  } catch {
+    storageKept = false;
+    await Prefs.init(platform.openFallbackStore, platform.olderStore);
+  }
+
+  const { device } = platform;
+  const packageInfo = (await attempt(() => device.packageInfo())) ?? unknownPackageInfo;
+  await attempt(async () => setRegionSettings(await device.regionSettings()));
+  // Intl carries every locale's date data, so there is nothing to load for dates.
+  await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
+
+  const { notifier } = platform;
+  await attempt(() => initializeNotifications(notifier));
+
+  Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
+
+  const stats = new StatsStore(platform.openSqlite);
+  const shortcuts = new ShortcutHandler(platform.shortcuts);
+  const checkReviewPrompt = reviewPromptHook(createReviewPrompt(platform.review, packageInfo));
+
+  const app = new AppProvider({
+    populateShortcuts: (teas) => shortcuts.populate(teas),
+    usageRows: (order) => stats.usageRows(order),
+  });
+
+  const notifications: TimerNotifications = {
+    send: (...args) => sendNotification(notifier, ...args),
+    cancel: (notifyID) => cancelNotification(notifier, notifyID),
+  };
+  const timers = new TimerController({
+    app,
+    wakeLock: platform.wakeLock,
+    notifications,
+    insertStat: (tea, brewTime) => stats.insertStat(Stat.ofBrew(tea, brewTime)),
+    checkReviewPrompt,
+    navigation: timerNavigation,
+  });
+
+  return {
+    app,
+    timers,
+    notifications,
+    stats,
+    shortcuts,
+    haptics: platform.haptics,
+    appSettings: platform.appSettings,
+    assets: platform.assets,
+    backupFiles: platform.backupFiles,
+    packageInfo,
+    storageKept,
+  };
+}
+
+/**
+ * The table of language names, read from all 35 translation files. No screen
+ * lists it, and reading it before the first screen held that screen back
+ * (the app's own table queued behind the others): it is read after the start.
+ */
+export function loadLanguageNames(platform: Pick<Platform, 'assets'>): Promise<void> {
+  return attempt(() => loadLanguageOptions(platform.assets)).then(() => undefined);
+}
+
+async function attempt<T>(step: () => T | Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch {
+    // Failures are not reported to the user; the defaults stand.
+    return undefined;
+  }
+}

@@ -1,0 +1,102 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../common/ionicComponents';
+import { useState } from 'react';
+import { AdaptiveDialogAction } from '../../common/controls';
+import { planText } from '../../common/infusionTexts';
+import { translate } from '../../data/localization';
+import { DialogLayout, openDialog } from './openDialog';
+
+export type InfusionPlan = { count: number; increment: number };
+
+export type TeaInfusionsDialogProps = {
+  initialCount: number;
+  initialIncrement: number;
+  countOptions: readonly number[];
+  incrementOptions: readonly number[];
+  buttonTextCancel: string;
+  buttonTextOK: string;
+  /** The chosen plan, or undefined for cancel. */
+  onClose: (plan?: InfusionPlan) => void;
+};
+
+const positionOf = (list: readonly number[], value: number) => Math.max(0, list.indexOf(value));
+
+function Wheel(props: {
+  entries: readonly number[];
+  position: number;
+  label: string;
+  onMoved: (position: number) => void;
+}) {
+  return (
+    <IonPickerColumn
+      className="brew-time-wheel"
+      value={props.position}
+      aria-label={props.label}
+      onIonChange={(e) => {
+        const position = Number(e.detail.value);
+        if (Number.isInteger(position)) props.onMoved(position);
+      }}
+    >
+      {props.entries.map((value, position) => (
+        <IonPickerColumnOption key={position} value={position}>
+          {String(value)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
+/** Two wheels, the number of infusions and the seconds each adds; one infusion is off. */
+export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
+  const [countIndex, setCountIndex] = useState(() =>
+    positionOf(props.countOptions, props.initialCount),
+  );
+  const [incrementIndex, setIncrementIndex] = useState(() =>
+    positionOf(props.incrementOptions, props.initialIncrement),
+  );
+  const count = props.countOptions[countIndex] ?? 1;
+  const increment = props.incrementOptions[incrementIndex] ?? 0;
+  return (
+    <DialogLayout
+      title={translate('infusions_title')}
+      actions={
+        <>
+          <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
+          <AdaptiveDialogAction
+            text={props.buttonTextOK}
+            onPressed={() => props.onClose({ count, increment })}
+          />
+        </>
+      }
+    >
+      <div className="brew-time-picker infusions-picker">
+        <div className="brew-time-arrangements">
+          <IonPicker className="brew-time-wheels infusions-wheels" dir="ltr">
+            <Wheel
+              entries={props.countOptions}
+              position={countIndex}
+              label={translate('infusions_title')}
+              onMoved={setCountIndex}
+            />
+            <span className="brew-time-label">×&ensp;+</span>
+            <Wheel
+              entries={props.incrementOptions}
+              position={incrementIndex}
+              label={translate('infusions_increment')}
+              onMoved={setIncrementIndex}
+            />
+            <span className="brew-time-label">{translate('unit_seconds')}</span>
+          </IonPicker>
+        </div>
+      </div>
+      <p className="infusions-plan" aria-live="polite">
+        {planText(count, increment)}
+      </p>
+    </DialogLayout>
+  );
+}
+
+export function openTeaInfusionsDialog(
+  props: Omit<TeaInfusionsDialogProps, 'onClose'>,
+): Promise<InfusionPlan | undefined> {
+  return openDialog<InfusionPlan>((close) => <TeaInfusionsDialog {...props} onClose={close} />);
+}

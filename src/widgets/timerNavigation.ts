@@ -1,0 +1,14 @@
+import type { TimerNavigation } from '../common/timerController';
+import type { Tea } from '../data/tea';
+import { popToRoot } from './navigator';
+
+export const teaButtonId = (tea: Tea) => `tea-button-${tea.id}`;
+
+/** How a started countdown brings the timer screen and its tea into view. */
+export const timerNavigation: TimerNavigation = {
+  closeScreensAbove: () => void popToRoot(),
+  scrollToTea: (tea) =>
+    document
+      .getElementById(teaButtonId(tea))
+      ?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' }),
+};
