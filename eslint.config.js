@@ -55,6 +55,8 @@ export default tseslint.config(
       'src/common/dialogViews.tsx',
       'src/widgets/TeaSettingsList.tsx',
       'src/widgets/StorageNotice.tsx',
+      'src/widgets/SaveFailureToastView.tsx',
+      'src/widgets/BackupRows.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -55,6 +55,8 @@ export async function openApp(page: Page, seed: Seed = {}, { tour = false } = {}
       if (Number(sessionStorage.getItem('e2e-seeding')) >= seeding) return;
       sessionStorage.setItem('e2e-seeding', String(seeding));
       localStorage.clear();
+      // The store's durable copy would otherwise bring back the last run's values.
+      indexedDB.deleteDatabase('Tealo_store_mirror');
       if (!tour) localStorage.setItem('Tealo_skip_tutorial', 'bool:true');
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     },

@@ -181,10 +181,15 @@ test.describe('without a working database', () => {
   // The service worker would answer requests before the test's routes see them.
   test.use({ serviceWorkers: 'block' });
 
-  test('the screen shows its progress indicator and the app carries on', async ({ page }) => {
+  test('the screen says so and offers a retry, and the app carries on', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.context().route(/\.wasm(\?|$)/, (route) => route.abort());
+    let missing = true;
+    await page
+      .context()
+      .route(/\.wasm(\?|$)/, (route) =>
+        missing ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+      );
     await openApp(page, collecting);
     await timeTeas(page, ['Assam']);
     await screen(page).getByRole('button', { name: '设置', exact: true }).click();
@@ -192,8 +197,22 @@ test.describe('without a working database', () => {
     await screen(page).getByRole('button', { name: '统计', exact: true }).click();
     await settle(page);
 
-    await expect(screen(page).getByRole('progressbar')).toBeVisible();
+    await expect(screen(page).getByText('无法加载统计数据。')).toBeVisible();
     await expect(figures(page)).toHaveCount(0);
+    const retry = screen(page).getByRole('button', { name: '重试', exact: true });
+    const box = await retry.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    // Still missing: the message stays.
+    await retry.click();
+    await settle(page);
+    await expect(screen(page).getByText('无法加载统计数据。')).toBeVisible();
+
+    missing = false;
+    await retry.click();
+    // The row of the tea timed while the engine was missing is lost, as before.
+    await expect(figures(page)).toHaveText(['计时次数0', '冲泡总时长0:00']);
+    await expect(screen(page).getByText('无法加载统计数据。')).toHaveCount(0);
+
     await screen(page).getByRole('button', { name: '返回' }).click();
     await settle(page);
     await expect(screen(page).locator('ion-title', { hasText: '设置' })).toBeVisible();

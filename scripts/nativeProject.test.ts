@@ -28,7 +28,7 @@ import {
   visibleAndroidResources,
 } from './nativeProject';
 import { shortcutIcons } from './nativeIcons';
-import { parseXml } from './xml';
+import { elementsOf, parseXml } from './xml';
 
 const shortcutNames = shortcutIcons().map(({ name }) => name);
 
@@ -109,6 +109,23 @@ describe('the Android project', () => {
     expect(permission('USE_EXACT_ALARM')).toBeUndefined();
     // Only where USE_EXACT_ALARM does not exist yet.
     expect(permission('SCHEDULE_EXACT_ALARM')).toBe('32');
+  });
+});
+
+describe('the backup file on Android', () => {
+  it("can be shared: the app's file provider, which the share plugin names, covers the cache", () => {
+    const manifest = [...elementsOf(parseXml(read(join(ANDROID_MAIN, 'AndroidManifest.xml'))))];
+    const provider = manifest.find(
+      (el) =>
+        el.name === 'provider' &&
+        el.attributes['android:authorities'] === '${applicationId}.fileprovider',
+    );
+    const paths = provider && [...elementsOf(provider)].find((el) => el.name === 'meta-data');
+    const resource = paths?.attributes['android:resource']?.replace(/^@xml\//, '');
+    expect(resource).toBeDefined();
+    const roots = [...elementsOf(parseXml(read(join(ANDROID_RES, 'xml', `${resource}.xml`))))];
+    // The native adapter writes the file to the root of the cache directory.
+    expect(roots.some((el) => el.name === 'cache-path' && el.attributes.path === '.')).toBe(true);
   });
 });
 

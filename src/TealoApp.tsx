@@ -15,6 +15,7 @@ import {
 } from './data/localization';
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
+import { SaveFailureToast } from './widgets/SaveFailureToast';
 
 // Fetched only in a browser that keeps nothing.
 const StorageNotice = lazy(() => import('./widgets/StorageNotice'));
@@ -24,13 +25,14 @@ export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   useAppliedTheme(appTheme);
-  const { storageKept } = useServices();
+  const { storageKept, saveFailure } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
       <AppNav root={<TimerWidget />} />
       <DialogHost />
+      <SaveFailureToast notice={saveFailure} />
       {!storageKept && (
         <Suspense fallback={null}>
           <StorageNotice />

@@ -18,6 +18,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
+import './theme/appleLook.css';
 
 async function main(): Promise<void> {
   const element = document.getElementById('root');

@@ -2,6 +2,7 @@
 // the platform's ports and hands them on. Nothing else creates a service, and
 // no module keeps a port of its own.
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
+import { createSaveFailureNotice } from './common/saveFailureNotice';
 import type { Services } from './common/services';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
@@ -63,7 +64,8 @@ export function checkPorts(platform: Platform): void {
  * 1. The ports are checked.
  * 2. The preferences store is opened: everything after reads or writes
  *    settings. A store that cannot be opened (site data blocked) gives way
- *    to one for this run only, and `storageKept` says so.
+ *    to one for this run only, and `storageKept` says so. From here on a
+ *    write the store refuses is told (`saveFailure`).
  * 3. The device's facts: package, region, locale. Each may fail and then
  *    keeps its default; the first screen must still come.
  * 4. The notification service, before the app state can start a countdown.
@@ -84,6 +86,8 @@ export async function createServices(platform: Platform): Promise<Services> {
     storageKept = false;
     await Prefs.init(platform.openFallbackStore, platform.olderStore);
   }
+  // Listening from here on, so that no refused write goes untold.
+  const saveFailure = createSaveFailureNotice(Prefs.onWriteFailure);
 
   const { device } = platform;
   const packageInfo = (await attempt(() => device.packageInfo())) ?? unknownPackageInfo;
@@ -130,6 +134,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     backupFiles: platform.backupFiles,
     packageInfo,
     storageKept,
+    saveFailure,
   };
 }
 

@@ -5,8 +5,8 @@ import { backupContentsText, backupProblemText } from './backupTexts';
 
 describe('the texts of the backup rows', () => {
   it.each([
-    ['en_GB', 'Teas: 15, settings: 9, statistics rows: 1,204'],
-    ['de', 'Tees: 15, Einstellungen: 9, Statistikzeilen: 1.204'],
+    ['en_GB', 'Teas: 15, settings: 9, statistics rows: 1,204.'],
+    ['de', 'Tees: 15, Einstellungen: 9, Statistikzeilen: 1.204.'],
   ])('count what a file holds in the numbers of %s', async (locale, text) => {
     await loadTranslations(locale);
     expect(backupContentsText({ teas: 15, settings: 9, statisticsRows: 1204 })).toBe(text);
@@ -15,7 +15,7 @@ describe('the texts of the backup rows', () => {
   it('leave statistics out of the count when the file carries none', async () => {
     await loadTranslations('en_GB');
     expect(backupContentsText({ teas: 0, settings: 2, statisticsRows: undefined })).toBe(
-      'Teas: 0, settings: 2',
+      'Teas: 0, settings: 2.',
     );
   });
 

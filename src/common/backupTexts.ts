@@ -12,7 +12,7 @@ function fill(key: AppString, values: Readonly<Record<string, string>>): string 
   return text;
 }
 
-/** "Teas: 15, settings: 9, statistics rows: 1,204", numbers in the locale's own form. */
+/** "Teas: 15, settings: 9, statistics rows: 1,204.", numbers in the locale's own form. */
 export function backupContentsText(counts: {
   teas: number;
   settings: number;

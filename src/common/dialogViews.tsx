@@ -1,5 +1,5 @@
 import { IonAlert, IonModal } from '@ionic/react';
-import { IonButton, IonContent } from './ionicBase';
+import { IonButton } from './ionicBase';
 import { useState } from 'react';
 import { translate } from '../data/localization';
 import { type CustomRequest, type Request, settle, settleAfterDismiss } from './dialogs';
@@ -45,9 +45,9 @@ export default function DialogView({
     >
       <div className="tealo-dialog-body">
         <h2 className="tealo-dialog-title">{current.title}</h2>
-        <IonContent className="tealo-dialog-list">
+        <div className="tealo-dialog-list tealo-scroll-cue">
           {current.rows((r) => settle(current, r))}
-        </IonContent>
+        </div>
         <div className="tealo-dialog-actions">
           <IonButton fill="clear" onClick={() => settle(current, false)}>
             {current.cancelText}

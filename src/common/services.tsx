@@ -6,6 +6,7 @@ import type { BackupFiles } from '../platform/backupFiles';
 import type { HapticFeedback } from '../platform/haptics';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
+import type { SaveFailureNotice } from './saveFailureNotice';
 import type { ShortcutHandler } from './shortcutHandler';
 import type { TimerController, TimerNotifications } from './timerController';
 
@@ -27,6 +28,8 @@ export type Services = {
   packageInfo: PackageInfo;
   /** False when the device's store could not be opened: this run's changes are lost at its end. */
   storageKept: boolean;
+  /** Whether to tell that a change could not be saved (once per run). */
+  saveFailure: SaveFailureNotice;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -212,11 +212,7 @@ describe('answers kept between loadings', () => {
     ['a countdown was recorded', () => store.insertStat(row({ id: 2 })), 9, 2],
     [
       'rows were imported',
-      async () => {
-        const db = await store.statsData();
-        await db.run('INSERT INTO statsData (id, timerStartTime) VALUES (3, ?)', [MARCH_1]);
-        store.rowsChanged();
-      },
+      async () => store.replaceRows([...(await store.allRows()), ...(await store.allRows())]),
       9,
       2,
     ],

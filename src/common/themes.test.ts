@@ -21,6 +21,22 @@ describe('themes', () => {
   });
 
   it.each([
+    ['light', false, false, '#36618E', '#36618E'],
+    ['light', true, false, '#007AFF', '#36618E'],
+    ['dark', true, false, '#0A84FF', '#A0CAFD'],
+    ['black', true, false, '#0A84FF', '#A0CAFD'],
+    ['light', true, true, '#0040DD', '#36618E'],
+    ['dark', true, true, '#409CFF', '#A0CAFD'],
+    ['dark', false, true, '#A0CAFD', '#A0CAFD'],
+  ] as const)(
+    '%s theme, Apple look %s, high contrast %s: the controls in %s, our accents in %s',
+    (name, apple, highContrast, controls, accents) => {
+      const vars = themeCssVariables(themeData(name), { apple, highContrast });
+      expect([vars['--ion-color-primary'], vars['--tealo-primary']]).toEqual([controls, accents]);
+    },
+  );
+
+  it.each([
     ['system', false, 'light'],
     ['system', true, 'dark'],
     ['light', true, 'light'],

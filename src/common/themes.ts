@@ -112,11 +112,33 @@ function ionicColor(name: string, base: string, contrast: string): Record<string
   };
 }
 
+/** The Apple system blue, for light and dark, in normal and high contrast. */
+export const APPLE_BLUE = {
+  light: '#007AFF',
+  dark: '#0A84FF',
+  lightHighContrast: '#0040DD',
+  darkHighContrast: '#409CFF',
+} as const;
+
+export type ControlLook = { apple: boolean; highContrast: boolean };
+
+/** The primary colour of the toolkit's controls: Apple's blue in the Apple look. */
+function controlPrimary(theme: ThemeData, look: ControlLook): [string, string] {
+  if (!look.apple) return [theme.scheme.primary, theme.scheme.onPrimary];
+  const key = `${theme.dark ? 'dark' : 'light'}${look.highContrast ? 'HighContrast' : ''}` as const;
+  return [APPLE_BLUE[key], '#FFFFFF'];
+}
+
 /**
  * The theme as CSS custom properties: Ionic's own, so its controls follow
  * the scheme, and `--tealo-*` ones for what our components draw themselves.
+ * In the Apple look the toolkit's controls take Apple's blue; our own
+ * accents keep the scheme's primary colour.
  */
-export function themeCssVariables(theme: ThemeData): Record<string, string> {
+export function themeCssVariables(
+  theme: ThemeData,
+  look: ControlLook = { apple: false, highContrast: false },
+): Record<string, string> {
   const s = theme.scheme;
   const text = s.onSurface;
   const background = rgbFromHex(theme.background);
@@ -128,7 +150,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     steps[`--ion-text-color-step-${n}`] = rgbToHex(mix(textRgb, background, n / 1000));
   }
   return {
-    ...ionicColor('primary', s.primary, s.onPrimary),
+    ...ionicColor('primary', ...controlPrimary(theme, look)),
     ...ionicColor('secondary', s.secondary, '#FFFFFF'),
     ...ionicColor('tertiary', s.tertiary, '#FFFFFF'),
     ...ionicColor('danger', s.error, s.onError),
@@ -156,5 +178,10 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--tealo-error': s.error,
     '--tealo-outline': s.outline,
     '--tealo-on-surface-variant': s.onSurfaceVariant,
+    // A black scrim and an edgeless dialog vanish on a black screen.
+    '--ion-backdrop-color': theme.name === 'black' ? '#FFFFFF' : '#000000',
+    '--tealo-backdrop-opacity': theme.name === 'black' ? '0.16' : '0.32',
+    '--tealo-dialog-edge': theme.name === 'black' ? s.outline : 'transparent',
+    '--tealo-shadow-rgb': theme.dark ? '255, 255, 255' : '0, 0, 0',
   };
 }

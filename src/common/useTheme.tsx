@@ -3,28 +3,34 @@ import type { AppTheme } from '../data/appTheme';
 import { THEME_FADE_MS, type ThemeData, themeCssVariables, themeData, themeToShow } from './themes';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
+const HIGH_CONTRAST_QUERY = '(prefers-contrast: more)';
 
-/** Whether the device is in dark mode, followed live. */
-function useDeviceDark(): boolean {
-  const [dark, setDark] = useState(() => window.matchMedia(DARK_QUERY).matches);
+/** Whether the device matches the media query, followed live. */
+function useMediaQuery(media: string): boolean {
+  const [matches, setMatches] = useState(() => window.matchMedia(media).matches);
   useEffect(() => {
-    const query = window.matchMedia(DARK_QUERY);
-    const onChange = () => setDark(query.matches);
+    const query = window.matchMedia(media);
+    const onChange = () => setMatches(query.matches);
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
-  }, []);
-  return dark;
+  }, [media]);
+  return matches;
 }
+
+// The toolkit chose its look (mode) at start and marks the document with it.
+const appleLook = () => document.documentElement.classList.contains('ios');
 
 /** Applies the theme the setting and the device's mode choose to the whole document. */
 export function useAppliedTheme(appTheme: AppTheme): ThemeData {
-  const deviceDark = useDeviceDark();
+  const deviceDark = useMediaQuery(DARK_QUERY);
+  const highContrast = useMediaQuery(HIGH_CONTRAST_QUERY);
   const name = themeToShow(appTheme, deviceDark);
   const theme = themeData(name);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.classList.add('tealo-theme-fade');
-    for (const [property, value] of Object.entries(themeCssVariables(theme))) {
+    const look = { apple: appleLook(), highContrast };
+    for (const [property, value] of Object.entries(themeCssVariables(theme, look))) {
       root.style.setProperty(property, value);
     }
     root.classList.toggle('tealo-dark', theme.dark);
@@ -32,6 +38,6 @@ export function useAppliedTheme(appTheme: AppTheme): ThemeData {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.background);
     const done = window.setTimeout(() => root.classList.remove('tealo-theme-fade'), THEME_FADE_MS);
     return () => window.clearTimeout(done);
-  }, [theme]);
+  }, [theme, highContrast]);
   return theme;
 }

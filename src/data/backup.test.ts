@@ -14,21 +14,39 @@ import { getNextTeaId, setNextTeaId } from './tea';
 
 const teaText = (fields: Record<string, unknown>) => JSON.stringify({ name: 'Sencha', ...fields });
 
-const row = (overrides: Record<string, unknown> = {}) => ({
-  id: 1,
-  name: 'Sencha',
-  brewTime: 90,
-  brewTemp: 70,
-  brewAmount: 25,
-  brewAmountMetric: 1,
-  colorShadeRed: 76,
-  colorShadeGreen: 175,
-  colorShadeBlue: 80,
-  iconValue: 0,
-  isFavorite: 1,
-  timerStartTime: 1_700_000_000_000,
-  ...overrides,
-});
+const COLUMNS = [
+  'id',
+  'name',
+  'brewTime',
+  'brewTemp',
+  'brewAmount',
+  'brewAmountMetric',
+  'colorShadeRed',
+  'colorShadeGreen',
+  'colorShadeBlue',
+  'iconValue',
+  'isFavorite',
+  'timerStartTime',
+];
+/** One statistics row, its values in the order of the file's column names. */
+const row = (overrides: Record<string, unknown> = {}) => {
+  const values: Record<string, unknown> = {
+    id: 1,
+    name: 'Sencha',
+    brewTime: 90,
+    brewTemp: 70,
+    brewAmount: 25,
+    brewAmountMetric: 1,
+    colorShadeRed: 76,
+    colorShadeGreen: 175,
+    colorShadeBlue: 80,
+    iconValue: 0,
+    isFavorite: 1,
+    timerStartTime: 1_700_000_000_000,
+    ...overrides,
+  };
+  return COLUMNS.map((column) => values[column]);
+};
 
 /** A small valid file as an object, for the cases to spoil one thing each. */
 function file(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -43,6 +61,7 @@ function file(overrides: Record<string, unknown> = {}): Record<string, unknown> 
       { key: 'Tealo_app_theme', type: 'int', value: 2 },
       { key: 'Tealo_show_extra', type: 'bool', value: true },
     ],
+    statisticsColumns: COLUMNS,
     statistics: [row()],
     ...overrides,
   };
@@ -173,9 +192,24 @@ describe('reading a backup file', () => {
       { kind: 'setting', position: 1 },
     ],
     [
+      'statistics under other column names',
+      json(file({ statisticsColumns: [...COLUMNS].reverse() })),
+      { kind: 'field', field: 'statisticsColumns' },
+    ],
+    [
+      'statistics without their column names',
+      json(file({ statisticsColumns: undefined })),
+      { kind: 'field', field: 'statisticsColumns' },
+    ],
+    [
       'a statistics row without a column',
-      json(file({ statistics: [row(), row(), (({ brewAmount: _, ...rest }) => rest)(row())] })),
+      json(file({ statistics: [row(), row(), row().slice(1)] })),
       { kind: 'statsRow', position: 3 },
+    ],
+    [
+      'a statistics row as an object',
+      json(file({ statistics: [{ id: 1 }] })),
+      { kind: 'statsRow', position: 1 },
     ],
     [
       'a statistics row with a text brew time',
@@ -188,8 +222,8 @@ describe('reading a backup file', () => {
       { kind: 'statsRow', position: 2 },
     ],
     [
-      'a statistics row with an extra column',
-      json(file({ statistics: [row({ note: 'x' })] })),
+      'a statistics row with an extra value',
+      json(file({ statistics: [[...row(), 'x']] })),
       { kind: 'statsRow', position: 1 },
     ],
   ])('refuses %s, naming the first problem', (_, input, problem) => {

@@ -22,6 +22,7 @@ import {
   stringifyJson,
 } from './json';
 import { PrefKey, decodeStoredTea } from './prefs';
+import type { StatsRow } from './stats';
 import { STAT_COLUMNS, type StatColumn } from './statsQueries';
 import { getNextTeaId, setNextTeaId } from './tea';
 
@@ -59,9 +60,6 @@ export function isDeviceKey(key: string): boolean {
 export function isBackupSettingKey(key: string): boolean {
   return key.startsWith('Tealo_') && !isDeviceKey(key) && !OWN_FIELD_KEYS.has(key);
 }
-
-/** One statistics row, its values in the order of `STAT_COLUMNS`. */
-export type StatsRow = readonly SqlValue[];
 
 export type Backup = {
   appVersion: string;
@@ -186,11 +184,11 @@ export function writeBackup(backup: Backup): string {
     ],
   ];
   if (backup.statistics) {
-    const rows = backup.statistics.map((row) =>
-      stringifyJson(
-        new Map(STAT_COLUMNS.map((column, i) => [column, sqlValueJson(row[i] ?? null)])),
-      ),
-    );
+    // Rows as lists under one line of column names: a row as an object would
+    // be four times the size, and ten years of daily teas would pass the
+    // size limit of an import.
+    fields.push(['statisticsColumns', stringifyJson(STAT_COLUMNS)]);
+    const rows = backup.statistics.map((row) => stringifyJson(row.map(sqlValueJson)));
     fields.push(['statistics', lines(rows)]);
   }
   if (backup.infusions) fields.push(['infusions', stringifyJson(backup.infusions)]);
@@ -274,9 +272,14 @@ function checkedBackup(bytes: Uint8Array): Backup {
     keys.add(key);
   });
 
-  const statistics = file.has('statistics')
-    ? list(file, 'statistics').map((item, i) => statsRow(item, i + 1))
-    : undefined;
+  let statistics: StatsRow[] | undefined;
+  if (file.has('statistics')) {
+    const columns = list(file, 'statisticsColumns');
+    const same =
+      columns.length === STAT_COLUMNS.length && columns.every((c, i) => c === STAT_COLUMNS[i]);
+    if (!same) refuse({ kind: 'field', field: 'statisticsColumns' });
+    statistics = list(file, 'statistics').map((item, i) => statsRow(item, i + 1));
+  }
 
   const infusions = file.get('infusions');
   if (infusions !== undefined && !(isJsonObject(infusions) && readInfusions(infusions).complete)) {
@@ -368,9 +371,10 @@ const TEXT_COLUMNS: ReadonlySet<StatColumn> = new Set(['name']);
 
 function statsRow(item: JsonValue, position: number): StatsRow {
   const bad = () => refuse({ kind: 'statsRow', position });
-  if (!isJsonObject(item) || item.size !== STAT_COLUMNS.length) return bad();
-  return STAT_COLUMNS.map((column): SqlValue => {
-    const value = item.get(column);
+  if (!Array.isArray(item) || item.length !== STAT_COLUMNS.length) return bad();
+  const values = item as readonly JsonValue[];
+  return STAT_COLUMNS.map((column, i): SqlValue => {
+    const value = values[i];
     if (value === null) return null;
     if (TEXT_COLUMNS.has(column)) return typeof value === 'string' ? value : bad();
     return value instanceof JsonNumber ? value.value : bad();

@@ -56,8 +56,7 @@ async function seededCore() {
   return { ...core, db };
 }
 
-const exportNow = () =>
-  exportBackupText({ appVersion: '1.0.0', now: NOW, statsData: () => stats.statsData() });
+const exportNow = () => exportBackupText({ appVersion: '1.0.0', now: NOW, stats });
 
 function read(text: string): Backup {
   const reading = readBackup(new TextEncoder().encode(text));
@@ -65,17 +64,27 @@ function read(text: string): Backup {
   return reading.backup;
 }
 
-/** A database whose transactions fail once `failing` is set. */
-function breakable(db: SqlDatabase) {
+/**
+ * The statistics on a database whose transactions, once `failing` is set, end
+ * in a statement the engine refuses: what ran before it must be rolled back.
+ */
+async function breakable(db: SqlDatabase) {
   const state = { failing: false };
   const wrapped: SqlDatabase = {
     run: (sql, params) => db.run(sql, params),
     all: (sql, params) => db.all(sql, params),
     transaction: (statements: readonly SqlStatement[]) =>
-      state.failing ? Promise.reject(new Error('disk full')) : db.transaction(statements),
+      db.transaction(
+        state.failing ? [...statements, { sql: 'INSERT INTO missing VALUES (1)' }] : statements,
+      ),
   };
-  return { wrapped, state };
+  const broken = new StatsStore(async () => wrapped);
+  await broken.statsData();
+  return { broken, state };
 }
+
+// Statistics that cannot even be opened.
+const unopenable = () => new StatsStore(() => Promise.reject(new Error('opened')));
 
 beforeEach(() => {
   stats = new StatsStore(createNodeSqlite().open);
@@ -133,6 +142,8 @@ describe('a backup', () => {
     const text = await exportNow();
     app.clearTeaList();
     app.appTheme = AppTheme.light;
+    // Not in the file, so back at its default.
+    app.stackedView = true;
     const notified: string[] = [];
     app.subscribe(() => notified.push(app.teaList.map((t) => t.name).join()));
 
@@ -142,6 +153,7 @@ describe('a backup', () => {
     expect(app.appTheme).toBe(AppTheme.black);
     expect(app.showExtra).toBe(true);
     expect(app.useCelsius).toBe(false);
+    expect(app.stackedView).toBe(false);
     expect(app.teaList.map((t) => t.name)).toEqual([
       'Sencha',
       `"Earl" <b>Grey</b> & 'Lady'; DROP TABLE statsData; -- 🍵`,
@@ -151,6 +163,17 @@ describe('a backup', () => {
     // Sencha's infusion session, which clearing the list had removed.
     expect(app.infusionsOf(app.teaList[0]!)).toMatchObject({ count: 5, next: 3 });
     expect(app.brewTimeOf(app.teaList[0]!)).toBe(app.teaList[0]!.brewTime + 20);
+  });
+
+  it('carries no statistics while none are collected, and does not open the database', async () => {
+    const { app } = await startCore({ [PrefKey.teaList]: { type: 'stringList', value: [sencha] } });
+    const text = await exportBackupText({ appVersion: '1.0.0', now: NOW, stats: unopenable() });
+    const backup = read(text);
+    expect(backup.statistics).toBeUndefined();
+    expect(text).not.toContain('"statistics"');
+    app.clearTeaList();
+    await restoreBackup(backup, app, unopenable());
+    expect(app.teaList.map((t) => t.name)).toEqual(['Sencha']);
   });
 
   it('without statistics leaves the rows here alone, and removes infusions it does not carry', async () => {
@@ -173,10 +196,10 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData WHERE id = 3');
     const entriesHere = Prefs.entries();
     const rowsHere = await db.all(ALL_ROWS);
-    const { wrapped, state } = breakable(db);
+    const { broken, state } = await breakable(db);
     state.failing = true;
 
-    await expect(restoreBackup(backup, app, { statsData: async () => wrapped, rowsChanged: () => {} })).rejects.toThrow('disk full');
+    await expect(restoreBackup(backup, app, broken)).rejects.toThrow(/no such table: missing/);
 
     expect(Prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);

@@ -2,11 +2,9 @@
 // place: the teas, the settings and the statistics together.
 
 import type { StoredValue } from '../platform/keyValueStore';
-import type { SqlDatabase, SqlStatement } from '../platform/sqlite';
 import {
   type Backup,
   INFUSIONS_KEY,
-  type StatsRow,
   backupOfStore,
   isDeviceKey,
   isoWithOffset,
@@ -15,29 +13,18 @@ import {
 import { stringifyJson } from './json';
 import { PrefKey, Prefs } from './prefs';
 import type { AppProvider } from './provider';
-import type { StatsStore } from './stats';
-import { INSERT_STAT, STAT_COLUMNS } from './statsQueries';
-
-// By rowid: the order the rows were added in, which an import keeps.
-const SELECT_ALL_STATS = `SELECT ${STAT_COLUMNS.join(', ')} FROM statsData ORDER BY rowid`;
-const DELETE_ALL_STATS = 'DELETE FROM statsData';
+import type { StatsRow, StatsStore } from './stats';
 
 export type BackupSources = {
   appVersion: string;
   now: Date;
-  /** The statistics database, opened only while statistics are collected. */
-  statsData(): Promise<SqlDatabase>;
+  /** Asked only while statistics are collected. */
+  stats: Pick<StatsStore, 'allRows'>;
 };
-
-async function statsRows(db: SqlDatabase): Promise<StatsRow[]> {
-  const rows = await db.all(SELECT_ALL_STATS);
-  return rows.map((row) => STAT_COLUMNS.map((column) => row[column] ?? null));
-}
 
 /** The backup file's text of everything stored now. */
 export async function exportBackupText(sources: BackupSources): Promise<string> {
-  const statistics =
-    Prefs.loadCollectStats() === true ? await statsRows(await sources.statsData()) : undefined;
+  const statistics = Prefs.loadCollectStats() === true ? await sources.stats.allRows() : undefined;
   return writeBackup(
     backupOfStore(Prefs.entries(), {
       appVersion: sources.appVersion,
@@ -45,11 +32,6 @@ export async function exportBackupText(sources: BackupSources): Promise<string> 
       statistics,
     }),
   );
-}
-
-// Every value is bound: a name such as `'); DROP TABLE statsData; --` is data.
-function replaceRows(rows: readonly StatsRow[]): SqlStatement[] {
-  return [{ sql: DELETE_ALL_STATS }, ...rows.map((params) => ({ sql: INSERT_STAT, params }))];
 }
 
 function storedEntries(backup: Backup): Array<readonly [string, StoredValue]> {
@@ -77,24 +59,17 @@ const keptOnImport = (key: string) => !key.startsWith('Tealo_') || isDeviceKey(k
 export async function restoreBackup(
   backup: Backup,
   app: AppProvider,
-  stats: Pick<StatsStore, 'statsData' | 'rowsChanged'>,
+  stats: Pick<StatsStore, 'allRows' | 'replaceRows'>,
 ): Promise<void> {
-  let db: SqlDatabase | undefined;
-  let before: StatsRow[] = [];
+  let before: StatsRow[] | undefined;
   if (backup.statistics) {
-    db = await stats.statsData();
-    before = await statsRows(db);
-    await db.transaction(replaceRows(backup.statistics));
-    // Answers kept from the rows before are out of date.
-    stats.rowsChanged();
+    before = await stats.allRows();
+    await stats.replaceRows(backup.statistics);
   }
   try {
     Prefs.replaceEntries(storedEntries(backup), keptOnImport);
   } catch (error) {
-    if (db) {
-      await db.transaction(replaceRows(before));
-      stats.rowsChanged();
-    }
+    if (before) await stats.replaceRows(before);
     throw error;
   }
   app.reloadFromStore();

@@ -99,6 +99,9 @@ export const appStringKeys = [
   'unit_quarts',
   'unit_seconds',
   'unit_teaspoons',
+  'save_failed_notice',
+  'stats_load_failed',
+  'stats_retry',
   'prefs_export_backup',
   'prefs_import_backup',
   'backup_contents',
@@ -130,6 +133,7 @@ export type AppString = (typeof appStringKeys)[number];
  */
 export const shellStringKeys = [
   'instance_elsewhere',
+  'instance_explain',
   'instance_use_here',
   'toolkit_back',
   'start_failed_title',

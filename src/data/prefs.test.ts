@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OlderStoreValue, StoredValue } from '../platform/keyValueStore';
 import {
   createMemoryKeyValueStore,
   createMemoryOlderStore,
 } from '../platform/keyValueStore.memory';
+import { encodeStoredValue } from '../platform/keyValueCodec';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { AppTheme } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { CupStyle } from './cupStyle';
@@ -31,8 +33,26 @@ async function openPrefs(seed: Record<string, StoredValue> = {}) {
 const teaJson = (id: number, name: string) =>
   `{"id":${id},"name":"${name}","brewTime":120,"brewTemp":90,"brewRatio":null,"color":3,"icon":1,"isFavorite":false,"isActive":false,"isSilent":false,"timerEndTime":0,"timerNotifyID":null}`;
 
+const FOUND_AT = Date.UTC(2026, 11, 20, 9, 30);
+
+/** The kept copies of unreadable tea lists, oldest first. */
+function backups(store: KeyValueStore): unknown[] {
+  return store
+    .keys()
+    .filter((key) => key.startsWith(`${PrefKey.teaListUnreadable}_`))
+    .sort((a, b) => Number(a.split('_').pop()) - Number(b.split('_').pop()))
+    .map((key) => {
+      const value = store.get(key);
+      return value?.type === 'string' ? JSON.parse(value.value) : value;
+    });
+}
+
 describe('Prefs', () => {
-  beforeEach(() => setNextTeaId(0));
+  beforeEach(() => {
+    setNextTeaId(0);
+    vi.useFakeTimers({ now: FOUND_AT, toFake: ['Date'] });
+  });
+  afterEach(() => vi.useRealTimers());
 
   describe('the one-time copy from the older store', () => {
     it('copies every supported type exactly, skips others, and marks the copy done', async () => {
@@ -172,20 +192,54 @@ describe('Prefs', () => {
       expect(Prefs.loadTeas()).toEqual([]);
       // The next save replaces the list; the copy must outlive it.
       Prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
-      const store = await reopened();
-      expect(store.get(PrefKey.teaListUnreadable)).toEqual(raw);
+      expect(backups(await reopened())).toEqual([
+        { foundAt: FOUND_AT, stored: encodeStoredValue(raw) },
+      ]);
     });
 
-    it('never overwrites the first kept copy on a second bad start', async () => {
-      const first = list('{first');
-      const { reopened } = await openPrefs({ [PrefKey.teaList]: first });
+    it.each([
+      ['a list cut short', `stringList:[${JSON.stringify(teaJson(0, 'A')).slice(0, 30)}`],
+      ['a list of numbers', 'stringList:[1,2,3]'],
+      ['a bare JSON array', `[${JSON.stringify(teaJson(0, 'A'))}]`],
+      ['text without a type', 'sencha'],
+    ])('keeps %s aside, which the store itself cannot read', async (_, text) => {
+      const memory = createMemoryKeyValueStore();
+      memory.backend.entries.set(PrefKey.teaList, text);
+      await Prefs.init(memory.open, noOlder);
+      expect(Prefs.loadTeas()).toEqual([]);
+      Prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
+      await memory.settled();
+      expect(backups(await memory.open())).toEqual([{ foundAt: FOUND_AT, stored: text }]);
+    });
+
+    it('keeps each unreadable version under its own key, the last five of them', async () => {
+      const memory = createMemoryKeyValueStore({ [PrefKey.teaListUnreadable]: s('from 2025') });
+      for (let start = 1; start <= 7; start++) {
+        memory.backend.entries.set(PrefKey.teaList, `stringList:[${start}]`);
+        vi.setSystemTime(FOUND_AT + start);
+        await Prefs.init(memory.open, noOlder);
+        Prefs.loadTeas();
+        await memory.settled();
+      }
+      const store = await memory.open();
+      expect(backups(store)).toEqual(
+        [3, 4, 5, 6, 7].map((n) => ({ foundAt: FOUND_AT + n, stored: `stringList:[${n}]` })),
+      );
+      // The copy an older release kept stays as it was.
+      expect(store.get(PrefKey.teaListUnreadable)).toEqual(s('from 2025'));
+      expect(store.keys().filter((key) => key.startsWith(PrefKey.teaListUnreadable))).toHaveLength(
+        6,
+      );
+    });
+
+    it('keeps a version found at two starts once', async () => {
+      const { memory } = await openPrefs({ [PrefKey.teaList]: list('{first') });
       Prefs.loadTeas();
-      const store = await reopened();
-      store.set(PrefKey.teaList, list('{second'));
-      await store.settled();
-      await Prefs.init(() => Promise.resolve(store), noOlder);
+      await memory.settled();
+      await Prefs.init(memory.open, noOlder);
       Prefs.loadTeas();
-      expect(store.get(PrefKey.teaListUnreadable)).toEqual(first);
+      await memory.settled();
+      expect(backups(await memory.open())).toHaveLength(1);
     });
   });
 

@@ -4,8 +4,10 @@ import type {
   OlderStore,
   StoredValue,
 } from '../platform/keyValueStore';
+import { encodeStoredValue } from '../platform/keyValueCodec';
 import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
+import { nowMs } from './clock';
 import { type InfusionRecord, infusionsToJson, readInfusions } from './infusions';
 import { type CupStyle, cupStyles } from './cupStyle';
 import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
@@ -13,8 +15,11 @@ import { Tea, getNextTeaId, nextFreeTeaId, setNextTeaId } from './tea';
 
 export const PrefKey = {
   teaList: 'Tealo_tea_list',
-  // Where a tea list that could not be read is kept before the next save
-  // replaces it, so that a fault in a release does not cost users their teas.
+  // Where the tea lists that could not be read are kept before the next save
+  // replaces them, so that a fault in a release does not cost users their
+  // teas: one key each, this prefix and "_<n>" counting up (an older release
+  // kept a single copy under the bare prefix, which stays as it is). Every
+  // key starting with it is such a copy.
   teaListUnreadable: 'Tealo_tea_list_unreadable',
   nextTeaId: 'Tealo_next_tea_id',
   showExtra: 'Tealo_show_extra',
@@ -130,9 +135,54 @@ function decodeTeaList(items: readonly string[]): Tea[] | undefined {
   return teas;
 }
 
-function keepUnreadableTeaList(raw: StoredValue): void {
+// Enough to reach back past a few bad starts; each copy is a whole list.
+const KEPT_UNREADABLE_LISTS = 5;
+
+/** The numbered copies of unreadable lists, oldest first. */
+function unreadableCopies(s: KeyValueStore): Array<{ key: string; n: number }> {
+  const prefix = `${PrefKey.teaListUnreadable}_`;
+  return s
+    .keys()
+    .filter((key) => key.startsWith(prefix) && /^\d+$/.test(key.slice(prefix.length)))
+    .map((key) => ({ key, n: Number(key.slice(prefix.length)) }))
+    .sort((a, b) => a.n - b.n);
+}
+
+/**
+ * Keeps the platform's text of a list that could not be read, with the time
+ * it was found, under a key of its own: a copy is never overwritten, only
+ * the oldest dropped once there are more than five. The same text found at
+ * a later start (no save came between) is kept once.
+ */
+function keepUnreadableTeaList(text: string): void {
   const s = store();
-  if (s.get(PrefKey.teaListUnreadable) === undefined) s.set(PrefKey.teaListUnreadable, raw);
+  const copies = unreadableCopies(s);
+  const newest = copies.at(-1);
+  if (newest && copiedText(s.get(newest.key)) === text) return;
+  const copy: UnreadableCopy = { foundAt: Math.floor(nowMs()), stored: text };
+  s.set(`${PrefKey.teaListUnreadable}_${(newest?.n ?? 0) + 1}`, {
+    type: 'string',
+    value: JSON.stringify(copy),
+  });
+  for (const old of copies.slice(0, Math.max(0, copies.length + 1 - KEPT_UNREADABLE_LISTS))) {
+    s.remove(old.key);
+  }
+}
+
+/** One kept copy: when it was found (ms since the epoch) and the text as stored. */
+type UnreadableCopy = { foundAt: number; stored: string };
+
+/** The stored text a kept copy holds. */
+function copiedText(value: StoredValue | undefined): string | undefined {
+  if (value?.type !== 'string') return undefined;
+  try {
+    const copy: unknown = JSON.parse(value.value);
+    return typeof copy === 'object' && copy !== null && 'stored' in copy
+      ? String(copy.stored)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The one place that talks to the preferences store. It applies no defaults. */
@@ -173,7 +223,12 @@ export const Prefs = {
     if (raw !== undefined) {
       const stored = raw.type === 'stringList' ? decodeTeaList(raw.value) : undefined;
       if (stored) teas.push(...stored);
-      else keepUnreadableTeaList(raw);
+      else keepUnreadableTeaList(encodeStoredValue(raw));
+    } else {
+      // Text the store could not even decode counts as no list (a first
+      // run), but it may be all that is left of the user's teas.
+      const text = s.unreadableText(PrefKey.teaList);
+      if (text !== undefined) keepUnreadableTeaList(text);
     }
 
     if (migrated) Prefs.saveTeas(teas);
@@ -271,6 +326,9 @@ export const Prefs = {
   incrementReviewPromptCounter(): void {
     store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
   },
+
+  /** Called at every write the platform refused (it is tried again later). */
+  onWriteFailure: (listener: () => void): (() => void) => store().onWriteFailure(listener),
 
   /** Every stored key with its value, by key. */
   entries(): Array<readonly [string, StoredValue]> {

@@ -6,10 +6,12 @@ import type { UsageRow } from './sorting';
 import {
   CREATE_STATS_INDEX,
   CREATE_STATS_TABLE,
+  DELETE_ALL_STATS,
   type DecimalQuery,
   INSERT_STAT,
   ListQuery,
   type MetricQuery,
+  SELECT_ALL_STATS,
   STAT_COLUMNS,
   STATS_FILE_NAME,
   STATS_SCHEMA_VERSION,
@@ -26,6 +28,9 @@ const DEFAULT_BREW_TIME_S = 240;
 const DEFAULT_BREW_TEMP_DEGREES = 100;
 // Amounts are stored in tenths of their unit, as whole numbers.
 const AMOUNT_TENTHS = 10;
+
+/** One row with every column, its values in the order of `STAT_COLUMNS`. */
+export type StatsRow = readonly SqlValue[];
 
 export type StatValues = {
   id?: number | undefined;
@@ -211,17 +216,12 @@ export class StatsStore {
   }
 
   /**
-   * Changes with every write of rows: answers read under one revision hold
-   * until it changes. `insertStat` counts its own rows; whatever writes rows
-   * another way (a restored backup) calls `rowsChanged` once it has.
+   * Changes with every write of rows (`insertStat`, `replaceRows`): answers
+   * read under one revision hold until it changes. Rows written past these
+   * two, straight into `statsData()`, go uncounted.
    */
   revision(): number {
     return this.#revision;
-  }
-
-  /** Rows were written past `insertStat`: answers read before are out of date. */
-  rowsChanged(): void {
-    this.#revision++;
   }
 
   /** Appends one row. */
@@ -260,6 +260,30 @@ export class StatsStore {
   async getTeaStats(query: ListQuery): Promise<Stat[]> {
     const rows = await (await this.statsData()).all(query.sql);
     return rows.map(statFromRow);
+  }
+
+  /** Every row with every column, in the order the rows were added. */
+  async allRows(): Promise<StatsRow[]> {
+    const rows = await (await this.statsData()).all(SELECT_ALL_STATS);
+    return rows.map((row) => STAT_COLUMNS.map((column) => row[column] ?? null));
+  }
+
+  /**
+   * Puts these rows in the place of all rows, in one transaction: all of
+   * them take effect, or none and the old rows stay. Values are bound.
+   */
+  async replaceRows(rows: readonly StatsRow[]): Promise<void> {
+    const db = await this.statsData();
+    // Counted like an insert's rows.
+    this.#revision++;
+    try {
+      await db.transaction([
+        { sql: DELETE_ALL_STATS },
+        ...rows.map((params) => ({ sql: INSERT_STAT, params })),
+      ]);
+    } finally {
+      this.#revision++;
+    }
   }
 
   /** Per-tea usage for the usage and recency orders of the tea list. */

@@ -42,6 +42,11 @@ export type StatColumn = (typeof STAT_COLUMNS)[number];
 // The table has no key, so the conflict rule never fires: every insert adds a row.
 export const INSERT_STAT = `INSERT OR REPLACE INTO statsData (${STAT_COLUMNS.join(', ')}) VALUES (${STAT_COLUMNS.map(() => '?').join(', ')})`;
 
+// A backup takes every row, in the order the rows were added, and a restore
+// puts its own in their place.
+export const SELECT_ALL_STATS = `SELECT ${STAT_COLUMNS.join(', ')} FROM statsData ORDER BY rowid`;
+export const DELETE_ALL_STATS = 'DELETE FROM statsData';
+
 type Query<Name extends string> = { readonly name: Name; readonly sql: string };
 
 const enumeration = <Q extends Query<string>>(queries: readonly Q[]) =>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '../common/ionicBase';
+import { IonButton, IonContent, IonPage } from '../common/ionicBase';
 import { IonSpinner } from '../common/ionicComponents';
 import { useMemo, useState } from 'react';
 import { useAppState, useTeaList } from '../common/appState';
@@ -31,13 +31,18 @@ export function StatsWidget() {
   const [includeDeleted, setIncludeDeleted] = useState(false);
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const [altMetrics, setAltMetrics] = useState(false);
-  // Every change on the screen loads the figures afresh.
-  const stats = useTimerStats([teaIds, includeDeleted, selectedId ?? '', altMetrics].join('|'));
+  const [attempt, setAttempt] = useState(0);
+  // Every change on the screen, and every retry, loads the figures afresh.
+  const stats = useTimerStats(
+    [teaIds, includeDeleted, selectedId ?? '', altMetrics, attempt].join('|'),
+  );
   return (
     <IonPage>
       <PlatformAdaptiveNavBar isSubpage title={translate('stats_title')} />
       <IonContent>
-        {stats ? (
+        {stats === 'failed' ? (
+          <StatsFailure onRetry={() => setAttempt((n) => n + 1)} />
+        ) : stats ? (
           <StatsBody
             stats={stats}
             teaIds={teaIds}
@@ -55,6 +60,18 @@ export function StatsWidget() {
         )}
       </IonContent>
     </IonPage>
+  );
+}
+
+/** Instead of the figures when they could not be loaded (the engine missing, storage failing). */
+function StatsFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="stats-failure">
+      <p>{translate('stats_load_failed')}</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        {translate('stats_retry')}
+      </IonButton>
+    </div>
   );
 }
 

@@ -26,7 +26,11 @@ function browserFileApi(): WebFileApi {
       link.href = url;
       link.download = fileName;
       link.rel = 'noopener';
+      // In the page, or some browsers ignore the click.
+      link.hidden = true;
+      document.body.append(link);
       link.click();
+      link.remove();
       window.setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     },
   };

@@ -16,6 +16,7 @@ import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
+import { webMirror } from './keyValueMirror.web';
 import { openWebKeyValueStore } from './keyValueStore.web';
 import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
@@ -76,8 +77,14 @@ export function createPlatform(): Platform {
       installForOffline: () => Promise.resolve(),
     };
   }
+  // The store's durable copy is read from here on, while the rest of the
+  // app's code is evaluated; the store waits for it when it opens.
+  const mirror = webMirror();
+  mirror.load().catch(() => undefined);
   return {
-    openKeyValueStore: () => openWebKeyValueStore(),
+    // Async, so that where site data is blocked and even reading
+    // localStorage throws, the opening rejects as the port says.
+    openKeyValueStore: async () => openWebKeyValueStore(globalThis.localStorage, mirror),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
     openFallbackStore: () => openMemoryKeyValueStore(),

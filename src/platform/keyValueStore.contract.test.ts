@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WRITE_RETRY_MS } from './keyValueCache';
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 import { memoryBackend, openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openNativeKeyValueStore, type PreferencesApi } from './keyValueStore.native';
-import { openWebKeyValueStore } from './keyValueStore.web';
+import { CHANGE_COUNTER_KEY, openWebKeyValueStore } from './keyValueStore.web';
+import { TestStorage } from '../testing/testStorage';
 
 /** One adapter on one platform backing that outlives the stores opened on it. */
 type Harness = {
@@ -14,36 +16,6 @@ type Harness = {
   log(): string[];
   failWrites(fail: boolean): void;
 };
-
-class TestStorage implements Storage {
-  [name: string]: unknown;
-  readonly entries = new Map<string, string>();
-  readonly log: string[] = [];
-  failing = false;
-
-  get length() {
-    return this.entries.size;
-  }
-  key(index: number) {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.entries.set(key, value);
-    this.log.push(`set ${key} ${value}`);
-  }
-  removeItem(key: string) {
-    if (this.failing) throw new DOMException('Storage is disabled.', 'SecurityError');
-    this.entries.delete(key);
-    this.log.push(`remove ${key}`);
-  }
-  clear() {
-    this.entries.clear();
-  }
-}
 
 // Each write takes fewer turns of the event loop than the one before, so
 // writes sent without waiting for each other would land in reverse order.
@@ -86,7 +58,8 @@ const adapters: Array<[string, () => Harness]> = [
         open: () => openWebKeyValueStore(storage),
         raw: (key) => storage.entries.get(key),
         putRaw: (key, text) => void storage.entries.set(key, text),
-        log: () => storage.log,
+        // The web store's own counter is written beside every entry.
+        log: () => storage.log.filter((line) => !line.includes(CHANGE_COUNTER_KEY)),
         failWrites: (fail) => void (storage.failing = fail),
       };
     },
@@ -130,6 +103,7 @@ describe.each(adapters)('the %s key-value store', (_, makeHarness) => {
     platform = makeHarness();
     store = await platform.open();
   });
+  afterEach(() => vi.useRealTimers());
 
   it.each<[string, StoredValue]>([
     ['an int', { type: 'int', value: 3 }],
@@ -182,19 +156,43 @@ describe.each(adapters)('the %s key-value store', (_, makeHarness) => {
     expect((await platform.open()).get('a')).toEqual({ type: 'int', value: 3 });
   });
 
-  it('swallows a failing platform write and keeps the value in the copy', async () => {
+  it('keeps a failed write in the copy, tells of it, and writes it once the platform takes writes again', async () => {
+    vi.useFakeTimers();
+    const failures = vi.fn();
+    store.onWriteFailure(failures);
+    store.set('b', { type: 'int', value: 1 });
+    await store.settled();
     platform.failWrites(true);
-    store.set('a', { type: 'string', value: 'lost on restart' });
+    store.set('a', { type: 'string', value: 'kept at last' });
     store.remove('b');
     await expect(store.settled()).resolves.toBeUndefined();
-    expect(store.get('a')).toEqual({ type: 'string', value: 'lost on restart' });
+    expect(store.get('a')).toEqual({ type: 'string', value: 'kept at last' });
+    expect(failures).toHaveBeenCalled();
 
+    // Still failing at the first retry: tried again after that.
+    await vi.advanceTimersByTimeAsync(WRITE_RETRY_MS);
     platform.failWrites(false);
     store.set('c', { type: 'int', value: 7 });
     await store.settled();
+    expect((await platform.open()).get('a')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2 * WRITE_RETRY_MS);
+    await store.settled();
     const reopened = await platform.open();
-    expect(reopened.get('a')).toBeUndefined();
+    expect(reopened.get('a')).toEqual({ type: 'string', value: 'kept at last' });
+    expect(reopened.get('b')).toBeUndefined();
     expect(reopened.get('c')).toEqual({ type: 'int', value: 7 });
+  });
+
+  it('does not write again what a later write has already put there', async () => {
+    vi.useFakeTimers();
+    platform.failWrites(true);
+    store.set('a', { type: 'int', value: 1 });
+    await store.settled();
+    platform.failWrites(false);
+    store.set('a', { type: 'int', value: 2 });
+    await store.settled();
+    await vi.advanceTimersByTimeAsync(10 * WRITE_RETRY_MS);
+    expect(platform.log()).toEqual(['set a int:2']);
   });
 
   it('loads what the platform holds and leaves entries it cannot read alone', async () => {
@@ -208,6 +206,28 @@ describe.each(adapters)('the %s key-value store', (_, makeHarness) => {
     expect(platform.raw('someone-else')).toBe('{"theme":"dark"}');
     expect(platform.raw('broken')).toBe('int:4.5');
   });
+
+  it.each([
+    ['a list cut short', 'stringList:["{\\"id\\":0'],
+    ['a list of numbers', 'stringList:[1,2,3]'],
+    ['a bare JSON array', '["sencha"]'],
+    ['an int it cannot hold', 'int:4.5'],
+  ])(
+    'hands back the text of %s, which it cannot read, until the key is written',
+    async (_, text) => {
+      platform.putRaw('teas', text);
+      platform.putRaw('other', text);
+      const reopened = await platform.open();
+      expect(reopened.get('teas')).toBeUndefined();
+      expect(reopened.unreadableText('teas')).toBe(text);
+
+      reopened.set('teas', { type: 'stringList', value: [] });
+      reopened.remove('other');
+      expect(reopened.unreadableText('teas')).toBeUndefined();
+      expect(reopened.unreadableText('other')).toBeUndefined();
+      expect(reopened.unreadableText('never-stored')).toBeUndefined();
+    },
+  );
 
   it.each<[string, StoredValue]>([
     ['a fractional int', { type: 'int', value: 1.5 }],

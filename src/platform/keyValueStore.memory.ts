@@ -1,7 +1,7 @@
 // In-memory stand-ins for tests: a "platform" backing that can be looked at,
 // reopened from and made to fail, and an older store with given entries.
 
-import { createCachedKeyValueStore } from './keyValueCache';
+import { createCachedKeyValueStore, loadEntries } from './keyValueCache';
 import { decodeStoredValue, encodeStoredValue } from './keyValueCodec';
 import type {
   KeyValueStore,
@@ -77,12 +77,7 @@ export function createMemoryKeyValueStore(seed: Readonly<Record<string, StoredVa
 }
 
 function openMemoryKeyValueStoreNow(backend: MemoryBackend): KeyValueStore {
-  const loaded: Array<[string, StoredValue]> = [];
-  for (const [key, text] of backend.entries) {
-    const value = decodeStoredValue(text);
-    if (value !== undefined) loaded.push([key, value]);
-  }
-  return createCachedKeyValueStore(loaded, {
+  return createCachedKeyValueStore(loadEntries(backend.entries), {
     async write(key, text) {
       if (backend.failWrites) throw new Error(`memory backend: write of "${key}" failed`);
       backend.entries.set(key, text);

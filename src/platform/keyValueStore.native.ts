@@ -2,9 +2,8 @@
 // holding the same tagged text as the web store.
 
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { createCachedKeyValueStore } from './keyValueCache';
-import { decodeStoredValue } from './keyValueCodec';
-import type { KeyValueStore, StoredValue } from './keyValueStore';
+import { createCachedKeyValueStore, loadEntries } from './keyValueCache';
+import type { KeyValueStore } from './keyValueStore';
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
@@ -13,13 +12,10 @@ export async function openNativeKeyValueStore(
 ): Promise<KeyValueStore> {
   const { keys } = await preferences.keys();
   const loaded = await Promise.all(
-    keys.map(async (key): Promise<[string, StoredValue | undefined]> => {
-      const { value } = await preferences.get({ key });
-      return [key, value === null ? undefined : decodeStoredValue(value)];
-    }),
+    keys.map(async (key) => [key, (await preferences.get({ key })).value] as const),
   );
   return createCachedKeyValueStore(
-    loaded.filter((entry): entry is [string, StoredValue] => entry[1] !== undefined),
+    loadEntries(loaded.filter((entry): entry is [string, string] => entry[1] !== null)),
     {
       write: (key, value) => preferences.set({ key, value }),
       remove: (key) => preferences.remove({ key }),

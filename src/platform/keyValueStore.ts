@@ -20,13 +20,22 @@ export type KeyValueStore = {
   get(key: string): StoredValue | undefined;
   /**
    * Updates the in-memory copy at once; the platform write follows
-   * asynchronously, in the order writes were issued. Nobody waits for it and
-   * a failing platform write is swallowed: the copy keeps the value.
+   * asynchronously, in the order writes were issued. Nobody waits for it. A
+   * failing platform write keeps the value in the copy, is told to the
+   * `onWriteFailure` listeners and is tried again later.
    */
   set(key: string, value: StoredValue): void;
   remove(key: string): void;
+  /**
+   * The text the platform held for a key whose value could not be read when
+   * the store was opened (cut short, another type's form, not ours at all);
+   * undefined once the key has been written or removed since.
+   */
+  unreadableText(key: string): string | undefined;
   /** Resolves when every write issued so far has reached the platform or failed there. */
   settled(): Promise<void>;
+  /** Called at every failed platform write; returns the unsubscribe. */
+  onWriteFailure(listener: () => void): () => void;
 };
 
 /** Opens the store, loading every key into memory. */

@@ -1,30 +1,78 @@
 // The key-value store on the browser's localStorage: one entry per key, named
-// by the key itself, holding the tagged text.
+// by the key itself, holding the tagged text. Every write is mirrored into a
+// durable second copy (see keyValueMirror.ts), stamped with a counter that is
+// kept in localStorage beside the entries.
 
-import { createCachedKeyValueStore } from './keyValueCache';
-import { decodeStoredValue } from './keyValueCodec';
-import type { KeyValueStore, StoredValue } from './keyValueStore';
+import { createCachedKeyValueStore, loadEntries } from './keyValueCache';
+import { type KeyValueMirror, type MirrorRecord, noMirror } from './keyValueMirror';
+import type { KeyValueStore } from './keyValueStore';
+
+// The number of the last write that reached localStorage. Chromium writes an
+// origin's changes to disk together and in order, so whatever it kept after
+// a crash is exactly the writes up to this number; the mirror's newer
+// records are what it lost. Not one of the store's keys.
+export const CHANGE_COUNTER_KEY = 'Tealo_store_change';
 
 export async function openWebKeyValueStore(
   storage: Storage = globalThis.localStorage,
+  mirror: KeyValueMirror = noMirror,
 ): Promise<KeyValueStore> {
-  return createCachedKeyValueStore(readEntries(storage), {
+  const entries = readEntries(storage);
+  const counted = Number(entries.get(CHANGE_COUNTER_KEY));
+  entries.delete(CHANGE_COUNTER_KEY);
+  const stored = Number.isSafeInteger(counted) && counted > 0 ? counted : 0;
+  // An unreadable mirror leaves localStorage as the only copy.
+  const records = await mirror.load().catch((): MirrorRecord[] => []);
+  let change = stored;
+  const lost = records.filter((record) => record.change > stored);
+  for (const record of lost.sort((a, b) => a.change - b.change)) {
+    if (record.text === null) entries.delete(record.key);
+    else entries.set(record.key, record.text);
+    change = record.change;
+  }
+  if (lost.length > 0) catchUp(storage, lost, change);
+
+  return createCachedKeyValueStore(loadEntries(entries), {
     // setItem throws when the quota is full or the browser is in a private
-    // mode that forbids storage; the queue swallows it.
-    write: (key, text) => storage.setItem(key, text),
-    remove: (key) => storage.removeItem(key),
+    // mode that forbids storage. The mirror gets the write first, so that
+    // the next start finds it even then.
+    write(key, text) {
+      change++;
+      mirror.put({ key, text, change });
+      storage.setItem(key, text);
+      storage.setItem(CHANGE_COUNTER_KEY, String(change));
+    },
+    remove(key) {
+      change++;
+      mirror.put({ key, text: null, change });
+      storage.removeItem(key);
+      storage.setItem(CHANGE_COUNTER_KEY, String(change));
+    },
   });
 }
 
 // Other code on the same origin may keep its own entries here; whatever does
-// not decode is theirs, so it is skipped and never rewritten.
-function readEntries(storage: Storage): Array<[string, StoredValue]> {
-  const entries: Array<[string, StoredValue]> = [];
+// not decode is theirs or damaged, so it is never rewritten, but its text is
+// handed on with the rest.
+function readEntries(storage: Storage): Map<string, string> {
+  const entries = new Map<string, string>();
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
     const text = key === null ? null : storage.getItem(key);
-    const value = text === null ? undefined : decodeStoredValue(text);
-    if (key !== null && value !== undefined) entries.push([key, value]);
+    if (key !== null && text !== null) entries.set(key, text);
   }
   return entries;
+}
+
+/** Puts what the mirror had into localStorage, so that the two agree again. */
+function catchUp(storage: Storage, records: readonly MirrorRecord[], change: number): void {
+  try {
+    for (const { key, text } of records) {
+      if (text === null) storage.removeItem(key);
+      else storage.setItem(key, text);
+    }
+    storage.setItem(CHANGE_COUNTER_KEY, String(change));
+  } catch {
+    // The mirror keeps them, and the next start tries again.
+  }
 }

@@ -6,19 +6,17 @@ import { createRequire } from 'node:module';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
 import {
   allRows,
+  compileEngineBytes,
   loadEngine as loadEngineWith,
   runStatement,
   runTransaction,
 } from './sqliteEngine';
 
+export const engineBytes = () =>
+  readFile(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'));
+
 const loadEngine = () =>
-  loadEngineWith(async () =>
-    WebAssembly.compile(
-      await readFile(
-        createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'),
-      ),
-    ),
-  );
+  loadEngineWith(async () => compileEngineBytes(new Uint8Array(await engineBytes())));
 
 /** A disk of its own: every file opened through it starts missing. */
 export type NodeSqlite = {

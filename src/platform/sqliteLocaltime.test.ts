@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { civilDate, localtime, withLocaltime } from './sqliteLocaltime';
+import { engineBytes } from './sqlite.node';
+import { compileEngineResponse } from './sqliteEngine';
+import { LOCALTIME_SIGNATURE, civilDate, localtime, withLocaltime } from './sqliteLocaltime';
+import { importedFunctionSignature } from './wasmImports';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -7,6 +10,10 @@ afterEach(() => {
 });
 
 const TM_WORDS = 10;
+// The sweeps below check tens of thousands of instants or days, a quarter
+// of a second each on a quiet machine; a busy one runs them several times
+// slower than the default timeout allows for.
+const SWEEP = { timeout: 20_000 };
 const TM_ADDRESS = 64;
 
 /** The fields as the engine's build writes them, from the Date's local getters. */
@@ -75,12 +82,14 @@ describe('the engine’s localtime', () => {
     'Asia/Kolkata', // offsets with seconds before 1942
     'America/Sao_Paulo', // midnight changes
     'Africa/Casablanca', // daylight saving suspended each Ramadan
-  ])('writes the fields the Date has, at and around every change (%s)', (timeZone) => {
+  ])('writes the fields the Date has, at and around every change (%s)', SWEEP, (timeZone) => {
     process.env.TZ = timeZone;
     const engine = engineSide();
     // One synchronous run, as one statement would make it: what is learnt of
-    // a day serves every later call of the run.
-    const wrong = instants(1890, 2040, 7 * 3600 + 13)
+    // a day serves every later call of the run. Steps of three days and a
+    // bit move through every hour of the day and find each change an hourly
+    // step finds in these zones (none has two changes within three days).
+    const wrong = instants(1890, 2040, 3 * 86_400 + 7 * 3600 + 13)
       .map((seconds) => ({ seconds, got: engine.fields(seconds), want: expectedFields(seconds) }))
       .filter(({ got, want }) => JSON.stringify(got) !== JSON.stringify(want));
     expect(wrong.slice(0, 3)).toEqual([]);
@@ -117,18 +126,58 @@ describe('the engine’s localtime', () => {
     const own = () => 0;
     const other = () => 0;
     const imports = { env: { memory, _localtime_js: own, other }, wasi: { other } };
-    const replaced = withLocaltime(imports);
+    const replaced = withLocaltime(imports, LOCALTIME_SIGNATURE);
     expect(replaced['env']?.['_localtime_js']).not.toBe(own);
     expect(replaced['env']?.['other']).toBe(other);
     expect(replaced['wasi']).toBe(imports.wasi);
     // A build without the import keeps what it has.
     const foreign = { env: { memory } };
-    expect(withLocaltime(foreign)).toBe(foreign);
+    expect(withLocaltime(foreign, LOCALTIME_SIGNATURE)).toBe(foreign);
+  });
+
+  it.each([
+    ['a time in 32 bits', '(i32,i32)->(i32)'],
+    ['no result', '(i64,i32)->()'],
+    ['a third parameter', '(i64,i32,i32)->(i32)'],
+    ['a signature that could not be read', undefined],
+  ])('leaves a build whose localtime takes %s its own', (_, signature) => {
+    const memory = new WebAssembly.Memory({ initial: 1 });
+    const imports = { env: { memory, _localtime_js: () => 0 } };
+    expect(withLocaltime(imports, signature)).toBe(imports);
+  });
+});
+
+describe('the installed engine', () => {
+  // Fails on an engine build that declares its localtime otherwise: then this
+  // replacement must be checked against the new build's C library (the
+  // struct tm layout, the result) and its signature constant moved on.
+  it('declares the localtime this replaces, as it is written for', async () => {
+    const bytes = new Uint8Array(await engineBytes());
+    expect(importedFunctionSignature(bytes, 'env', '_localtime_js')).toBe(LOCALTIME_SIGNATURE);
+  });
+
+  // Compiling the engine takes a second or more on a busy machine.
+  it('is read the same while it downloads in small chunks', { timeout: 30_000 }, async () => {
+    const bytes = new Uint8Array(await engineBytes());
+    let at = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        // Past the imports the rest comes at once: the compilation reads it all.
+        const size = at < 16_384 ? 7 : bytes.length;
+        controller.enqueue(bytes.slice(at, at + size));
+        at += size;
+        if (at >= bytes.length) controller.close();
+      },
+    });
+    const response = new Response(body, { headers: { 'Content-Type': 'application/wasm' } });
+    const { module, localtimeSignature } = await compileEngineResponse(response);
+    expect(localtimeSignature).toBe(LOCALTIME_SIGNATURE);
+    expect(WebAssembly.Module.imports(module).some((i) => i.name === '_localtime_js')).toBe(true);
   });
 });
 
 describe('civilDate', () => {
-  it('agrees with the Date on every day from year -1000 to 3000', () => {
+  it('agrees with the Date on every day from year -1000 to 3000', SWEEP, () => {
     const date = new Date(0);
     const wrong: number[] = [];
     for (let days = -723_180 - 365_243; days < 376_200; days++) {

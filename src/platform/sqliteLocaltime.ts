@@ -181,13 +181,34 @@ export function civilDate(days: number): { year: number; month: number; day: num
   return { year: yearOfEra + era * 400 + (month < 2 ? 1 : 0), month, day };
 }
 
-/** The engine's imports with this localtime in place of the build's own. */
-export function withLocaltime(imports: WebAssembly.Imports): WebAssembly.Imports {
-  const env = imports['env'] ?? {};
+// The import this replaces and the one signature it is written for:
+// localtime_r(time_t seconds as i64, struct tm * as i32) -> int. Another
+// engine build may declare it otherwise, and with another struct layout;
+// writing these fields into its memory would corrupt it without a sign.
+export const LOCALTIME_IMPORT = { module: 'env', name: '_localtime_js' } as const;
+export const LOCALTIME_SIGNATURE = '(i64,i32)->(i32)';
+
+/**
+ * The engine's imports with this localtime in place of the build's own, when
+ * the build declares the import with the signature it is written for
+ * (`signature`, as read from the build's bytes); otherwise the build keeps
+ * its own.
+ */
+export function withLocaltime(
+  imports: WebAssembly.Imports,
+  signature: string | undefined,
+): WebAssembly.Imports {
+  const env = imports[LOCALTIME_IMPORT.module] ?? {};
   const memory = env['memory'];
-  if (!(memory instanceof WebAssembly.Memory) || typeof env['_localtime_js'] !== 'function') {
-    // Another build of the engine: keep its own.
+  if (
+    signature !== LOCALTIME_SIGNATURE ||
+    !(memory instanceof WebAssembly.Memory) ||
+    typeof env[LOCALTIME_IMPORT.name] !== 'function'
+  ) {
     return imports;
   }
-  return { ...imports, env: { ...env, _localtime_js: localtime(memory) } };
+  return {
+    ...imports,
+    [LOCALTIME_IMPORT.module]: { ...env, [LOCALTIME_IMPORT.name]: localtime(memory) },
+  };
 }

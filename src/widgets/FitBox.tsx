@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useFitScale } from '../common/useFitScale';
 
 // As large as both the width and the height allow.
@@ -11,7 +11,8 @@ const fitBoth = (box: HTMLElement, content: HTMLElement) => {
 /**
  * Draws its child at its natural size and scales it uniformly to fit the
  * box, as large as the box allows. The child keeps its layout; only the
- * picture is scaled.
+ * picture is scaled. The scale is handed to the child's style sheet as
+ * `--fit-scale`, for parts that must keep a size on the screen.
  */
 export function FitBox({
   children,
@@ -24,7 +25,11 @@ export function FitBox({
 
   return (
     <div ref={outer} className={`fit-box fit-${align}`}>
-      <div ref={inner} className="fit-content" style={{ transform: `scale(${scale})` }}>
+      <div
+        ref={inner}
+        className="fit-content"
+        style={{ transform: `scale(${scale})`, '--fit-scale': scale || 1 } as CSSProperties}
+      >
         {children}
       </div>
     </div>

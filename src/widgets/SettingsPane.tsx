@@ -11,6 +11,7 @@ import { type CupStyle, cupStyles } from '../data/cupStyle';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import { useServices } from '../common/services';
+import { BackupRows } from './BackupRows';
 import './SettingsPane.css';
 
 // Only then do the timer screen's buttons fill more than one row.
@@ -139,6 +140,8 @@ export function SettingsPane() {
         value={useCelsius}
         onChanged={(value) => setSetting(app, 'useCelsius', value)}
       />
+      <Separator />
+      <BackupRows />
       <div className="settings-end" />
     </IonContent>
   );

@@ -164,7 +164,7 @@ function SlotReadout(props: {
         onTap={props.tappable ? controls.onTimeTapped : undefined}
         label={tea.name}
         before={
-          controls.visible && (
+          controls.visible ? (
             <button
               type="button"
               className="countdown-control"
@@ -174,23 +174,36 @@ function SlotReadout(props: {
             >
               <Glyph icon={tea.isSilent ? volumeMuteOutline : volumeHighOutline} size={32} />
             </button>
+          ) : (
+            <span className="countdown-control countdown-reserved" aria-hidden="true">
+              <Glyph icon={volumeHighOutline} size={32} />
+            </span>
           )
         }
         after={
-          controls.visible && (
-            <div className="countdown-increments">
-              <IncrementButton seconds={step} onTap={increment} />
-              <IncrementButton seconds={-step} onTap={increment} />
-            </div>
-          )
+          <div
+            className={`countdown-increments${controls.visible ? '' : ' countdown-reserved'}`}
+            aria-hidden={controls.visible ? undefined : true}
+          >
+            <IncrementButton seconds={step} onTap={controls.visible ? increment : undefined} />
+            <IncrementButton seconds={-step} onTap={controls.visible ? increment : undefined} />
+          </div>
         }
       />
     </>
   );
 }
 
-function IncrementButton({ seconds, onTap }: { seconds: number; onTap: (s: number) => void }) {
+/** Without `onTap`, only its space: a picture of the button that is no control. */
+function IncrementButton({ seconds, onTap }: { seconds: number; onTap?: (s: number) => void }) {
   const label = incrementLabel(seconds);
+  const content = (
+    <>
+      <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />
+      <span>{label}</span>
+    </>
+  );
+  if (!onTap) return <span className="countdown-control increment">{content}</span>;
   return (
     <button
       type="button"
@@ -198,8 +211,7 @@ function IncrementButton({ seconds, onTap }: { seconds: number; onTap: (s: numbe
       aria-label={`${seconds > 0 ? '+' : '−'}${label}`}
       onClick={() => onTap(seconds)}
     >
-      <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />
-      <span>{label}</span>
+      {content}
     </button>
   );
 }

@@ -41,7 +41,7 @@ export function DialogLayout({
     <div className="tealo-dialog-body tealo-edit-dialog">
       {title === '' && <div className="tealo-edit-dialog-no-title" />}
       {title && <h2 className="tealo-dialog-title">{title}</h2>}
-      <div className="tealo-edit-dialog-content">{children}</div>
+      <div className="tealo-edit-dialog-content tealo-scroll-cue">{children}</div>
       <div className="tealo-dialog-actions tealo-edit-dialog-actions">{actions}</div>
     </div>
   );

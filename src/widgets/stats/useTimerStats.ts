@@ -33,14 +33,15 @@ function merged(stats: TimerStats, update: Partial<TimerStats>): TimerStats {
 
 /**
  * The statistics, loaded afresh whenever `reloadKey` changes; undefined until
- * a loading has finished, and again after one failed. Answers are shown as
+ * a loading has finished, 'failed' after one failed. Answers are shown as
  * they arrive. A change during a loading runs one more loading after it, so
  * that a burst of changes (a finger moving over the chart) does not pile up
  * loadings.
  */
-export function useTimerStats(reloadKey: string): TimerStats | undefined {
+export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefined {
   const [stats, setStats] = useState<TimerStats>(emptyTimerStats);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const loading = useRef<Loading>({ running: false, again: false, mounted: false });
   const { stats: statsStore } = useServices();
 
@@ -62,20 +63,25 @@ export function useTimerStats(reloadKey: string): TimerStats | undefined {
     void (async () => {
       do {
         state.again = false;
+        if (state.mounted) setFailed(false);
         try {
           await fetchTimerStats(statsStore, (update) => {
             if (state.mounted) setStats((current) => merged(current, update));
           });
           if (state.mounted) setLoaded(true);
         } catch {
-          // Nothing is reported: the progress indicator stays until a later
-          // loading succeeds.
-          if (state.mounted) setLoaded(false);
+          // The screen says so and offers to try again (a later loading may
+          // also succeed by itself).
+          if (state.mounted) {
+            setLoaded(false);
+            setFailed(true);
+          }
         }
       } while (state.again && state.mounted);
       state.running = false;
     })();
   }, [reloadKey, statsStore]);
 
+  if (failed) return 'failed';
   return loaded ? stats : undefined;
 }

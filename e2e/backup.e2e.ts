@@ -1,0 +1,181 @@
+import { readFile } from 'node:fs/promises';
+import { type Page, expect, test } from '@playwright/test';
+import { openApp, runUntilVisible, seedTeas, start } from './fixtures';
+import {
+  cardNames,
+  cards,
+  frames,
+  openPrefs,
+  runUntilTappable,
+  settingsPane,
+  teasPane,
+} from './prefs';
+
+// A name that would turn into markup if it were ever set as HTML.
+const MARKUP_NAME = `"Earl" <b>Grey</b> & <img src=x onerror=alert(1)> 🍵`;
+const seed = {
+  ...seedTeas([
+    { id: 0, name: 'Assam', isFavorite: true },
+    { id: 4, name: MARKUP_NAME, color: 9 },
+  ]),
+  Tealo_app_theme: 'int:2',
+  Tealo_show_extra: 'bool:false',
+  // The export then reads the browser's statistics database, and the import writes it.
+  Tealo_collect_stats: 'bool:true',
+};
+
+const exportRow = (page: Page) => settingsPane(page).getByRole('button', { name: '导出备份' });
+const importRow = (page: Page) => settingsPane(page).getByRole('button', { name: '导入备份' });
+// The timer screen stays built, hidden, beneath the settings screen.
+const timerButton = (page: Page, name: string) =>
+  page
+    .getByRole('group', { name: '茶', includeHidden: true })
+    .getByRole('button', { name, exact: true, includeHidden: true });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(info.project.name === 'phone-landscape', 'phone and tablet sizes only');
+  // The browser's own save dialog is beyond the test's reach; without it the
+  // app offers the file as a download, which the test can take.
+  await page.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+});
+
+/** Brings a pane into view where the panes take turns. */
+async function showPane(page: Page, name: '茶' | '应用设置') {
+  const pane = page.getByRole('region', { name, exact: true });
+  if (!(await pane.isVisible())) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await frames(page, 200);
+  }
+  await runUntilTappable(page, pane);
+}
+
+async function openSettingsPane(page: Page) {
+  await openPrefs(page);
+  await showPane(page, '应用设置');
+}
+
+/** Chooses a file through the real file chooser of the import row. */
+async function importFile(page: Page, file: string | { name: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await importRow(page).click();
+  await (
+    await chooser
+  ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/json' });
+}
+
+test('a backup taken as a download imports back after all teas were removed', async ({ page }) => {
+  // Many steps, each waiting for the toolkit's animations: on a loaded machine it takes a while.
+  test.slow();
+  await openApp(page, seed);
+  await openSettingsPane(page);
+  const listBefore = await stored(page, 'Tealo_tea_list');
+  for (const row of [exportRow(page), importRow(page)]) {
+    expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  }
+
+  const download = page.waitForEvent('download');
+  await exportRow(page).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^tealo-backup-\d{8}-\d{4}\.json$/);
+  const path = await file.path();
+  const backup = JSON.parse(await readFile(path, 'utf8'));
+  expect(backup).toMatchObject({
+    format: 'tealo-backup',
+    version: 1,
+    nextTeaId: 5,
+    statistics: [],
+  });
+  expect(backup.teas).toEqual(JSON.parse(listBefore!.slice('stringList:'.length)));
+
+  // Everything the file holds changes or goes away here.
+  const extraSwitch = settingsPane(page).getByRole('switch', {
+    name: '在茶按钮上显示冲泡时间和水温',
+  });
+  await extraSwitch.click();
+  await frames(page, 200);
+  await expect(extraSwitch).toBeChecked();
+  await expect(page.locator('.tea-button-extra')).toHaveCount(2);
+  const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
+  await showPane(page, '茶');
+  await removeAll.click();
+  await frames(page, 300);
+  await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
+  await frames(page, 300);
+  await expect(cards(page)).toHaveCount(0);
+  await showPane(page, '应用设置');
+
+  await importFile(page, path);
+  const confirm = page.getByRole('alertdialog');
+  await runUntilVisible(page, confirm);
+  await expect(confirm).toContainText(`茶：2，设置：${backup.settings.length}，统计记录：0。`);
+  await frames(page, 300);
+  await page.screenshot({ path: `.tmp/backup-confirm-${test.info().project.name}.png` });
+  await confirm.getByRole('button', { name: '是' }).click();
+  await frames(page, 300);
+
+  await runUntilVisible(page, page.getByText('备份已导入。'));
+  expect(await stored(page, 'Tealo_tea_list')).toBe(listBefore);
+  // The timer screen beneath shows the teas again, the name as plain text.
+  await expect(timerButton(page, 'Assam')).toBeAttached();
+  await expect(timerButton(page, MARKUP_NAME)).toBeAttached();
+  await expect(page.locator('.ion-page b, .ion-page img[src="x"]')).toHaveCount(0);
+  // The settings of the file take effect at once.
+  await expect(extraSwitch).not.toBeChecked();
+  await expect(page.locator('.tea-button-extra')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
+  // The notice lies over the bottom bar until it goes.
+  await frames(page, 2000);
+  await expect(page.getByText('备份已导入。')).toHaveCount(0);
+  await showPane(page, '茶');
+  await expect.poll(() => cardNames(page)).toEqual(['Assam', MARKUP_NAME]);
+});
+
+test('a bad file is refused with its problem named, and the teas stay as they were', async ({
+  page,
+}) => {
+  await openApp(page, seed);
+  await openSettingsPane(page);
+  const listBefore = await stored(page, 'Tealo_tea_list');
+  const teas = Array.from({ length: 16 }, (_, id) => JSON.stringify({ id, name: `T${id}` }));
+  const tooMany = {
+    format: 'tealo-backup',
+    version: 1,
+    appVersion: '1.0.0',
+    exportedAt: '2026-12-20T10:00:00.000+01:00',
+    teas,
+    nextTeaId: 16,
+    settings: [],
+  };
+
+  await importFile(page, { name: 'many.json', buffer: Buffer.from(JSON.stringify(tooMany)) });
+  const message = page.locator('ion-modal.show-modal[aria-label="导入备份"]');
+  await runUntilVisible(page, message);
+  await expect(message).toContainText('备份中的茶超过 15 款。');
+  await frames(page, 300);
+  await page.screenshot({ path: `.tmp/backup-refused-${test.info().project.name}.png` });
+  await message.getByRole('button', { name: '确定' }).click();
+  await frames(page, 300);
+
+  await importFile(page, { name: 'cut.json', buffer: Buffer.from('{"format": "tealo-ba') });
+  await runUntilVisible(page, message);
+  await expect(message).toContainText('文件不是可读的 JSON 文本。');
+  await message.getByRole('button', { name: '确定' }).click();
+  await frames(page, 300);
+
+  expect(await stored(page, 'Tealo_tea_list')).toBe(listBefore);
+  await expect(timerButton(page, 'Assam')).toBeAttached();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('import is not offered while a countdown runs', async ({ page }) => {
+  await openApp(page, seed);
+  await start(page, 'Assam');
+  await openSettingsPane(page);
+  await expect(exportRow(page)).toBeVisible();
+  await expect(importRow(page)).toHaveCount(0);
+  expect((await exportRow(page).boundingBox())?.height).toBeGreaterThanOrEqual(48);
+});

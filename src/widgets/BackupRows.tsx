@@ -1,0 +1,82 @@
+import { IonToast } from '@ionic/react';
+import { IonItem } from '../common/ionicComponents';
+import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
+import { type ChangeEvent, useRef, useState } from 'react';
+import { useAppState } from '../common/appState';
+import { Glyph } from '../common/icons';
+import { useServices } from '../common/services';
+import { translate } from '../data/localization';
+import { BACKUP_MIME_TYPE } from '../platform/backupFiles';
+import { exportBackup, importBackupFile } from './backupActions';
+
+const IMPORTED_SHOWN_MS = 1500;
+
+/** The last rows of the settings pane: a backup file out, a backup file in. */
+export function BackupRows() {
+  const services = useServices();
+  // As with removing all teas: not while a countdown runs.
+  const anyActive = useAppState((s) => s.activeTeas.length > 0);
+  const chooser = useRef<HTMLInputElement>(null);
+  const [imported, setImported] = useState(0);
+
+  const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared, so that choosing the same file again is a change too.
+    event.target.value = '';
+    if (!file) return;
+    void importBackupFile(services, file).then((done) => {
+      if (done) setImported((n) => n + 1);
+    });
+  };
+
+  return (
+    <>
+      <BackupRow
+        icon={downloadOutline}
+        title={translate('prefs_export_backup')}
+        onTap={() => exportBackup(services)}
+      />
+      {!anyActive && (
+        <BackupRow
+          icon={folderOpenOutline}
+          title={translate('prefs_import_backup')}
+          onTap={() => chooser.current?.click()}
+        />
+      )}
+      {/* Some phones' file pickers know a .json file only by its ending. */}
+      <input
+        ref={chooser}
+        type="file"
+        accept={`${BACKUP_MIME_TYPE},.json`}
+        hidden
+        onChange={onChosen}
+      />
+      {imported > 0 && (
+        <IonToast
+          key={imported}
+          isOpen
+          message={translate('backup_imported')}
+          duration={IMPORTED_SHOWN_MS}
+          onDidDismiss={() => setImported(0)}
+        />
+      )}
+    </>
+  );
+}
+
+function BackupRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      className="settings-link backup-row"
+      onClick={onTap}
+    >
+      <span className="settings-link-row">
+        <Glyph icon={icon} size={20} />
+        <span>{title}</span>
+      </span>
+    </IonItem>
+  );
+}

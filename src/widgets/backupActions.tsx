@@ -1,0 +1,98 @@
+// Export and import of a backup, from the rows of the settings pane.
+
+import { IonButton } from '../common/ionicBase';
+import { backupContentsText, backupProblemText } from '../common/backupTexts';
+import { showConfirmDialog } from '../common/dialogs';
+import {
+  BACKUP_MAX_BYTES,
+  type BackupReading,
+  backupCounts,
+  backupFileName,
+  readBackup,
+} from '../data/backup';
+import { exportBackupText, restoreBackup } from '../data/backupRestore';
+import { translate } from '../data/localization';
+import type { Services } from '../common/services';
+import { DialogLayout, openDialog } from './dialogs/openDialog';
+
+/** A message with an OK button, under the title of the row it answers. */
+function showBackupMessage(title: string, message: string): Promise<void> {
+  return openDialog<void>(
+    (close) => (
+      <DialogLayout
+        title={title}
+        actions={
+          <IonButton fill="clear" onClick={() => close()}>
+            {translate('ok_button')}
+          </IonButton>
+        }
+      >
+        <p className="backup-message">{message}</p>
+      </DialogLayout>
+    ),
+    title,
+  ).then(() => undefined);
+}
+
+export type BackupServices = Pick<Services, 'app' | 'backupFiles' | 'stats' | 'packageInfo'>;
+
+/** Called straight from the tap: a browser opens its save dialog only then. */
+export function exportBackup({ backupFiles, stats, packageInfo }: BackupServices): void {
+  const now = new Date();
+  const text = () =>
+    exportBackupText({
+      appVersion: packageInfo.version,
+      now,
+      stats,
+    });
+  const failed = () =>
+    void showBackupMessage(translate('prefs_export_backup'), translate('backup_export_failed'));
+  try {
+    backupFiles.save(backupFileName(now), text).catch(failed);
+  } catch {
+    failed();
+  }
+}
+
+const importTitle = () => translate('prefs_import_backup');
+
+async function readFile(file: Blob): Promise<BackupReading> {
+  // Refused before it is read: a file of gigabytes must not be loaded first.
+  if (file.size > BACKUP_MAX_BYTES) return { ok: false, problem: { kind: 'tooLarge' } };
+  return readBackup(new Uint8Array(await file.arrayBuffer()));
+}
+
+/**
+ * Checks the chosen file, asks, and replaces what is here. True when the
+ * backup was imported; every other end has been told to the user.
+ */
+export async function importBackupFile(
+  { app, stats }: BackupServices,
+  file: Blob,
+): Promise<boolean> {
+  let reading: BackupReading;
+  try {
+    reading = await readFile(file);
+  } catch {
+    await showBackupMessage(importTitle(), translate('backup_import_failed'));
+    return false;
+  }
+  if (!reading.ok) {
+    await showBackupMessage(importTitle(), backupProblemText(reading.problem));
+    return false;
+  }
+  const yes = await showConfirmDialog(
+    backupContentsText(backupCounts(reading.backup)),
+    translate('backup_replaces'),
+  );
+  // A countdown may have started meanwhile, from a shortcut: the rule that
+  // hides the row holds for the answer too.
+  if (yes !== true || app.activeTeas.length > 0) return false;
+  try {
+    await restoreBackup(reading.backup, app, stats);
+    return true;
+  } catch {
+    await showBackupMessage(importTitle(), translate('backup_import_failed'));
+    return false;
+  }
+}
