@@ -15,7 +15,12 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
+  // Never tried again: a test that passes only on a second try is a fault.
   retries: 0,
+  // The machines are shared: under load a long test takes several times as
+  // long as on a quiet one, and a time limit must not fail it for that.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,

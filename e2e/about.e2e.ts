@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../src/common/links';
 import { openApp, seedTeas } from './fixtures';
-import { screen, settle } from './prefs';
+import { push, screen, settle } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -17,10 +17,8 @@ const teas = seedTeas([
 
 /** The way the app goes there: the settings icon, then the help icon. */
 async function openAbout(page: Page) {
-  await screen(page).getByRole('button', { name: '设置', exact: true }).click();
-  await settle(page);
-  await screen(page).getByRole('button', { name: '关于', exact: true }).click();
-  await settle(page);
+  await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
+  await push(page, screen(page).getByRole('button', { name: '关于', exact: true }));
   await expect(screen(page).locator('ion-title', { hasText: '关于' })).toBeVisible();
 }
 
@@ -113,8 +111,7 @@ test('the statistics row shows only while statistics are collected', async ({ pa
     '隐私政策',
     '—',
   ]);
-  await screen(page).getByRole('button', { name: '使用统计' }).click();
-  await settle(page);
+  await push(page, screen(page).getByRole('button', { name: '使用统计' }));
   await expect(screen(page).locator('ion-title', { hasText: '统计' })).toBeVisible();
   await expect(screen(page).getByText('计时次数')).toBeVisible();
 });

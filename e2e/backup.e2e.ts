@@ -6,7 +6,7 @@ import {
   cards,
   frames,
   openPrefs,
-  runUntilTappable,
+  expectTappable,
   settingsPane,
   teasPane,
 } from './prefs';
@@ -50,7 +50,7 @@ async function showPane(page: Page, name: '茶' | '应用设置') {
     await page.getByRole('tab', { name, exact: true }).click();
     await frames(page, 200);
   }
-  await runUntilTappable(page, pane);
+  await expectTappable(pane);
 }
 
 async function openSettingsPane(page: Page) {

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, seedTeas } from './fixtures';
-import { animationsDone, frames, openPrefs } from './prefs';
+import { frames, openDialog, openPrefs } from './prefs';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -16,12 +16,9 @@ const teas = (theme: number) => ({
 
 /** From the settings screen. */
 async function openSort(page: Page) {
-  await page.locator('.page-header-actions ion-button').last().click();
-  const dialog = page.locator('ion-modal.show-modal');
-  for (let i = 0; i < 30 && (await dialog.count()) === 0; i++) await frames(page, 100);
-  await frames(page, 600);
-  await animationsDone(page);
-  return dialog;
+  await openDialog(page, page.locator('.page-header-actions ion-button').last());
+  await frames(page, 300);
+  return page.locator('ion-modal.show-modal');
 }
 
 /** What sets the dialog apart from the screen: its surface, its edge and the scrim over the screen. */

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, teaJson, waitForStart } from './fixtures';
-import { animationsDone, frames, teasPane } from './prefs';
+import { frames, openDialog, push, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
@@ -59,10 +59,9 @@ const pending = (page: Page) =>
       }>,
   );
 
-/** The clock is paused: page and dialog transitions need it moved on, and time to run. */
+/** The clock is paused: page and dialog changes need it moved on. */
 async function transition(page: Page) {
   await frames(page, 600);
-  await animationsDone(page);
 }
 
 async function start(page: Page, name: string) {
@@ -71,8 +70,7 @@ async function start(page: Page, name: string) {
 }
 
 async function openSettings(page: Page) {
-  await shown(page).getByRole('button', { name: '设置', exact: true }).click();
-  await transition(page);
+  await push(page, shown(page).getByRole('button', { name: '设置', exact: true }));
   await expect(teasPane(page).getByRole('listitem').first()).toBeVisible();
 }
 
@@ -84,15 +82,18 @@ async function backToTimer(page: Page) {
 
 /** Taps a button of a tea's card and lets its dialog come up. */
 async function openEditor(page: Page, tea: string, button: string) {
-  await card(page, tea).getByRole('button', { name: button, exact: true }).click();
-  await transition(page);
+  await openDialog(page, card(page, tea).getByRole('button', { name: button, exact: true }));
   await expect(dialog(page)).toBeVisible();
 }
 
 /** Closes the dialog with one of its buttons, or a tap outside, and waits until it has gone. */
 async function close(page: Page, how: '确定' | '取消' | 'outside') {
-  if (how === 'outside') await page.mouse.click(8, 8);
-  else await inDialog(page, how).click();
+  if (how === 'outside') {
+    // The toolkit lets the backdrop take taps only once the dialog is fully
+    // up, which it learns from the browser in real time.
+    await expect(dialog(page).locator('ion-backdrop')).not.toHaveCSS('pointer-events', 'none');
+    await page.mouse.click(8, 8);
+  } else await inDialog(page, how).click();
   await transition(page);
   await expect(dialog(page)).toHaveCount(0);
 }

@@ -31,6 +31,21 @@ export function teaJson(t: TeaSeed): string {
   });
 }
 
+/**
+ * Turns the toolkit's animations (page transitions, dialogs, toasts, ripples)
+ * off through its own configuration, which it reads from `window.Ionic` when
+ * it starts, and asks the app's own for reduced motion. Animations run in
+ * real time while a test moves a paused clock, so with them on, a tap could
+ * land while a page is still sliding in.
+ */
+export async function withoutAnimations(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+    w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, animated: false, rippleEffect: false } };
+  });
+}
+
 /** Store entries, in the store's own tagged form, written before the app starts. */
 export type Seed = Record<string, string>;
 export const seedTeas = (teas: TeaSeed[]): Seed => ({
@@ -46,6 +61,7 @@ export const seedTeas = (teas: TeaSeed[]): Seed => ({
 let seedings = 0;
 
 export async function openApp(page: Page, seed: Seed = {}, { tour = false } = {}) {
+  await withoutAnimations(page);
   await page.clock.install({ time: T0 });
   // Written before the app's first script, once: a reload later in the test
   // finds what the app stored since. (Seeding a running app races with its

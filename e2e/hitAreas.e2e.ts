@@ -1,6 +1,13 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas, start } from './fixtures';
-import { animationsDone, frames, openPrefs, runUntilTappable, screen, settle } from './prefs';
+import {
+  expectTappable,
+  frames,
+  openDialog as tapToOpenDialog,
+  openPrefs,
+  screen,
+  settle,
+} from './prefs';
 
 // Found by selector rather than by name: what counts is every control there
 // is, named or not.
@@ -111,18 +118,20 @@ async function openSettingsTab(page: Page) {
 }
 
 /** Taps something that opens a dialog, and waits until the dialog is in. */
-async function tapForDialog(page: Page, target: Locator) {
+async function tapForDialog(page: Page, found: Locator) {
+  const target = found.first();
   await target.scrollIntoViewIfNeeded();
-  await runUntilTappable(page, target);
-  await target.click();
-  for (let i = 0; i < 30 && (await openDialog(page).count()) === 0; i++) await frames(page, 100);
-  await frames(page, 600);
-  await animationsDone(page);
+  await expectTappable(target);
+  await tapToOpenDialog(page, target);
+  await frames(page, 300);
 }
 
 const firstCard = (page: Page) => page.locator('.tea-card').first();
-const cardSelector = (page: Page, n: number) =>
-  firstCard(page).locator('.tea-card-selector').nth(n);
+/** A selector of the first card, by what it shows (the card draws some in two places). */
+const cardSelector = (page: Page, shows: string) =>
+  firstCard(page).locator(`.tea-card-selector:visible${shows}`);
+const OTHER_VALUES =
+  ':not(.tea-card-time):not([class*="tea-card-infusions"]):not(:has(.tea-card-icon, .tea-card-swatch))';
 
 type Case = {
   /** From the timer screen to what is measured. */
@@ -169,11 +178,18 @@ const cases: Record<string, Case> = {
         ['add-tea dialog', (page: Page) => page.locator('.teas-add-button')],
         ['remove-all confirmation', (page: Page) => page.locator('.teas-remove-all')],
         ['name dialog', (page: Page) => firstCard(page).locator('.tea-card-name')],
-        ['colour dialog', (page: Page) => cardSelector(page, 0)],
-        ['brew time dialog', (page: Page) => cardSelector(page, 1)],
-        ['temperature dialog', (page: Page) => cardSelector(page, 2)],
-        ['ratio dialog', (page: Page) => cardSelector(page, 3)],
-        ['icon dialog', (page: Page) => cardSelector(page, 4)],
+        ['colour dialog', (page: Page) => cardSelector(page, ':has(.tea-card-swatch)')],
+        ['brew time dialog', (page: Page) => cardSelector(page, '.tea-card-time')],
+        ['infusions dialog', (page: Page) => cardSelector(page, '[class*="tea-card-infusions"]')],
+        [
+          'temperature dialog',
+          (page: Page) => cardSelector(page, OTHER_VALUES).filter({ hasText: '°' }),
+        ],
+        [
+          'ratio dialog',
+          (page: Page) => cardSelector(page, OTHER_VALUES).filter({ hasNotText: '°' }),
+        ],
+        ['icon dialog', (page: Page) => cardSelector(page, ':has(.tea-card-icon)')],
       ] as const
     ).map(([name, target]) => [
       name,

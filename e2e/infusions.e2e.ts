@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { T0, openApp, readouts, seedTeas, waitForStart } from './fixtures';
-import { animationsDone, frames, teasPane } from './prefs';
+import { frames, openDialog, push, teasPane } from './prefs';
 
 /** A 20-second tea with three infusions, each 10 s longer than the one before. */
 const dancong = (session = '{"count":3,"increment":10,"next":1,"lastEnd":0}') => ({
@@ -104,27 +104,36 @@ test('the reset control has a hit area of 48 px where the cancel control sits', 
 test('the card sets a plan with two wheels, and cancel leaves it', async ({ page }) => {
   await openApp(page, dancong(''));
   await expect(button(page, 'Dancong')).not.toContainText('/');
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await frames(page, 800);
+  await push(page, page.getByRole('button', { name: '设置', exact: true }));
   const card = teasPane(page).getByRole('listitem', { name: 'Dancong', exact: true });
   const selector = card.getByRole('button', { name: /^多次冲泡/ });
   await expect(selector).toHaveAccessibleName('多次冲泡 关');
 
   const dialog = page.locator('ion-modal');
   const open = async () => {
-    await selector.click();
-    await frames(page, 600);
-    await animationsDone(page);
+    await openDialog(page, selector);
+    await frames(page, 300);
     await expect(dialog).toBeVisible();
   };
   // An entry's own tap handler turns the wheel to it. (A pointer tap would
   // race the wheel's scrolling, which runs on real time.)
   const turn = async (wheel: string, entry: string) => {
     // The entries are the wheel element's own children, slotted into its slider.
-    await dialog
-      .locator(`ion-picker-column[aria-label="${wheel}"]`)
-      .getByRole('button', { name: entry, exact: true })
-      .dispatchEvent('click');
+    const column = dialog.locator(`ion-picker-column[aria-label="${wheel}"]`);
+    await column.getByRole('button', { name: entry, exact: true }).dispatchEvent('click');
+    // The wheel scrolls to it in real time; only once it stands still may the
+    // clock run the wheel's settling timer, which takes the entry in the middle.
+    const scrollTop = () =>
+      column.evaluate((el) => el.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? -1);
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     await frames(page, 600);
   };
   const close = async (name: '确定' | '取消') => {
@@ -161,8 +170,7 @@ for (const ratios of [false, true]) {
         ...dancong('{"count":20,"increment":300,"next":1,"lastEnd":0}'),
         Tealo_use_brew_ratios: `bool:${ratios}`,
       });
-      await page.getByRole('button', { name: '设置', exact: true }).click();
-      await frames(page, 800);
+      await push(page, page.getByRole('button', { name: '设置', exact: true }));
       const card = teasPane(page).getByRole('listitem', { name: 'Dancong', exact: true });
       await expect(card.getByRole('button', { name: /^多次冲泡/ })).toBeVisible();
       const layout = await card.locator('.tea-card').evaluate((el) => {

@@ -1,48 +1,31 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
-/** Waits for the real-time animations (page transitions, dialogs, snack bars) to end. */
-export async function animationsDone(page: Page) {
-  await page.waitForFunction(() => {
-    // The toolkit animates inside its components' shadow roots too.
-    const roots: Array<Document | ShadowRoot> = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const el of roots[i]!.querySelectorAll('*'))
-        if (el.shadowRoot) roots.push(el.shadowRoot);
-    }
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
-
 /**
- * Moves the paused clock on in steps of 100 ms. The toolkit mixes timers and
- * animation frames (on the clock) with animations (in real time), and starts
- * some timers only once an animation has ended, so each step also lets the
- * running animations end.
+ * Moves the paused clock on: the toolkit's timers and animation frames run on
+ * it. (Its animations are off: see withoutAnimations.)
  */
 export async function frames(page: Page, ms = 500) {
-  for (let t = 0; t < ms; t += 100) {
-    await page.clock.runFor(100);
-    await animationsDone(page);
-  }
+  await page.clock.runFor(ms);
 }
 
 /** The screen on top of the navigation stack. */
 export const screen = (page: Page) =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/** Lets a page change, which runs on the toolkit's timers, happen. */
+export const settle = (page: Page) => frames(page, 300);
+
+const pages = (page: Page) => page.locator('ion-nav > .ion-page');
+
 /**
- * Lets a page transition end: it runs on real time, while the work around it
- * waits on the paused clock, so the clock is moved on in small steps until no
- * animation runs any more.
+ * Taps what opens a screen and lets it come in: the screen's code arrives
+ * in real time, and only then can the clock move the page change on.
  */
-export async function settle(page: Page) {
-  for (let i = 0; i < 30; i++) {
-    await page.clock.runFor(100);
-    const running = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === 'running').length,
-    );
-    if (running === 0 && i >= 2) return;
-  }
+export async function push(page: Page, tap: Locator) {
+  const before = await pages(page).count();
+  await tap.click();
+  await expect(pages(page)).toHaveCount(before + 1);
+  await settle(page);
 }
 
 export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
@@ -61,32 +44,17 @@ export const cardNames = (page: Page) =>
   cards(page).evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
 
 export async function openPrefs(page: Page) {
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  // The screen's code may still be on its way (real time) when the clock has
-  // moved on; its slide-in then waits for the clock. It is in when the timer
-  // screen beneath it has been hidden and the toolkit lets taps through to
-  // the pages again (it blocks them while one slides).
-  const timerHidden = page.locator('.ion-page.ion-page-hidden', {
-    has: page.getByTestId('countdown'),
-  });
-  const sliding = page.locator('ion-nav .ion-page[style*="pointer-events"]');
-  const isIn = async () => (await timerHidden.count()) === 1 && (await sliding.count()) === 0;
-  for (let i = 0; i < 50 && !(await isIn()); i++) await frames(page, 100);
-  await expect(timerHidden).toHaveCount(1);
-  await expect(sliding).toHaveCount(0);
-  await expect(teasPane(page)).toBeAttached();
-  await frames(page);
-  // The toolkit takes no swipe or drag while the page is still sliding in.
-  await animationsDone(page);
+  await push(page, page.getByRole('button', { name: '设置', exact: true }));
+  // In: the timer screen beneath is hidden and taps reach the pages again
+  // (the toolkit blocks them while a page changes).
+  await expect(
+    page.locator('.ion-page.ion-page-hidden', { has: page.getByTestId('countdown') }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-nav .ion-page[style*="pointer-events"]')).toHaveCount(0);
 }
 
-/**
- * Moves the paused clock on until a tap in the middle of `target` would land
- * on it: a pane can be laid out before the page above it lets taps through.
- */
-export async function runUntilTappable(page: Page, target: Locator) {
-  // Null once a tap would land on the target; until then what it lands on,
-  // and where taps stop being let through above the target.
+/** A tap in the middle of `target` lands on it; if not, says what it lands on instead. */
+export async function expectTappable(target: Locator) {
   const refusal = () =>
     target.evaluate((el) => {
       const box = el.getBoundingClientRect();
@@ -102,17 +70,24 @@ export async function runUntilTappable(page: Page, target: Locator) {
       };
       return `a tap lands on ${chain(hit)}; the target is ${chain(el)}`;
     });
-  let refused = await refusal();
-  for (let i = 0; i < 50 && refused !== null; i++) {
-    await frames(page, 100);
-    refused = await refusal();
-  }
-  expect(refused).toBeNull();
+  expect(await refusal()).toBeNull();
+}
+
+const overlays = (page: Page) => page.locator('ion-modal, ion-alert');
+
+/**
+ * Taps what opens a dialog and lets it come up: its code may arrive in real
+ * time, and only then can the clock move the dialog on.
+ */
+export async function openDialog(page: Page, tap: Locator) {
+  const before = await overlays(page).count();
+  await tap.click();
+  await expect(overlays(page)).toHaveCount(before + 1);
+  await frames(page, 300);
 }
 
 /** Drags horizontally from the middle of the element, in animation frames. */
 export async function swipe(page: Page, target: Locator, dx: number) {
-  await animationsDone(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const x = box.x + box.width / 2;
@@ -129,7 +104,6 @@ export async function swipe(page: Page, target: Locator, dx: number) {
 
 /** Holds the element until it is picked up, then drags it by `dy` and drops it. */
 export async function longPressDrag(page: Page, target: Locator, dy: number) {
-  await animationsDone(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag');
   // Off the card's controls, beside the drag handle.

@@ -1,6 +1,15 @@
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas, start, waitForStart } from './fixtures';
-import { card, dialog, frames, openPrefs, runUntilTappable, settingsPane, teasPane } from './prefs';
+import {
+  card,
+  dialog,
+  expectTappable,
+  frames,
+  openDialog,
+  openPrefs,
+  settingsPane,
+  teasPane,
+} from './prefs';
 
 const teas = (names: string[]) => seedTeas(names.map((name, id) => ({ id, name })));
 const fourTeas = teas(['Assam', 'Sencha', 'Rooibos', 'Oolong']);
@@ -17,7 +26,7 @@ async function showPane(page: Page, name: '茶' | '应用设置') {
     await frames(page, 200);
   }
   await expect(pane).toBeVisible();
-  await runUntilTappable(page, pane);
+  await expectTappable(pane);
 }
 const openSettingsTab = (page: Page) => showPane(page, '应用设置');
 
@@ -153,55 +162,41 @@ test('silent timers make the next countdown silent, also after a reload', async 
   );
 });
 
-test.describe(() => {
-  // On a loaded machine the settings panes sometimes stay closed to taps after
-  // the reload (a few runs in a hundred). The panes' box then has a computed
-  // pointer-events of none that no style rule, inline style or ancestor gives
-  // it (the browser's own list of matched styles is empty): it looks like a
-  // stale style in the browser, not the app's doing. Tried once more before
-  // it counts as failed.
-  test.describe.configure({ retries: 1 });
+test('cup style and theme are chosen from their lists and kept', async ({ page }) => {
+  await openApp(page, fourTeas);
+  await openSettings(page);
+  const cupPicture = page.getByTestId('teacup').locator('img').first();
+  await expect(cupPicture).toHaveAttribute('src', /default/);
 
-  test('cup style and theme are chosen from their lists and kept', async ({ page }) => {
-    await openApp(page, fourTeas);
-    await openSettings(page);
-    const cupPicture = page.getByTestId('teacup').locator('img').first();
-    await expect(cupPicture).toHaveAttribute('src', /default/);
+  await openDialog(page, settingsPane(page).getByText('茶杯样式'));
+  const cups = dialog(page, '茶杯样式');
+  await expect(cups.getByRole('radio')).toHaveCount(4);
+  await expect(cups.getByRole('radio', { name: '经典' })).toBeChecked();
+  await cups.getByRole('radio', { name: '马克杯' }).click();
+  await frames(page, 300);
+  await expect(cups).toHaveCount(0);
+  await expect(cupPicture).toHaveAttribute('src', /mug/);
+  await expect(settingsPane(page).getByText('马克杯')).toBeVisible();
 
-    await settingsPane(page).getByText('茶杯样式').click();
-    await frames(page, 300);
-    const cups = dialog(page, '茶杯样式');
-    await expect(cups.getByRole('radio')).toHaveCount(4);
-    await expect(cups.getByRole('radio', { name: '经典' })).toBeChecked();
-    await cups.getByRole('radio', { name: '马克杯' }).click();
-    await frames(page, 300);
-    await expect(cups).toHaveCount(0);
-    await expect(cupPicture).toHaveAttribute('src', /mug/);
-    await expect(settingsPane(page).getByText('马克杯')).toBeVisible();
+  await openDialog(page, settingsPane(page).getByText('主题'));
+  const themes = dialog(page, '主题');
+  await expect(themes.getByRole('radio', { name: '跟随系统', exact: true })).toBeChecked();
+  await themes.getByRole('radio', { name: '深色' }).click();
+  await frames(page, 300);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
 
-    await settingsPane(page).getByText('主题').click();
-    await frames(page, 300);
-    const themes = dialog(page, '主题');
-    await expect(themes.getByRole('radio', { name: '跟随系统', exact: true })).toBeChecked();
-    await themes.getByRole('radio', { name: '深色' }).click();
-    await frames(page, 300);
-    await expect(page.locator('html')).toHaveClass(/tealo-dark/);
+  // Closed without a choice: nothing changes, and the app carries on.
+  await openDialog(page, settingsPane(page).getByText('主题'));
+  await page.keyboard.press('Escape');
+  await frames(page, 300);
+  await expect(dialog(page, '主题')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
 
-    // Closed without a choice: nothing changes, and the app carries on.
-    await settingsPane(page).getByText('主题').click();
-    await frames(page, 300);
-    await page.keyboard.press('Escape');
-    await frames(page, 300);
-    await expect(dialog(page, '主题')).toHaveCount(0);
-    await expect(page.locator('html')).toHaveClass(/tealo-dark/);
-
-    await reloadToSettings(page);
-    await expect(page.locator('html')).toHaveClass(/tealo-dark/);
-    await expect(cupPicture).toHaveAttribute('src', /mug/);
-    await settingsPane(page).getByText('茶杯样式').click();
-    await frames(page, 300);
-    await expect(dialog(page, '茶杯样式').getByRole('radio', { name: '马克杯' })).toBeChecked();
-  });
+  await reloadToSettings(page);
+  await expect(page.locator('html')).toHaveClass(/tealo-dark/);
+  await expect(cupPicture).toHaveAttribute('src', /mug/);
+  await openDialog(page, settingsPane(page).getByText('茶杯样式'));
+  await expect(dialog(page, '茶杯样式').getByRole('radio', { name: '马克杯' })).toBeChecked();
 });
 
 test('the stacked-view row comes with the fourth tea', async ({ page }) => {
@@ -209,8 +204,7 @@ test('the stacked-view row comes with the fourth tea', async ({ page }) => {
   await openSettings(page);
   await expect(settingSwitch(page, '堆叠视图')).toHaveCount(0);
   await showPane(page, '茶');
-  await teasPane(page).getByRole('button', { name: '添加茶' }).first().click();
-  await frames(page, 300);
+  await openDialog(page, teasPane(page).getByRole('button', { name: '添加茶' }).first());
   await dialog(page, '添加茶').getByRole('button', { name: /^绿茶/ }).click();
   await frames(page, 600);
   await openSettingsTab(page);

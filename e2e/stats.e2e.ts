@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { cancelButton, openApp, seedTeas, start, teaJson, waitForStart } from './fixtures';
-import { screen, settle } from './prefs';
+import { push, screen, settle } from './prefs';
 
 // The favourite-tea figures depend on the hour of day in the browser's zone.
 test.use({ timezoneId: 'UTC' });
@@ -38,10 +38,8 @@ async function timeTeas(page: Page, names: string[]) {
 
 /** The way the app goes there: the settings icon, then the chart icon. */
 async function openStats(page: Page) {
-  await screen(page).getByRole('button', { name: '设置', exact: true }).click();
-  await settle(page);
-  await screen(page).getByRole('button', { name: '统计', exact: true }).click();
-  await settle(page);
+  await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
+  await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
   await expect(figures(page).first()).toBeVisible();
 }
 
@@ -192,10 +190,8 @@ test.describe('without a working database', () => {
       );
     await openApp(page, collecting);
     await timeTeas(page, ['Assam']);
-    await screen(page).getByRole('button', { name: '设置', exact: true }).click();
-    await settle(page);
-    await screen(page).getByRole('button', { name: '统计', exact: true }).click();
-    await settle(page);
+    await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
+    await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
 
     await expect(screen(page).getByText('无法加载统计数据。')).toBeVisible();
     await expect(figures(page)).toHaveCount(0);

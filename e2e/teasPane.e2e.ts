@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedTeas, start } from './fixtures';
+import { openApp, seedTeas, start, waitForStart } from './fixtures';
 import {
-  animationsDone,
   card,
   cardNames,
   cards,
   dialog,
   frames,
   longPressDrag,
+  openDialog,
   openPrefs,
   swipe,
   teasPane,
@@ -23,8 +23,10 @@ test.beforeEach(({ browserName: _ }, info) => {
 test('a tea added from a preset is appended and scrolled into view', async ({ page }) => {
   await openApp(page, named(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']));
   await openPrefs(page);
-  await teasPane(page).getByRole('button', { name: '添加茶', exact: true }).first().click();
-  await frames(page, 300);
+  await openDialog(
+    page,
+    teasPane(page).getByRole('button', { name: '添加茶', exact: true }).first(),
+  );
   const presets = dialog(page, '添加茶');
   // Every preset, the blank entry without a detail line, cold brew without a temperature.
   await expect(presets.getByRole('button')).toHaveCount(14);
@@ -43,8 +45,7 @@ test('a tea added from a preset is appended and scrolled into view', async ({ pa
 
 test('the empty timer list sends straight to the add-tea list, once', async ({ page }) => {
   await openApp(page, { Tealo_tea_list: 'stringList:[]' });
-  await page.getByRole('button', { name: '添加茶' }).click();
-  await frames(page, 600);
+  await openDialog(page, page.getByRole('button', { name: '添加茶' }));
   await dialog(page, '添加茶').getByRole('button', { name: /^白茶/ }).click();
   await frames(page, 600);
   await expect.poll(() => cardNames(page)).toEqual(['白茶']);
@@ -58,8 +59,7 @@ test('once the fifteenth tea is added there is no way to add another', async ({ 
   const pane = teasPane(page);
   const addButtons = pane.getByRole('button', { name: '添加茶', exact: true });
   await expect(addButtons).toHaveCount(2);
-  await addButtons.first().click();
-  await frames(page, 300);
+  await openDialog(page, addButtons.first());
   await dialog(page, '添加茶').getByRole('button', { name: /^绿茶/ }).click();
   await frames(page, 600);
   await expect(cards(page)).toHaveCount(15);
@@ -87,6 +87,7 @@ for (const [direction, dx] of [
     await expect.poll(() => cardNames(page)).toEqual(five);
     // Stored as well: the undo put back the very tea.
     await page.reload();
+    await waitForStart(page);
     await openPrefs(page);
     await expect.poll(() => cardNames(page)).toEqual(five);
   });
@@ -150,6 +151,7 @@ test('a card dragged from first to last ends up last, and stays there', async ({
   // A long press is no tap: no editor opened under the finger.
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await page.reload();
+  await waitForStart(page);
   await openPrefs(page);
   await expect
     .poll(() => cardNames(page))
@@ -165,8 +167,7 @@ test('sorting by colour empties the list and refills it in colour order', async 
   ];
   await openApp(page, seedTeas(teas));
   await openPrefs(page);
-  await teasPane(page).getByRole('button', { name: '排序方式' }).click();
-  await frames(page, 300);
+  await openDialog(page, teasPane(page).getByRole('button', { name: '排序方式' }));
   const orders = dialog(page, '排序方式').locator('.sort-row');
   // No usage orders while statistics are off.
   await expect(orders).toHaveText(['名称', '收藏优先', '颜色', '冲泡时间']);
@@ -181,14 +182,12 @@ test('remove all asks first, and only a yes empties the list', async ({ page }) 
   await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
   await openPrefs(page);
   const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
-  await removeAll.click();
-  await frames(page, 300);
+  await openDialog(page, removeAll);
   await page.getByRole('alertdialog').getByRole('button', { name: '否' }).click();
   await frames(page, 300);
   await expect(cards(page)).toHaveCount(3);
 
-  await removeAll.click();
-  await frames(page, 300);
+  await openDialog(page, removeAll);
   await expect(page.getByRole('alertdialog')).toContainText('这将删除你的所有茶。');
   await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
   await frames(page, 300);
@@ -197,7 +196,6 @@ test('remove all asks first, and only a yes empties the list', async ({ page }) 
   await expect(removeAll).toHaveCount(0);
   await expect(teasPane(page).getByRole('button', { name: '排序方式' })).toHaveCount(0);
   await expect(teasPane(page).getByRole('button', { name: '添加茶' })).toHaveCount(2);
-  await animationsDone(page);
   await page.screenshot({ path: '.tmp/teas-empty-phone.png' });
 });
 
@@ -212,14 +210,15 @@ test.describe(() => {
     await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
     await openPrefs(page);
     const removeAll = teasPane(page).getByRole('button', { name: '这将删除你的所有茶。' });
+    const refused = page.waitForEvent('requestfailed');
     await removeAll.click();
+    await refused;
     await frames(page, 300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
 
     await page.unroute(/dialogViews-[^/]*\.js$/);
-    await removeAll.click();
-    await frames(page, 300);
+    await openDialog(page, removeAll);
     await expect(page.getByRole('alertdialog')).toContainText('这将删除你的所有茶。');
   });
 });

@@ -41,7 +41,9 @@ test('a fresh install shows the five-step tour once, and never on the next start
     if (i !== 0 && i !== 4) {
       await expect(page.locator('.tour-blur')).toHaveCSS('backdrop-filter', 'blur(2.5px)');
     }
-    await expect.poll(() => outlineOverflow(page)).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
+    await expect
+      .poll(() => outlineOverflow(page))
+      .toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
     // Alternate the three ways of moving on: the tooltip, the target, outside.
     if (i % 3 === 0) await tooltip.click();
     else if (i % 3 === 1) await page.locator('.driver-active-element').click({ force: true });

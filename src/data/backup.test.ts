@@ -268,7 +268,9 @@ describe('writing a backup file', () => {
       ['Tealo_some_list', { type: 'stringList', value: ['x', ''] }],
       [PrefKey.appLanguage, { type: 'string', value: 'zh' }],
       [PrefKey.reviewPromptCounter, { type: 'int', value: 9 }],
-      ['Tealo_unreadable_tea_list_1', { type: 'string', value: 'oops' }],
+      // The store's rescue copies of unreadable data stay on the device.
+      [`${PrefKey.teaListUnreadable}_2`, { type: 'string', value: 'oops' }],
+      [PrefKey.infusionsUnreadable, { type: 'string', value: '{' }],
       [
         'Tealo_infusions',
         {

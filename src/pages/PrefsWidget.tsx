@@ -14,9 +14,12 @@ import './PrefsWidget.css';
 const PANE_SLIDE_MS = 100;
 const BOTTOM_NAV_ID = 'prefs-bottom-nav';
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
 /**
  * Slides the pane stack in from one pane width to the side of the new pane
- * whenever the shown pane changes; the first display does not move.
+ * whenever the shown pane changes; the first display does not move, and
+ * nothing moves for a user who asks for reduced motion.
  */
 function usePaneSlide(index: number) {
   const stack = useRef<HTMLDivElement>(null);
@@ -25,6 +28,7 @@ function usePaneSlide(index: number) {
     const from = shown.current;
     shown.current = index;
     if (from === index || !stack.current) return;
+    if (window.matchMedia(REDUCED_MOTION).matches) return;
     const offset = index > from ? '100%' : '-100%';
     stack.current.animate([{ transform: `translateX(${offset})` }, { transform: 'none' }], {
       duration: PANE_SLIDE_MS,
