@@ -44,6 +44,37 @@ export default tseslint.config(
     },
   },
   {
+    // @ionic/react is one module whose bindings bring every control they
+    // name: imported anywhere in the start's reach it pulls the whole package
+    // into the start bundle. The start's controls come from
+    // common/ionicBase.tsx; the package itself only into the files that load
+    // with their screen or dialog. Its types are free to use.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/common/ionicComponents.tsx',
+      'src/common/dialogViews.tsx',
+      'src/widgets/TeaSettingsList.tsx',
+      'src/widgets/StorageNotice.tsx',
+      'src/widgets/SaveFailureToastView.tsx',
+      'src/widgets/BackupRows.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              message:
+                'Take the control from common/ionicBase.tsx (start) or common/ionicComponents.tsx (screens loaded later): this package would load with the start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },

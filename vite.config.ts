@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precacheServiceWorker } from './scripts/precachePlugin';
-import { contentSecurityPolicy, earlyScript } from './scripts/startPagePlugins';
+import { precacheServiceWorker } from './scripts/precachePlugin.ts';
+import { contentSecurityPolicy, earlyScript } from './scripts/startPagePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,6 +17,9 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      // On a busy machine the bundler reports how long the plugins took: a
+      // fact about the machine, not about the build.
+      checks: { bundlerTimings: false },
       // Ionic's component modules declare side effects; without this every
       // component ends up in the bundle whether a screen uses it or not.
       treeshake: {
@@ -27,14 +30,15 @@ export default defineConfig({
         // two start files side by side, and an update of the app alone
         // leaves React's file cached. (Not the toolkit: a group takes every
         // matching module, those of the screens loaded later as well.)
-        advancedChunks: {
+        codeSplitting: {
           groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },
   },
-  // The SQLite worker imports the engine as a module.
-  worker: { format: 'es' },
+  // The SQLite worker imports the engine as a module. Its bundle is a build
+  // of its own, with its own options.
+  worker: { format: 'es', rolldownOptions: { checks: { bundlerTimings: false } } },
   // Pre-bundling would move the engine away from its .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -48,6 +48,8 @@ export type ServedRequest = {
 export type ServeOptions = {
   /** Sent with every response, e.g. to make the page cross-origin isolated. */
   headers?: Record<string, string>;
+  /** Requests never answered while this says so: a network that does not respond. */
+  hold?: (url: string) => boolean;
 };
 
 export type StaticServer = {
@@ -58,10 +60,14 @@ export type StaticServer = {
   close(): Promise<void>;
 };
 
-/** Serves `root` on 127.0.0.1 at a free port, gzipped, with caching forbidden. */
+/**
+ * Serves `root` on 127.0.0.1 at a free port, gzipped, revalidated on every
+ * use. A function for `root` is asked on every request, so that a test can
+ * deploy another build on the same origin.
+ */
 export async function serveStatic(
-  root: string,
-  { headers = {} }: ServeOptions = {},
+  root: string | (() => string),
+  { headers = {}, hold = () => false }: ServeOptions = {},
 ): Promise<StaticServer> {
   const requests: ServedRequest[] = [];
   // Compressed once per file: the benchmarks time the browser, not zlib.
@@ -72,10 +78,11 @@ export async function serveStatic(
     // performance clock can drift from it by seconds over a process's life.
     const atMs = Date.now();
     const url = req.url ?? '/';
+    if (hold(url)) return;
     const log = (status: number, contentType: string, bytes: number) =>
       requests.push({ url, status, contentType, bytes, atMs });
 
-    const path = resolvePath(root, url);
+    const path = resolvePath(typeof root === 'string' ? root : root(), url);
     const file = path === null ? null : await readFile(path).catch(() => null);
     if (path === null || file === null) {
       res.writeHead(404, { ...headers, 'Cache-Control': 'no-store' }).end();

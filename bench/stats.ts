@@ -14,6 +14,7 @@ import { STATS_INDEX_NAME } from '../src/data/statsQueries';
 // The extension is spelled out: without it, sqlite.node reads as a native addon.
 import { createNodeSqlite } from '../src/platform/sqlite.node.ts';
 import { ROWS, statRows } from './statsRows';
+import { reportTargets, runBenchmark } from './targets';
 
 const INSERT_BATCH_ROWS = 1_000;
 // Timed runs with the index after warm-up runs that let the WebAssembly
@@ -21,6 +22,9 @@ const INSERT_BATCH_ROWS = 1_000;
 // long enough to be timed once.
 const WARM_UP_RUNS = 3;
 const INDEXED_RUNS = 7;
+// A third of the statistics screen's budget for its first figures
+// (bench/statsScreen.ts), which also pays for loading the engine.
+const TARGET_MS = 100;
 
 const stats = new StatsStore(createNodeSqlite().open);
 
@@ -80,9 +84,12 @@ async function main(): Promise<void> {
   if (answers(indexed[0]) !== answers(scanned)) {
     throw new Error('the queries answered differently without the index');
   }
+  reportTargets([
+    { name: `nine queries with the index <= ${TARGET_MS} ms`, met: withIndex <= TARGET_MS },
+  ]);
   console.log(
     `stats ${ROWS} rows: nine queries ${ms(withIndex)} ms with index, ${ms(scanned.totalMs)} ms without, ratio ${Math.round(scanned.totalMs / withIndex)}`,
   );
 }
 
-await main();
+await runBenchmark(main);

@@ -20,6 +20,7 @@ import {
 import type { SqlStatement, SqliteOpener } from '../src/platform/sqlite';
 import { serveStatic } from './staticServer';
 import { ROWS, statRows } from './statsRows';
+import { median, reportTargets, runBenchmark } from './targets';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 // A build of its own: dist/ is rebuilt by the browser tests of others while
@@ -90,10 +91,35 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Taps the chart icon and resolves with the time from the tap to the first
- * animation frame in which the figures card counts all the rows.
+ * Runs in the page before its scripts: counts the statements the page sends
+ * to the SQLite worker, each query or write one message.
  */
-async function timeOpening(page: Page): Promise<number> {
+function countSql() {
+  let statements = 0;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (
+    this: Worker,
+    ...args: Parameters<Worker['postMessage']>
+  ) {
+    const op: unknown = (args[0] as { op?: unknown } | null)?.op;
+    if (op === 'all' || op === 'run' || op === 'transaction') statements++;
+    return post.apply(this, args);
+  } as Worker['postMessage'];
+  Object.defineProperty(window, '__benchSqlStatements', { get: () => statements });
+}
+
+const sqlStatements = (page: Page) =>
+  page.evaluate(() => Number(Reflect.get(window, '__benchSqlStatements')));
+
+type Opening = { ms: number; statements: number };
+
+/**
+ * Taps the chart icon and resolves with the time from the tap to the first
+ * animation frame in which the figures card counts all the rows, and the
+ * statements sent to the database from the tap until the screen settled.
+ */
+async function timeOpening(page: Page): Promise<Opening> {
+  const before = await sqlStatements(page);
   const measured = page.evaluate(
     ({ rows, timeoutMs }) =>
       new Promise<number>((resolve, reject) => {
@@ -121,7 +147,9 @@ async function timeOpening(page: Page): Promise<number> {
     { rows: ROWS, timeoutMs: READY_TIMEOUT_MS },
   );
   await shown(page).getByRole('button', { name: '统计', exact: true }).click();
-  return measured;
+  const ms = await measured;
+  await settle(page);
+  return { ms, statements: (await sqlStatements(page)) - before };
 }
 
 /** A start of the app with statistics on, at the timer screen. */
@@ -139,11 +167,11 @@ async function openSettings(page: Page): Promise<void> {
 
 type Run = {
   /** The first opening in a session: the engine loads and the file is read for the first time. */
-  firstMs: number;
-  /** The screen closed and opened again. */
-  againMs: number;
+  first: Opening;
+  /** The screen closed and opened again, nothing recorded in between. */
+  again: Opening;
   /** The first opening in a session that has started a countdown, and so written a row. */
-  afterCountdownMs: number;
+  afterCountdown: Opening;
 };
 
 /** A countdown started and cancelled, and time for its row to be written. */
@@ -165,6 +193,7 @@ async function run(browser: Browser, url: string, chunk: string, statements: Sql
     );
     // tsx names the functions it compiles through a helper that the page lacks.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(countSql);
     await context.addInitScript(
       (seed) => {
         if (localStorage.getItem('Tealo_tea_list') !== null) return;
@@ -195,28 +224,21 @@ async function run(browser: Browser, url: string, chunk: string, statements: Sql
 
     const page = await startApp(context, url);
     await openSettings(page);
-    const firstMs = await timeOpening(page);
-    await settle(page);
+    const first = await timeOpening(page);
     await shown(page).getByRole('button', { name: '返回' }).click();
     await settle(page);
-    const againMs = await timeOpening(page);
+    const again = await timeOpening(page);
     await page.close();
 
     const next = await startApp(context, url);
     await timeOneTea(next);
     await openSettings(next);
-    const afterCountdownMs = await timeOpening(next);
-    return { firstMs, againMs, afterCountdownMs } satisfies Run;
+    const afterCountdown = await timeOpening(next);
+    return { first, again, afterCountdown } satisfies Run;
   } finally {
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   buildApp();
@@ -234,17 +256,26 @@ async function main(): Promise<void> {
     await server.close();
   }
   const list = (ms: number[]) => ms.map((m) => m.toFixed(0)).join(' ');
-  const of = (pick: (run: Run) => number) => runs.map(pick);
-  const first = median(of((r) => r.firstMs));
-  console.log(`first opening of a session, ms: ${list(of((r) => r.firstMs))}`);
-  console.log(`opened again, ms: ${list(of((r) => r.againMs))}`);
-  console.log(`first opening after a countdown, ms: ${list(of((r) => r.afterCountdownMs))}`);
+  const ms = (pick: (run: Run) => Opening) => runs.map((r) => pick(r).ms);
+  const sent = (pick: (run: Run) => Opening) => runs.map((r) => pick(r).statements).join(' ');
+  const first = median(ms((r) => r.first));
+  const againStatements = Math.max(...runs.map((r) => r.again.statements));
+  console.log(`first opening of a session, ms: ${list(ms((r) => r.first))}`);
+  console.log(`opened again, ms: ${list(ms((r) => r.again))}`);
+  console.log(`first opening after a countdown, ms: ${list(ms((r) => r.afterCountdown))}`);
   console.log(
-    `target: first figures <= ${TARGET_MS} ms ${first <= TARGET_MS ? 'met' : 'MISSED'}; ` +
-      `opened again ${median(of((r) => r.againMs)).toFixed(0)} ms, ` +
-      `after a countdown ${median(of((r) => r.afterCountdownMs)).toFixed(0)} ms (medians)`,
+    `SQL statements sent: first opening ${sent((r) => r.first)}; ` +
+      `opened again ${sent((r) => r.again)}; after a countdown ${sent((r) => r.afterCountdown)}`,
   );
-  console.log(`stats screen ${ROWS} rows: first figures ${first.toFixed(0)} ms`);
+  reportTargets([
+    { name: `first figures <= ${TARGET_MS} ms`, met: first <= TARGET_MS },
+    { name: 'opened again reads no SQL', met: againStatements === 0 },
+  ]);
+  console.log(
+    `stats screen ${ROWS} rows: first figures ${first.toFixed(0)} ms; opened again ` +
+      `${median(ms((r) => r.again)).toFixed(0)} ms with ${againStatements} SQL statements, ` +
+      `after a countdown ${median(ms((r) => r.afterCountdown)).toFixed(0)} ms (medians)`,
+  );
 }
 
-await main();
+await runBenchmark(main);

@@ -7,6 +7,7 @@ import { type Page, chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { T0, seedTeas, teaButton } from '../e2e/fixtures';
 import { serveStatic } from './staticServer';
+import { median, reportTargets, runBenchmark } from './targets';
 import tickConfig, { TICK_BUILD_DIR } from './tick/vite.config';
 
 const TEAS = 15;
@@ -29,12 +30,6 @@ const ISOLATED = {
 type Render = { name: string; needed: boolean };
 /** One second-tick: each commit's render time and what it rendered. */
 type Tick = { renderMs: number[]; commits: Render[][] };
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /**
  * Runs in the page before the fake clock and the app: seeds the store, keeps
@@ -261,12 +256,11 @@ async function main(): Promise<void> {
   const extra = names.filter((name) => !isNeeded(name));
   if (extra.length > 0) console.log(`beyond the need: ${extra.map((x) => describe(x)).join(', ')}`);
 
-  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-  console.log(
-    `targets: render time <= ${TARGET_MS} ms ${verdict(a <= TARGET_MS)}, ` +
-      `components <= ${needed} needed ${verdict(n <= needed)}`,
-  );
+  reportTargets([
+    { name: `render time <= ${TARGET_MS} ms`, met: a <= TARGET_MS },
+    { name: `components <= ${needed} needed`, met: n <= needed },
+  ]);
   console.log(`tick: ${n} components rendered, ${a.toFixed(2)} ms per second-tick (median)`);
 }
 
-await main();
+await runBenchmark(main);

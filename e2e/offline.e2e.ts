@@ -31,3 +31,14 @@ test('the manifest makes the app installable', async ({ page, request }) => {
     expect((await request.get(icon.src)).ok(), icon.src).toBe(true);
   }
 });
+
+test('crawlers get a robots.txt of its own and a description of the app', async ({
+  page,
+  request,
+}) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  await page.goto('/');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /tea/i);
+});

@@ -4,8 +4,11 @@ import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 // Left out of the precache: the worker itself, and the statistics engine,
-// which most users never load (the worker caches it on first use).
-const SKIP = [/^sw\.js$/, /sqlite/i, /\.wasm$/];
+// which most users never load (the worker caches it on first use, and keeps
+// the files listed as the engine's across updates; public/sw.js knows them by
+// the same pattern).
+const WORKER = /^sw\.js$/;
+const ENGINE = /sqlite|\.wasm$/i;
 
 function files(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -25,14 +28,14 @@ export function precacheServiceWorker(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      const list = files(outDir)
-        .filter((file) => !SKIP.some((pattern) => pattern.test(file)))
-        .sort();
+      const all = files(outDir).sort();
+      const list = all.filter((file) => !WORKER.test(file) && !ENGINE.test(file));
+      const engine = all.filter((file) => ENGINE.test(file));
       const hash = createHash('sha256');
       for (const file of list) hash.update(file).update(readFileSync(join(outDir, file)));
       const version = hash.digest('hex').slice(0, 12);
       const swPath = join(outDir, 'sw.js');
-      const manifest = JSON.stringify({ version, files: ['./', ...list] });
+      const manifest = JSON.stringify({ version, files: ['./', ...list], engine });
       const sw = readFileSync(swPath, 'utf8').replace('self.__TEALO_PRECACHE__', manifest);
       writeFileSync(swPath, sw);
     },

@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { countPlaywright } from './playwrightReport.mjs';
+import { installCommand, missingPackages, thisMachine } from './prerequisites.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 /** "file:line › title [project]" of every flaky browser test. */
@@ -79,11 +80,39 @@ function playwright(label, args) {
   rmSync(dir, { recursive: true, force: true });
 }
 
+// Without Chromium or the CJK fonts the browser tests cannot run or measure
+// anything true: say so before spending minutes on the rest.
+const missing = missingPackages(thisMachine());
+if (missing.length > 0) {
+  console.error(`The browser tests need ${missing.join(' and ')}. Install with:`);
+  console.error(`  ${installCommand(missing)}`);
+  process.exit(1);
+}
+
+// The Capacitor CLI needs a Node 22, which the sync installs into /opt/node22
+// (or $NODE22_DIR) when there is none; where that cannot be done, the one
+// step is skipped rather than failed.
+function nativeSync() {
+  console.log('\n== native sync: Node 22 for the Capacitor CLI');
+  const node = spawnSync(process.execPath, ['scripts/cap.mjs', '--ensure-node'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (node.status !== 0) {
+    console.log(
+      'native sync skipped: no Node 22 for the Capacitor CLI and none could be installed ' +
+        '(it goes into /opt/node22, which needs root; set NODE22_DIR to a writable directory or NODE22_BIN to a node binary)',
+    );
+    totals.skipped++;
+    return;
+  }
+  // The web build copied into the Android and iOS projects by the Capacitor CLI.
+  step('native sync', process.execPath, ['scripts/native-sync.mjs']);
+}
+
 step('typecheck', bin('tsc'), ['-b', '--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 vitest('unit tests', []);
-// The web build copied into the Android and iOS projects by the Capacitor CLI.
-step('native sync', process.execPath, ['scripts/native-sync.mjs']);
+nativeSync();
 playwright('browser tests', []);
 
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';

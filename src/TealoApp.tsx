@@ -1,5 +1,5 @@
 import { IonApp } from './common/ionicBase';
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppState } from './common/appState';
 import { DialogHost } from './common/dialogs';
 import { useServices } from './common/services';
@@ -16,10 +16,26 @@ import {
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
 import { BrewEndNotice } from './widgets/BrewEndNotice';
-import { SaveFailureToast } from './widgets/SaveFailureToast';
+import type { SaveFailureNotice } from './common/saveFailureNotice';
 
 // Fetched only in a browser that keeps nothing.
 const StorageNotice = lazy(() => import('./widgets/StorageNotice'));
+// Fetched with the first failed save: the toast brings the toolkit's React
+// package, which the start does without.
+const SaveFailureToast = lazy(() =>
+  import('./widgets/SaveFailureToast').then((m) => ({ default: m.SaveFailureToast })),
+);
+
+/** The save-failure toast, from the first failure on (and then never taken out). */
+function SaveFailure({ notice }: { notice: SaveFailureNotice }) {
+  const state = useSyncExternalStore(notice.subscribe, notice.state);
+  if (state === 'unseen') return null;
+  return (
+    <Suspense fallback={null}>
+      <SaveFailureToast notice={notice} />
+    </Suspense>
+  );
+}
 
 /** The application root, inside `ServicesProvider`; rebuilt only when the language or the theme changes. */
 export function TealoApp() {
@@ -34,7 +50,7 @@ export function TealoApp() {
       <AppNav root={<TimerWidget />} />
       <DialogHost />
       <BrewEndNotice />
-      <SaveFailureToast notice={saveFailure} />
+      <SaveFailure notice={saveFailure} />
       {!storageKept && (
         <Suspense fallback={null}>
           <StorageNotice />

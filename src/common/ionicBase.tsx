@@ -59,13 +59,13 @@ type Binding = {
 };
 
 /** Binds one control; typed as Ionic's binding of the same control. */
-export function bind<T>(binding: Binding): T {
+function bind<T>(binding: Binding): T {
   return createComponent({ ...binding, react: React } as Parameters<
     typeof createComponent
   >[0]) as unknown as T;
 }
 
-export const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
+const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 
 /** Ionic's global set-up, as its React package does it, before the first frame. */
 export function setupIonic(): void {

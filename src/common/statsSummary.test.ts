@@ -183,6 +183,69 @@ describe('loading', () => {
   });
 });
 
+describe('answers kept between loadings', () => {
+  // Counts the queries that reach the file.
+  function countingStore() {
+    const disk = createNodeSqlite();
+    const counter = { queries: 0 };
+    store = new StatsStore(async (fileName) => {
+      const db = await disk.open(fileName);
+      return {
+        ...db,
+        all: (sql, params) => {
+          counter.queries++;
+          return db.all(sql, params);
+        },
+      };
+    });
+    return counter;
+  }
+
+  const collect = async () => {
+    let stats: TimerStats = emptyTimerStats;
+    await fetchTimerStats(store, (update) => (stats = { ...stats, ...update }));
+    return stats;
+  };
+
+  it.each([
+    ['nothing was written', async () => {}, 0, 1],
+    ['a countdown was recorded', () => store.insertStat(row({ id: 2 })), 9, 2],
+    [
+      'rows were imported',
+      async () => store.replaceRows([...(await store.allRows()), ...(await store.allRows())]),
+      9,
+      2,
+    ],
+    [
+      'the time zone changed',
+      async () => {
+        process.env.TZ = 'Asia/Tokyo';
+      },
+      9,
+      1,
+    ],
+  ])('asks the file again only when %s', async (_case, between, queries, count) => {
+    const counter = countingStore();
+    await store.insertStat(row({ id: 1 }));
+    await collect();
+    await between();
+    counter.queries = 0;
+    const stats = await collect();
+    expect(counter.queries).toBe(queries);
+    expect(stats.totalCount).toBe(count);
+  });
+
+  it('keeps no answers read while a row was being written', async () => {
+    const counter = countingStore();
+    let writing: Promise<void> | undefined;
+    await fetchTimerStats(store, () => (writing ??= store.insertStat(row({ id: 1 }))));
+    await writing;
+    counter.queries = 0;
+    expect((await collect()).totalCount).toBe(1);
+    expect(counter.queries).toBe(9);
+  });
+});
+
 describe('the layout', () => {
   it.each([
     ['a phone held upright', 412, 915, false, 412, 247.2],

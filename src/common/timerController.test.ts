@@ -188,6 +188,7 @@ describe('a running countdown', () => {
     expect(app.version - before).toBe(10);
   });
 
+  // 432 000 ticks of the fake clock take seconds on a loaded machine: a stated time limit.
   it('runs a 12-hour cold brew to its end', async () => {
     const { app, controller, notifications, add } = await setUp();
     const [coldBrew] = add(tea('Cold brew', 43_200));
@@ -204,7 +205,7 @@ describe('a running countdown', () => {
     expect(timer1.isActive).toBe(false);
     // One notification for each second shown, and one for the end.
     expect(app.version - before).toBe(43_201);
-  });
+  }, 60_000);
 
   it('keeps the screen on while any countdown runs', async () => {
     const wake = memoryWakeLock();

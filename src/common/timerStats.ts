@@ -54,14 +54,37 @@ const loaders = (stats: StatsStore) => [
   loader('totalAmountTsp', () => stats.getDecimal(DecimalQuery.totalAmountTsp)),
 ];
 
+// The last complete answers of each store, and what they were read under:
+// the rows' revision and the time zone, by which the favourite teas of the
+// morning and the afternoon are told apart.
+const kept = new WeakMap<StatsStore, { revision: number; timeZone: string; stats: TimerStats }>();
+
+const timeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 /**
  * Runs the nine queries one after the other, handing over each answer as it
  * arrives. Rejects with the first failure; the answers before it have been
- * handed over.
+ * handed over. Until rows are written (or the time zone changes) the answers
+ * are kept, and a later call hands them over at once without asking the
+ * database again.
  */
 export async function fetchTimerStats(
   stats: StatsStore,
   store: (update: Partial<TimerStats>) => void,
 ): Promise<void> {
-  for (const [key, load] of loaders(stats)) store({ [key]: await load() });
+  const revision = stats.revision();
+  const zone = timeZone();
+  const last = kept.get(stats);
+  if (last?.revision === revision && last.timeZone === zone) {
+    store(last.stats);
+    return;
+  }
+  let answers: TimerStats = emptyTimerStats;
+  for (const [key, load] of loaders(stats)) {
+    const update = { [key]: await load() };
+    answers = { ...answers, ...update };
+    store(update);
+  }
+  // Answers read while rows were being written may mix the two states.
+  if (stats.revision() === revision) kept.set(stats, { revision, timeZone: zone, stats: answers });
 }

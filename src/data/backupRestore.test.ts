@@ -7,7 +7,8 @@ import { AppTheme } from './appTheme';
 import { type Backup, readBackup } from './backup';
 import { exportBackupText, restoreBackup } from './backupRestore';
 import { PrefKey, Prefs } from './prefs';
-import { StatsStore } from './stats';
+import { fetchTimerStats } from '../common/timerStats';
+import { Stat, StatsStore } from './stats';
 import { INSERT_STAT } from './statsQueries';
 
 let stats: StatsStore;
@@ -119,6 +120,21 @@ describe('a backup', () => {
     ]);
     // And the file of the restored store is the file it was restored from.
     expect(await exportNow()).toBe(text);
+  });
+
+  it('shows its statistics at once, where the old ones had been read', async () => {
+    const { app } = await seededCore();
+    const text = await exportNow();
+    const totalCount = async () => {
+      let count = -1;
+      await fetchTimerStats(stats, (update) => (count = update.totalCount ?? count));
+      return count;
+    };
+    await stats.insertStat(new Stat(undefined, { id: 1 }));
+    expect(await totalCount()).toBe(4);
+
+    await restoreBackup(read(text), app, stats);
+    expect(await totalCount()).toBe(3);
   });
 
   it('takes effect at once: settings, the teas on every screen, the shortcuts', async () => {

@@ -190,6 +190,9 @@ async function openStatsFile(open: SqliteOpener): Promise<SqlDatabase> {
 export class StatsStore {
   readonly #open: SqliteOpener;
   #opened: Promise<SqlDatabase> | undefined;
+  // Counts the writes of rows, so that answers read before one can be told
+  // from answers read after it.
+  #revision = 0;
 
   /** Nothing is opened yet: the engine is large and most starts never need it. */
   constructor(open: SqliteOpener) {
@@ -212,10 +215,26 @@ export class StatsStore {
     return this.#opened;
   }
 
+  /**
+   * Changes with every write of rows (`insertStat`, `replaceRows`): answers
+   * read under one revision hold until it changes. Rows written past these
+   * two, straight into `statsData()`, go uncounted.
+   */
+  revision(): number {
+    return this.#revision;
+  }
+
   /** Appends one row. */
   async insertStat(stat: Stat): Promise<void> {
     const { sql, params } = insertStatement(stat);
-    await (await this.statsData()).run(sql, params);
+    // Counted before and after: a reading that overlaps the write in any way
+    // sees the revision change.
+    this.#revision++;
+    try {
+      await (await this.statsData()).run(sql, params);
+    } finally {
+      this.#revision++;
+    }
   }
 
   /** 0 for no rows, NULL or anything that is not a whole number. */
@@ -255,10 +274,16 @@ export class StatsStore {
    */
   async replaceRows(rows: readonly StatsRow[]): Promise<void> {
     const db = await this.statsData();
-    await db.transaction([
-      { sql: DELETE_ALL_STATS },
-      ...rows.map((params) => ({ sql: INSERT_STAT, params })),
-    ]);
+    // Counted like an insert's rows.
+    this.#revision++;
+    try {
+      await db.transaction([
+        { sql: DELETE_ALL_STATS },
+        ...rows.map((params) => ({ sql: INSERT_STAT, params })),
+      ]);
+    } finally {
+      this.#revision++;
+    }
   }
 
   /** Per-tea usage for the usage and recency orders of the tea list. */

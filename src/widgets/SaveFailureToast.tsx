@@ -1,10 +1,9 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { Suspense, lazy, useSyncExternalStore } from 'react';
 import type { SaveFailureNotice } from '../common/saveFailureNotice';
-import { translate } from '../data/localization';
 
-// Long enough to read twice; it needs no answer.
-const SHOWN_MS = 8000;
+// The toast comes with the toolkit's React package, which must not load at
+// start: fetched with the first failure.
+const Toast = lazy(() => import('./SaveFailureToastView'));
 
 /** The once-per-run notice that changes are not being saved. */
 export function SaveFailureToast({ notice }: { notice: SaveFailureNotice }) {
@@ -14,11 +13,8 @@ export function SaveFailureToast({ notice }: { notice: SaveFailureNotice }) {
   // React put it would fail.
   if (state === 'unseen') return null;
   return (
-    <IonToast
-      isOpen={state === 'showing'}
-      message={translate('save_failed_notice')}
-      duration={SHOWN_MS}
-      onDidDismiss={() => notice.dismiss()}
-    />
+    <Suspense fallback={null}>
+      <Toast isOpen={state === 'showing'} onDidDismiss={() => notice.dismiss()} />
+    </Suspense>
   );
 }

@@ -1,0 +1,127 @@
+// The two pages the start benchmarks load, the app and an empty React page,
+// built for production, and the watch that notes in the page when it is ready.
+
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { seedTeas } from '../e2e/fixtures';
+import { precacheServiceWorker } from '../scripts/precachePlugin.ts';
+
+export const PROJECT = fileURLToPath(new URL('..', import.meta.url));
+const TEAS = 15;
+// As long as the app waits after its load event before it registers its
+// worker (src/startApp.ts), so that neither page's worker competes with its start.
+const REGISTER_AFTER_LOAD_MS = 1500;
+
+export type Ready = { ms: number; epochMs: number };
+export type Watch = { seed: Record<string, string>; teas: number };
+
+/** The app, built by the project's own config into `outDir`. */
+export function buildApp(outDir: string, options: string[] = []): string {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...options],
+    { cwd: PROJECT, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error('vite build failed');
+  }
+  return outDir;
+}
+
+/**
+ * The empty page: one React element, built like the app, into a directory of
+ * its own. It registers the app's own service worker, with the precache list
+ * of its own files, as late after its load as the app does: so that in the
+ * warm phase both pages start from a worker of the same kind.
+ */
+export async function buildEmptyPage(): Promise<{ dir: string; remove: () => void }> {
+  // Inside the project, so that its imports resolve to the project's packages.
+  const parent = join(PROJECT, 'node_modules/.tmp');
+  mkdirSync(parent, { recursive: true });
+  const dir = mkdtempSync(join(parent, 'bench-empty-'));
+  mkdirSync(join(dir, 'public'));
+  copyFileSync(join(PROJECT, 'public/sw.js'), join(dir, 'public/sw.js'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Empty</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      'createRoot(document.getElementById(\'root\')!).render(<p id="ready">Ready</p>);\n' +
+      "addEventListener('load', () => setTimeout(() => " +
+      `navigator.serviceWorker?.register('./sw.js'), ${REGISTER_AFTER_LOAD_MS}));\n`,
+  );
+  await build({
+    root: dir,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react(), precacheServiceWorker()],
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+  });
+  return { dir: join(dir, 'dist'), remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export const appWatch: Watch = {
+  seed: {
+    ...seedTeas(
+      Array.from({ length: TEAS }, (_, id) => ({ id, name: `Tea ${id + 1}`, color: id % 12 })),
+    ),
+    Tealo_skip_tutorial: 'bool:true',
+  },
+  teas: TEAS,
+};
+export const emptyWatch: Watch = { seed: {}, teas: 0 };
+
+/**
+ * Runs in the page before any of its scripts: seeds the store, then checks on
+ * every frame whether the page is ready and reports the first frame that is.
+ * With `teas` 0 ready means the empty page's element is there; otherwise that
+ * many tea buttons are there and the first one would take a tap: laid out on
+ * screen, not covered, not disabled, and not on a page still hidden.
+ */
+export function watchForReady({ seed, teas }: Watch) {
+  if (window.top !== window) return;
+  for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  const report: (ready: Ready) => void = Reflect.get(window, '__benchReady');
+
+  const tappable = (button: HTMLButtonElement) => {
+    if (button.disabled || button.getAttribute('aria-disabled') === 'true') return false;
+    const box = button.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !button.contains(hit)) return false;
+    if (getComputedStyle(button).pointerEvents === 'none') return false;
+    for (let el: Element | null = button; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const ready = () => {
+    if (teas === 0) return document.getElementById('ready') !== null;
+    const buttons = document.querySelectorAll<HTMLButtonElement>('[role="group"] .tea-button');
+    return buttons.length >= teas && tappable(buttons[0]!);
+  };
+  const check = () => {
+    if (ready()) {
+      const ms = performance.now();
+      // Seen by a performance trace of the start (bench/startTrace.ts).
+      performance.mark('bench-ready');
+      report({ ms, epochMs: Date.now() });
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
