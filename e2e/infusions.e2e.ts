@@ -51,14 +51,20 @@ test('each infusion brews longer, and after the last the session starts again', 
 
   // The alarm names the infusion; a tea without infusions keeps its text.
   await button(page, 'Sencha').click();
-  const bodies = await page.evaluate(() =>
-    (
-      JSON.parse(localStorage.getItem('Tealo_web_pending_notifications') ?? '[]') as Array<{
-        body: string;
-      }>
-    ).map((n) => n.body),
-  );
-  expect(bodies.sort()).toEqual(['Dancong 第 1 泡泡好了。', 'Sencha 泡好了。']);
+  // Both alarms are scheduled a few promise turns after their taps.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          JSON.parse(localStorage.getItem('Tealo_web_pending_notifications') ?? '[]') as Array<{
+            body: string;
+          }>
+        )
+          .map((n) => n.body)
+          .sort(),
+      ),
+    )
+    .toEqual(['Dancong 第 1 泡泡好了。', 'Sencha 泡好了。']);
 });
 
 test('the session survives a reload, and the reset control starts it again', async ({ page }) => {
