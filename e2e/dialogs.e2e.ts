@@ -125,7 +125,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
     await openEditor(page, 'Sencha', '冲泡时间 2:30');
-    await inDialog(page, '+').click();
+    await inDialog(page, '增加冲泡时间').click();
     await confirm(page);
     await expect(card(page, 'Sencha').getByRole('button', { name: '2:45' })).toBeVisible();
     await backToTimer(page);
@@ -141,7 +141,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
     await openEditor(page, 'Sencha', '冲泡时间 59:45');
     const active = dialog(page).locator('ion-picker:not(.hidden) .option-active');
     await expect(active).toHaveText(['59', '45']);
-    await inDialog(page, '+').click();
+    await inDialog(page, '增加冲泡时间').click();
     await expect(active).toHaveText(['1', '0']);
     await expect(dialog(page).getByText('小时')).toBeVisible();
     await confirm(page);
@@ -152,7 +152,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
     await openApp(page, seedTeaList([sencha]));
     await openSettings(page);
     await openEditor(page, 'Sencha', '温度 80°');
-    await inDialog(page, '+').click();
+    await inDialog(page, '提高温度').click();
     await expect(dialog(page)).toContainText('85°');
     await confirm(page);
     await expect(card(page, 'Sencha').getByRole('button', { name: '85°' })).toBeVisible();
@@ -182,7 +182,11 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
     );
     await openSettings(page);
     await openEditor(page, 'Sencha', '茶叶用量 2.5克');
-    await inDialog(page, '+').first().click();
+    // Each amount has its own pair of steppers, named for what they change.
+    for (const name of ['减少茶叶用量', '增加茶叶用量', '减少水量', '增加水量']) {
+      await expect(inDialog(page, name)).toHaveCount(1);
+    }
+    await inDialog(page, '增加茶叶用量').click();
     await segment(page, '盎司').click();
     await expect(dialog(page)).toContainText('3.0克 / 8盎司');
     await confirm(page);
@@ -253,11 +257,11 @@ test('cancel and a tap outside change nothing, whatever was moved', async ({ pag
   const tea = card(page, 'Sencha');
 
   await openEditor(page, 'Sencha', '冲泡时间 2:30');
-  await inDialog(page, '+').click();
+  await inDialog(page, '增加冲泡时间').click();
   await close(page, '取消');
 
   await openEditor(page, 'Sencha', '茶叶用量 2.5克');
-  await inDialog(page, '+').first().click();
+  await inDialog(page, '增加茶叶用量').click();
   await segment(page, '盎司').click();
   await close(page, 'outside');
 
@@ -270,7 +274,7 @@ test('cancel and a tap outside change nothing, whatever was moved', async ({ pag
   await close(page, '取消');
 
   await openEditor(page, 'Sencha', '温度 80°');
-  await inDialog(page, '+').click();
+  await inDialog(page, '提高温度').click();
   await close(page, 'outside');
 
   await expect(tea.getByRole('button', { name: '2:30' })).toBeVisible();

@@ -57,7 +57,7 @@ test('start a tea, open the settings, edit and rename by keyboard, and come back
   await page.keyboard.press('Enter');
   await transition(page);
   await expect(dialog(page)).toBeVisible();
-  await tabTo(page, dialog(page).getByRole('button', { name: '+', exact: true }));
+  await tabTo(page, dialog(page).getByRole('button', { name: '增加冲泡时间', exact: true }));
   await page.keyboard.press('Enter');
   await tabTo(page, dialog(page).getByRole('button', { name: '确定', exact: true }));
   await page.keyboard.press('Enter');

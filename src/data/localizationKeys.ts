@@ -175,5 +175,13 @@ export const controlNameKeys = [
   'countdown_silent',
   'countdown_add',
   'countdown_take',
+  'step_time_down',
+  'step_time_up',
+  'step_temp_down',
+  'step_temp_up',
+  'step_leaf_down',
+  'step_leaf_up',
+  'step_water_down',
+  'step_water_up',
 ] as const;
 export type ControlNameString = (typeof controlNameKeys)[number];

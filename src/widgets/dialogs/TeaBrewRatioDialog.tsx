@@ -41,14 +41,16 @@ type Update = (s: BrewRatioSelection) => BrewRatioSelection;
 
 function StepRow(props: {
   text: string;
+  downLabel: string;
+  upLabel: string;
   onDown: (() => void) | undefined;
   onUp: (() => void) | undefined;
 }) {
   return (
     <div className="edit-step-row">
-      <AdaptiveSmallButton icon={chevronDown} label="−" onPressed={props.onDown} />
+      <AdaptiveSmallButton icon={chevronDown} label={props.downLabel} onPressed={props.onDown} />
       <span className="edit-value">{props.text}</span>
-      <AdaptiveSmallButton icon={chevronUp} label="+" onPressed={props.onUp} />
+      <AdaptiveSmallButton icon={chevronUp} label={props.upLabel} onPressed={props.onUp} />
     </div>
   );
 }
@@ -86,6 +88,8 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
             />
             <StepRow
               text={formatNumeratorAmount(r.metricNumerator, r.ratioNumerator)}
+              downLabel={translate('step_leaf_down')}
+              upLabel={translate('step_leaf_up')}
               onDown={when(canStepLeafDown(s), (cur) => stepLeaf(cur, true))}
               onUp={when(canStepLeafUp(s), (cur) => stepLeaf(cur, false))}
             />
@@ -115,6 +119,8 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
             />
             <StepRow
               text={formatDenominatorAmount(r.ratioDenominator, r.metricDenominator)}
+              downLabel={translate('step_water_down')}
+              upLabel={translate('step_water_up')}
               onDown={when(canStepWaterDown(s), (cur) => stepWater(cur, true))}
               onUp={when(canStepWaterUp(s), (cur) => stepWater(cur, false))}
             />

@@ -19,6 +19,7 @@ import {
   AdaptiveSmallButton,
 } from '../../common/controls';
 import { degreesC, degreesF, formatTemp } from '../../common/helpers';
+import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewTempDialogProps = BrewTempLists & {
@@ -66,7 +67,7 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
         <div className="edit-step-row">
           <AdaptiveSmallButton
             icon={chevronDown}
-            label="−"
+            label={translate('step_temp_down')}
             onPressed={
               canStepTempDown(s) ? () => setS((cur) => stepTemp(lists, cur, true)) : undefined
             }
@@ -76,7 +77,7 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
           </span>
           <AdaptiveSmallButton
             icon={chevronUp}
-            label="+"
+            label={translate('step_temp_up')}
             onPressed={
               canStepTempUp(lists, s) ? () => setS((cur) => stepTemp(lists, cur, false)) : undefined
             }

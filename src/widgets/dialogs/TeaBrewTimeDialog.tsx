@@ -14,6 +14,7 @@ import {
   selectedSeconds,
 } from '../../common/brewTimeSelection';
 import { AdaptiveDialogAction, AdaptiveSmallButton } from '../../common/controls';
+import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewTimeDialogProps = {
@@ -92,7 +93,11 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
       }
     >
       <div className="brew-time-picker">
-        <AdaptiveSmallButton icon={chevronDown} label="−" onPressed={step(decrementBrewTime)} />
+        <AdaptiveSmallButton
+          icon={chevronDown}
+          label={translate('step_time_down')}
+          onPressed={step(decrementBrewTime)}
+        />
         <div className="brew-time-arrangements">
           {/* Both arrangements stay mounted so that a hidden wheel keeps its place. */}
           <IonPicker
@@ -138,7 +143,11 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             />
           </IonPicker>
         </div>
-        <AdaptiveSmallButton icon={chevronUp} label="+" onPressed={step(incrementBrewTime)} />
+        <AdaptiveSmallButton
+          icon={chevronUp}
+          label={translate('step_time_up')}
+          onPressed={step(incrementBrewTime)}
+        />
       </div>
     </DialogLayout>
   );
