@@ -112,8 +112,8 @@ test('the card sets a plan with two wheels, and cancel leaves it', async ({ page
   await expect(button(page, 'Dancong')).not.toContainText('/');
   await push(page, page.getByRole('button', { name: '设置', exact: true }));
   const card = teasPane(page).getByRole('listitem', { name: 'Dancong', exact: true });
-  const selector = card.getByRole('button', { name: /^多次冲泡/ });
-  await expect(selector).toHaveAccessibleName('多次冲泡 关');
+  const selector = card.getByRole('button', { name: /^Dancong，多次冲泡/ });
+  await expect(selector).toHaveAccessibleName('Dancong，多次冲泡 关');
 
   const dialog = page.locator('ion-modal');
   const open = async () => {
@@ -153,14 +153,14 @@ test('the card sets a plan with two wheels, and cancel leaves it', async ({ page
   await turn('每泡增加的秒数', '10');
   await expect(dialog).toContainText('3 × +10 秒');
   await close('确定');
-  await expect(selector).toHaveAccessibleName('多次冲泡 3 × +10 秒');
+  await expect(selector).toHaveAccessibleName('Dancong，多次冲泡 3 × +10 秒');
   await expect(selector).toHaveText(/×3/);
 
   await open();
   await turn('多次冲泡', '1');
   await expect(dialog).toContainText('关');
   await close('取消');
-  await expect(selector).toHaveAccessibleName('多次冲泡 3 × +10 秒');
+  await expect(selector).toHaveAccessibleName('Dancong，多次冲泡 3 × +10 秒');
   const stored = await page.evaluate(() => localStorage.getItem('Tealo_infusions'));
   expect(stored).toBe('string:{"0":{"count":3,"increment":10,"next":1,"lastEnd":0}}');
 });
@@ -178,7 +178,7 @@ for (const ratios of [false, true]) {
       });
       await push(page, page.getByRole('button', { name: '设置', exact: true }));
       const card = teasPane(page).getByRole('listitem', { name: 'Dancong', exact: true });
-      await expect(card.getByRole('button', { name: /^多次冲泡/ })).toBeVisible();
+      await expect(card.getByRole('button', { name: /^Dancong，多次冲泡/ })).toBeVisible();
       const layout = await card.locator('.tea-card').evaluate((el) => {
         const groups = [...el.querySelectorAll('.tea-card-name-group, .tea-card-values')];
         const outside = groups.flatMap((group) => {

@@ -172,6 +172,7 @@ export const controlNameKeys = [
   'field_brew_ratio',
   'field_color',
   'field_icon',
+  'field_infusions',
   'countdown_silent',
   'countdown_add',
   'countdown_take',

@@ -9,7 +9,6 @@ import { infusionPlanText } from '../common/infusionTexts';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
 import { FAVORITES_MAX } from '../data/constants';
-import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
 import { useServices } from '../common/services';
 import { type TeaEditor, openTeaEditor } from './teaEditors';
@@ -50,7 +49,7 @@ function InfusionsSelector(props: { tea: Tea; place: 'values' | 'name'; onTap: (
   const full = infusionPlanText(record);
   return (
     <Selector
-      label={`${translate('infusions_title')} ${full}`}
+      label={fieldName('field_infusions', props.tea.name, full)}
       focusKey={`tea-${props.tea.id}-infusions`}
       className={`tea-card-infusions-in-${props.place}`}
       onTap={props.onTap}
