@@ -76,12 +76,20 @@ async function openFromSettings(page: Page, nth: number) {
   await expect(modal(page).first()).toBeVisible();
 }
 
+type ThemeName = keyof typeof themes;
+
 type State = {
   name: string;
   seed?: Seed;
   tour?: boolean;
   /** Runs in the page before the app does. */
   init?: () => void;
+  /** Brings the page up instead of the started app, for what shows before it. */
+  load?: (page: Page) => Promise<void>;
+  /** Drawn in the device's light or dark mode rather than the stored theme. */
+  followsDevice?: boolean;
+  /** The themes it can look different in, when not all of them. */
+  themes?: readonly ThemeName[];
   open?: (page: Page) => Promise<void>;
 };
 
@@ -214,6 +222,36 @@ const states: State[] = [
   },
   { name: 'cup style dialog', open: (page) => openFromSettings(page, 0) },
   { name: 'theme dialog', open: (page) => openFromSettings(page, 1) },
+  {
+    name: 'the notice of a tab that gave way to another',
+    followsDevice: true,
+    themes: ['light', 'dark'],
+    open: async (page) => {
+      // A second tab takes Tealo over; this one reloads into the notice.
+      const other = await page.context().newPage();
+      await other.goto('/');
+      await other.getByRole('alert').getByRole('button').click();
+      await expect(other.getByRole('group', { name: '茶' })).toBeVisible();
+      await expect(page.getByRole('alert')).toContainText('Tealo 已在其他标签页或窗口中打开');
+    },
+  },
+  {
+    name: 'the screen of a start that failed',
+    // Plain elements: no stored theme reaches them, only the device's mode might.
+    followsDevice: true,
+    themes: ['light', 'dark'],
+    load: async (page) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'Ionic', {
+          get() {
+            throw new Error('The toolkit could not be set up');
+          },
+        }),
+      );
+      await page.goto('/');
+      await expect(page.getByRole('alert').getByRole('heading')).toHaveText('Tealo 无法启动');
+    },
+  },
 ];
 
 /** The serious and critical findings, each as "rule: element" lines. */
@@ -251,20 +289,26 @@ async function findings(page: Page): Promise<string[]> {
 }
 
 for (const state of states) {
-  for (const [theme, stored] of Object.entries(themes)) {
+  for (const theme of state.themes ?? (Object.keys(themes) as ThemeName[])) {
     test(`${state.name}, ${theme} theme: no serious or critical findings`, async ({
       page,
     }, info) => {
       // Opening a state and checking it takes long on a loaded machine.
       test.setTimeout(120_000);
       if (state.init) await page.addInitScript(state.init);
-      await openApp(
-        page,
-        { ...(state.seed ?? teas()), Tealo_app_theme: stored },
-        {
-          tour: state.tour ?? false,
-        },
-      );
+      if (state.followsDevice) {
+        await page.emulateMedia({ colorScheme: theme === 'light' ? 'light' : 'dark' });
+      }
+      if (state.load) await state.load(page);
+      else {
+        await openApp(
+          page,
+          { ...(state.seed ?? teas()), Tealo_app_theme: themes[theme] },
+          {
+            tour: state.tour ?? false,
+          },
+        );
+      }
       await state.open?.(page);
       await frames(page, 100);
       const found = await findings(page);
