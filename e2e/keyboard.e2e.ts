@@ -28,6 +28,13 @@ async function transition(page: Page) {
 }
 
 const dialog = (page: Page) => page.locator('ion-modal');
+const pages = (page: Page) => page.locator('ion-nav > .ion-page');
+
+/**
+ * A dialog hands the focus back in a timeout after it has gone, which may be
+ * after the clock last moved: move it once more.
+ */
+const returnedFocus = (page: Page) => frames(page, 50);
 
 test('start a tea, open the settings, edit and rename by keyboard, and come back', async ({
   page,
@@ -47,6 +54,8 @@ test('start a tea, open the settings, edit and rename by keyboard, and come back
   const settings = page.getByRole('button', { name: '设置', exact: true });
   await tabTo(page, settings);
   await page.keyboard.press('Enter');
+  // The screen's code arrives in real time; only then can the clock move its page change on.
+  await expect(pages(page)).toHaveCount(2);
   await settle(page);
   await transition(page);
   await expect(screen(page).locator('ion-header ion-title')).toBeFocused();
@@ -63,6 +72,7 @@ test('start a tea, open the settings, edit and rename by keyboard, and come back
   await page.keyboard.press('Enter');
   await transition(page);
   await expect(dialog(page)).toHaveCount(0);
+  await returnedFocus(page);
   const edited = card(page, 'Sencha').getByRole('button', { name: 'Sencha，冲泡时间 2:45' });
   await expect(edited).toBeFocused();
 
@@ -77,6 +87,7 @@ test('start a tea, open the settings, edit and rename by keyboard, and come back
   await page.keyboard.press('Enter');
   await transition(page);
   await expect(dialog(page)).toHaveCount(0);
+  await returnedFocus(page);
   await expect(
     card(page, 'Gyokuro').getByRole('button', { name: 'Gyokuro，名称', exact: true }),
   ).toBeFocused();
