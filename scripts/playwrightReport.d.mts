@@ -1,21 +1,28 @@
-type Suite = {
-  specs?: Array<{
-    title: string;
-    file: string;
-    line: number;
-    tests?: Array<{ status: string; projectName: string }>;
-  }>;
-  suites?: Suite[];
+export type PlaywrightStats = {
+  expected: number;
+  unexpected: number;
+  flaky: number;
+  skipped: number;
 };
 
-export type PlaywrightReport = {
-  stats: { expected: number; unexpected: number; flaky: number; skipped: number };
-  suites?: Suite[];
-};
-
-export function countPlaywright(report: PlaywrightReport): {
+export function countPlaywright(stats: PlaywrightStats): {
   passed: number;
   failed: number;
   skipped: number;
-  flaky: string[];
 };
+
+/** The parts of Playwright's reporter test object that the names are made of. */
+export type ReportedTest = {
+  title: string;
+  location: { file: string; line: number };
+  parent: { project(): { name: string } | undefined };
+  outcome(): string;
+};
+
+export function testName(test: ReportedTest, root?: string): string;
+
+export default class FlakyReporter {
+  onTestEnd(test: ReportedTest): void;
+  onEnd(): void;
+  printsToStdio(): boolean;
+}

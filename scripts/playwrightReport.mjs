@@ -1,28 +1,43 @@
-// Reads the counts of the test gate from a Playwright JSON report.
+// The test gate's view of a Playwright run: the counts from the JSON report's
+// totals, and the flaky tests named by a small reporter of our own, which
+// sees each test's outcome once all its tries are over.
+import { writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
 /**
  * Passed, failed and skipped tests. A test that failed first and passed when
- * tried again is flaky: it counts as failed, never as passed, and is named
- * in `flaky` as "file:line › title [project]".
+ * tried again is flaky: it counts as failed, never as passed.
  */
-export function countPlaywright(report) {
-  const { stats } = report;
-  const flaky = [];
-  const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        if (test.status === 'flaky') {
-          flaky.push(`${spec.file}:${spec.line} › ${spec.title} [${test.projectName}]`);
-        }
-      }
-    }
-    for (const child of suite.suites ?? []) walk(child);
-  };
-  for (const suite of report.suites ?? []) walk(suite);
+export function countPlaywright(stats) {
   return {
     passed: stats.expected,
     failed: stats.unexpected + stats.flaky,
     skipped: stats.skipped,
-    flaky,
   };
+}
+
+/** "file:line › title [project]" of one test. */
+export function testName(test, root = process.cwd()) {
+  const project = test.parent.project()?.name ?? '';
+  return `${relative(root, test.location.file)}:${test.location.line} › ${test.title} [${project}]`;
+}
+
+/** Writes the names of the run's flaky tests, as a JSON list, to FLAKY_REPORT_FILE. */
+export default class FlakyReporter {
+  tests = new Set();
+
+  onTestEnd(test) {
+    this.tests.add(test);
+  }
+
+  onEnd() {
+    const file = process.env.FLAKY_REPORT_FILE;
+    if (!file) return;
+    const flaky = [...this.tests].filter((t) => t.outcome() === 'flaky').map((t) => testName(t));
+    writeFileSync(file, JSON.stringify(flaky));
+  }
+
+  printsToStdio() {
+    return false;
+  }
 }

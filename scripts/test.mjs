@@ -62,17 +62,19 @@ function vitest(label, args) {
 function playwright(label, args) {
   const dir = mkdtempSync(join(tmpdir(), 'tealo-playwright-'));
   const out = join(dir, 'report.json');
+  const flakyOut = join(dir, 'flaky.json');
+  const reporters = `list,json,${join('scripts', 'playwrightReport.mjs')}`;
   console.log(`\n== ${label}: playwright test ${args.join(' ')}`);
-  const result = spawnSync(bin('playwright'), ['test', '--reporter=list,json', ...args], {
+  const result = spawnSync(bin('playwright'), ['test', `--reporter=${reporters}`, ...args], {
     stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out, FLAKY_REPORT_FILE: flakyOut },
   });
   try {
-    const counts = countPlaywright(JSON.parse(readFileSync(out, 'utf8')));
+    const counts = countPlaywright(JSON.parse(readFileSync(out, 'utf8')).stats);
     totals.passed += counts.passed;
     totals.failed += counts.failed;
     totals.skipped += counts.skipped;
-    flaky.push(...counts.flaky);
+    flaky.push(...JSON.parse(readFileSync(flakyOut, 'utf8')));
     if (result.status !== 0 && counts.failed === 0) totals.failed++;
   } catch {
     totals.failed++;
