@@ -32,18 +32,32 @@ export type InstanceLockRequest = {
   onLost(listener: () => void): void;
 };
 
+/**
+ * A loss that happens once and reaches the listener whenever it is set: at
+ * once if the loss came first.
+ */
+export function lossSignal(): { lose: () => void; onLost: (listener: () => void) => void } {
+  let lost = false;
+  let listener: (() => void) | undefined;
+  return {
+    lose() {
+      if (lost) return;
+      lost = true;
+      listener?.();
+    },
+    onLost(next) {
+      listener = next;
+      if (lost) next();
+    },
+  };
+}
+
 export function requestInstanceLock(
   locks: InstanceLocks | undefined,
   options: LockOptions,
 ): InstanceLockRequest {
   let granted = false;
-  let lost = false;
-  let listener: (() => void) | undefined;
-  const lose = () => {
-    if (lost) return;
-    lost = true;
-    listener?.();
-  };
+  const { lose, onLost } = lossSignal();
   const held = new Promise<boolean>((resolve) => {
     if (!locks) {
       resolve(true);
@@ -68,11 +82,5 @@ export function requestInstanceLock(
       else resolve(true);
     });
   });
-  return {
-    held,
-    onLost(next) {
-      listener = next;
-      if (lost) next();
-    },
-  };
+  return { held, onLost };
 }

@@ -1,6 +1,7 @@
 import {
   type InstanceLockRequest,
   type InstanceLocks,
+  lossSignal,
   requestInstanceLock,
 } from './instanceLock.web';
 import type { InstanceClaim, SingleInstance } from './singleInstance';
@@ -18,13 +19,7 @@ export function webSingleInstance(
       const first = early ?? requestInstanceLock(locks, { ifAvailable: true });
       // Taken over once; a second claim asks afresh.
       early = undefined;
-      let lost = false;
-      let listener: (() => void) | undefined;
-      const lose = () => {
-        if (lost) return;
-        lost = true;
-        listener?.();
-      };
+      const { lose, onLost } = lossSignal();
       first.onLost(lose);
       const held = await first.held;
       return {
@@ -34,10 +29,7 @@ export function webSingleInstance(
           stolen.onLost(lose);
           await stolen.held;
         },
-        onLost(next) {
-          listener = next;
-          if (lost) next();
-        },
+        onLost,
       };
     },
   };
