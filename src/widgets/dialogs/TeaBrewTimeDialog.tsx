@@ -1,4 +1,4 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../common/ionicComponents';
+import { IonPicker } from '../../common/ionicComponents';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import {
@@ -16,6 +16,7 @@ import {
 import { AdaptiveDialogAction, AdaptiveSmallButton } from '../../common/controls';
 import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
+import { Wheel } from './Wheel';
 
 export type TeaBrewTimeDialogProps = {
   initialHours: number;
@@ -35,37 +36,6 @@ export type TeaBrewTimeDialogProps = {
 };
 
 type Move = (lists: BrewTimeLists, s: BrewTimeSelection, position: number) => BrewTimeSelection;
-
-/**
- * One wheel. Its options carry their positions as values, and it only shows
- * the position it is given: whatever the user scrolls to goes through the
- * selection rules first, which may move it somewhere else.
- */
-function Wheel(props: {
-  entries: readonly number[];
-  position: number;
-  pad?: boolean;
-  label: string;
-  onMoved: (position: number) => void;
-}) {
-  return (
-    <IonPickerColumn
-      className="brew-time-wheel"
-      value={props.position}
-      aria-label={props.label}
-      onIonChange={(e) => {
-        const position = Number(e.detail.value);
-        if (Number.isInteger(position)) props.onMoved(position);
-      }}
-    >
-      {props.entries.map((value, position) => (
-        <IonPickerColumnOption key={position} value={position}>
-          {props.pad ? String(value).padStart(2, '0') : String(value)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
 
 /** Scroll wheels and step buttons for a brew time, in minutes and seconds or hours and minutes. */
 export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {

@@ -1,9 +1,10 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../common/ionicComponents';
+import { IonPicker } from '../../common/ionicComponents';
 import { useState } from 'react';
 import { AdaptiveDialogAction } from '../../common/controls';
 import { planText } from '../../common/infusionTexts';
 import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
+import { Wheel } from './Wheel';
 
 export type InfusionPlan = { count: number; increment: number };
 
@@ -19,31 +20,6 @@ export type TeaInfusionsDialogProps = {
 };
 
 const positionOf = (list: readonly number[], value: number) => Math.max(0, list.indexOf(value));
-
-function Wheel(props: {
-  entries: readonly number[];
-  position: number;
-  label: string;
-  onMoved: (position: number) => void;
-}) {
-  return (
-    <IonPickerColumn
-      className="brew-time-wheel"
-      value={props.position}
-      aria-label={props.label}
-      onIonChange={(e) => {
-        const position = Number(e.detail.value);
-        if (Number.isInteger(position)) props.onMoved(position);
-      }}
-    >
-      {props.entries.map((value, position) => (
-        <IonPickerColumnOption key={position} value={position}>
-          {String(value)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
 
 /** Two wheels, the number of infusions and the seconds each adds; one infusion is off. */
 export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
