@@ -53,16 +53,35 @@ export const seedTeas = (teas: TeaSeed[]): Seed => ({
   Tealo_next_tea_id: `int:${Math.max(...teas.map((t) => t.id), -1) + 1}`,
 });
 
-/**
- * Opens the app on a fake clock at T0 with the given store, the first-run
- * tour already seen unless asked for, then pauses the clock: from there on
- * time moves only when a test moves it.
- */
 let seedings = 0;
+const prepared = new WeakSet<Page>();
+const fakeClocks = new WeakSet<Page>();
 
-export async function openApp(page: Page, seed: Seed = {}, { tour = false } = {}) {
-  await withoutAnimations(page);
-  await page.clock.install({ time: T0 });
+/** Whether the page runs on the paused fake clock of openApp. */
+export const onFakeClock = (page: Page) => fakeClocks.has(page);
+
+/**
+ * Opens the app with the given store, the first-run tour already seen unless
+ * asked for. On the fake clock (the default) the app starts at T0 and the
+ * clock is then paused: from there on time moves only when the test moves it,
+ * also for the toolkit's timers. A test about nothing timed asks for the real
+ * clock and leaves the waiting to Playwright's expectations.
+ */
+export async function openApp(
+  page: Page,
+  seed: Seed = {},
+  { tour = false, clock = 'fake' }: { tour?: boolean; clock?: 'fake' | 'real' } = {},
+) {
+  if (!prepared.has(page)) {
+    prepared.add(page);
+    await withoutAnimations(page);
+    if (clock === 'fake') {
+      await page.clock.install({ time: T0 });
+      fakeClocks.add(page);
+    }
+  } else if ((clock === 'fake') !== onFakeClock(page)) {
+    throw new Error('a page opened again keeps the clock it was first opened on');
+  }
   // Written before the app's first script, once: a reload later in the test
   // finds what the app stored since. (Seeding a running app races with its
   // own writes.) A later call on the same page seeds afresh.
@@ -80,7 +99,7 @@ export async function openApp(page: Page, seed: Seed = {}, { tour = false } = {}
   );
   await page.goto('/');
   await expect(page.getByRole('banner')).toContainText('Tealo');
-  await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
+  if (clock === 'fake') await page.clock.pauseAt(new Date(T0.getTime() + 60_000));
 }
 
 export const teaButton = (page: Page, name: string) =>
@@ -89,10 +108,10 @@ export const cancelButton = (page: Page, name: string) =>
   page.getByRole('button', { name: `取消 ${name}`, exact: true });
 export const readouts = (page: Page) => page.getByTestId('readout');
 
-/** Taps a tea's button and lets the first tick pass. */
+/** Taps a tea's button and, on the fake clock, lets the first tick pass. */
 export async function start(page: Page, name: string) {
   await teaButton(page, name).click();
-  await page.clock.runFor(100);
+  if (onFakeClock(page)) await page.clock.runFor(100);
 }
 
 /**
@@ -100,16 +119,21 @@ export async function start(page: Page, name: string) {
  * page loads takes real time, the toolkit's timers fake time.
  */
 export async function runUntilVisible(page: Page, locator: Locator) {
+  if (!onFakeClock(page)) throw new Error('no fake clock to move: expect the locator instead');
   for (let i = 0; i < 50 && !(await locator.isVisible()); i++) await page.clock.runFor(100);
   await expect(locator).toBeVisible();
 }
 
 /**
- * Lets a (re)started app come up on the paused clock: start-up needs both
+ * Lets a (re)started app come up. On the paused clock, start-up needs both
  * real time (file reads) and fake time (the toolkit's timers), so the clock
  * is moved on in small steps until the countdown display is there.
  */
 export async function waitForStart(page: Page) {
+  if (!onFakeClock(page)) {
+    await expect(page.getByTestId('countdown')).toBeVisible();
+    return;
+  }
   await runUntilVisible(page, page.getByTestId('countdown'));
   // The launch shortcut is handed over on the next turn of the event loop.
   await page.clock.runFor(100);

@@ -1,10 +1,12 @@
 import { type Locator, type Page, expect } from '@playwright/test';
+import { onFakeClock } from './fixtures';
 
 /**
  * Moves the paused clock on: the toolkit's timers and animation frames run on
  * it. (Its animations are off: see withoutAnimations.)
  */
 export async function frames(page: Page, ms = 500) {
+  if (!onFakeClock(page)) throw new Error('no fake clock to move: expect the outcome instead');
   await page.clock.runFor(ms);
 }
 
@@ -19,13 +21,15 @@ const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
 /**
  * Taps what opens a screen and lets it come in: the screen's code arrives
- * in real time, and only then can the clock move the page change on.
+ * in real time, and only then can the paused clock move the page change on
+ * (one animation frame of the toolkit's: its transitions are off).
  */
 export async function push(page: Page, tap: Locator) {
   const before = await pages(page).count();
   await tap.click();
   await expect(pages(page)).toHaveCount(before + 1);
-  await settle(page);
+  if (onFakeClock(page)) await settle(page);
+  else await expect(screen(page)).not.toHaveClass(/ion-page-invisible/);
 }
 
 export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
@@ -45,12 +49,7 @@ export const cardNames = (page: Page) =>
 
 export async function openPrefs(page: Page) {
   await push(page, page.getByRole('button', { name: '设置', exact: true }));
-  // In: the timer screen beneath is hidden and taps reach the pages again
-  // (the toolkit blocks them while a page changes).
-  await expect(
-    page.locator('.ion-page.ion-page-hidden', { has: page.getByTestId('countdown') }),
-  ).toHaveCount(1);
-  await expect(page.locator('ion-nav .ion-page[style*="pointer-events"]')).toHaveCount(0);
+  await expect(teasPane(page)).toBeAttached();
 }
 
 /** A tap in the middle of `target` lands on it; if not, says what it lands on instead. */
@@ -83,7 +82,8 @@ export async function openDialog(page: Page, tap: Locator) {
   const before = await overlays(page).count();
   await tap.click();
   await expect(overlays(page)).toHaveCount(before + 1);
-  await frames(page, 300);
+  if (onFakeClock(page)) await frames(page, 300);
+  else await expect(overlays(page).last()).not.toHaveClass(/overlay-hidden/);
 }
 
 /** Drags horizontally from the middle of the element, in animation frames. */

@@ -4,15 +4,17 @@ import {
   card,
   dialog,
   expectTappable,
-  frames,
   openDialog,
   openPrefs,
+  push,
   settingsPane,
   teasPane,
 } from './prefs';
 
 const teas = (names: string[]) => seedTeas(names.map((name, id) => ({ id, name })));
 const fourTeas = teas(['Assam', 'Sencha', 'Rooibos', 'Oolong']);
+// Nothing here is timed: the toolkit's timers run on their own.
+const REAL = { clock: 'real' } as const;
 
 test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name === 'phone-landscape', 'phone and tablet sizes only');
@@ -23,7 +25,6 @@ async function showPane(page: Page, name: '茶' | '应用设置') {
   const pane = page.getByRole('region', { name, exact: true });
   if (!(await pane.isVisible())) {
     await page.getByRole('tab', { name, exact: true }).click();
-    await frames(page, 200);
   }
   await expect(pane).toBeVisible();
   await expectTappable(pane);
@@ -106,14 +107,13 @@ for (const [name, c] of Object.entries(switchCases)) {
   test(`the ${name} switch changes the timer screen at once and survives a reload`, async ({
     page,
   }) => {
-    await openApp(page, { ...fourTeas, ...c.seed });
+    await openApp(page, { ...fourTeas, ...c.seed }, REAL);
     await c.prepare?.(page);
     await expect.poll(() => c.probe(page)).toEqual(c.initially ? c.on : c.off);
     await openSettings(page);
     const toggle = settingSwitch(page, c.title);
     await expect(toggle).toBeChecked({ checked: c.initially });
     await toggle.click();
-    await frames(page, 200);
     await expect(toggle).toBeChecked({ checked: !c.initially });
     await expect.poll(() => c.probe(page)).toEqual(c.initially ? c.off : c.on);
 
@@ -123,30 +123,54 @@ for (const [name, c] of Object.entries(switchCases)) {
   });
 }
 
+test('the settings screen takes taps as soon as it is in, on either pane and after a reload', async ({
+  page,
+}, info) => {
+  // On the paused clock a page change happens only when the test moves it:
+  // one frame of the toolkit's must be all it needs, with no wait for taps
+  // to be let through again.
+  await openApp(page, fourTeas);
+  for (const reload of [false, true]) {
+    if (reload) {
+      await page.reload();
+      await waitForStart(page);
+    }
+    await push(page, page.getByRole('button', { name: '设置', exact: true }));
+    const add = teasPane(page).getByRole('button', { name: '添加茶', exact: true }).first();
+    await expectTappable(add);
+    if (info.project.name === 'phone') {
+      await page.getByRole('tab', { name: '应用设置', exact: true }).click();
+    }
+    await expect(settingsPane(page)).toBeVisible();
+    await expectTappable(settingsPane(page).getByRole('switch').first());
+    if (info.project.name === 'phone') {
+      await page.getByRole('tab', { name: '茶', exact: true }).click();
+      await expect(add).toBeVisible();
+      await expectTappable(add);
+    }
+  }
+});
+
 test('the notes follow the hidden time buttons, the extra-information title the ratios', async ({
   page,
 }) => {
-  await openApp(page, fourTeas);
+  await openApp(page, fourTeas, REAL);
   await openSettings(page);
   const pane = settingsPane(page);
   const notes = ['轻点倒计时可让按钮显示几秒钟', '轻点倒计时可为运行中的计时器开关声音'];
   for (const note of notes) await expect(pane.getByText(note)).toBeVisible();
   await settingSwitch(page, '隐藏时间调整按钮').click();
-  await frames(page, 200);
   for (const note of notes) await expect(pane.getByText(note)).toHaveCount(0);
 
   await settingSwitch(page, '使用茶水比').click();
-  await frames(page, 200);
   await expect(settingSwitch(page, '在茶按钮上显示冲泡时间、水温和茶水比')).toBeVisible();
 });
 
 test('silent timers make the next countdown silent, also after a reload', async ({ page }) => {
-  await openApp(page, { ...fourTeas, Tealo_hide_increments: 'bool:false' });
+  await openApp(page, { ...fourTeas, Tealo_hide_increments: 'bool:false' }, REAL);
   await openSettings(page);
   await settingSwitch(page, '静音计时').click();
-  await frames(page, 200);
   await page.getByRole('button', { name: '返回' }).click();
-  await frames(page);
   await start(page, 'Assam');
   await expect(page.getByRole('button', { name: 'Assam，静音' })).toHaveAttribute(
     'aria-pressed',
@@ -163,7 +187,7 @@ test('silent timers make the next countdown silent, also after a reload', async 
 });
 
 test('cup style and theme are chosen from their lists and kept', async ({ page }) => {
-  await openApp(page, fourTeas);
+  await openApp(page, fourTeas, REAL);
   await openSettings(page);
   const cupPicture = page.getByTestId('teacup').locator('img').first();
   await expect(cupPicture).toHaveAttribute('src', /default/);
@@ -173,7 +197,6 @@ test('cup style and theme are chosen from their lists and kept', async ({ page }
   await expect(cups.getByRole('radio')).toHaveCount(4);
   await expect(cups.getByRole('radio', { name: '经典' })).toBeChecked();
   await cups.getByRole('radio', { name: '马克杯' }).click();
-  await frames(page, 300);
   await expect(cups).toHaveCount(0);
   await expect(cupPicture).toHaveAttribute('src', /mug/);
   await expect(settingsPane(page).getByText('马克杯')).toBeVisible();
@@ -182,13 +205,11 @@ test('cup style and theme are chosen from their lists and kept', async ({ page }
   const themes = dialog(page, '主题');
   await expect(themes.getByRole('radio', { name: '跟随系统', exact: true })).toBeChecked();
   await themes.getByRole('radio', { name: '深色' }).click();
-  await frames(page, 300);
   await expect(page.locator('html')).toHaveClass(/tealo-dark/);
 
   // Closed without a choice: nothing changes, and the app carries on.
   await openDialog(page, settingsPane(page).getByText('主题'));
   await page.keyboard.press('Escape');
-  await frames(page, 300);
   await expect(dialog(page, '主题')).toHaveCount(0);
   await expect(page.locator('html')).toHaveClass(/tealo-dark/);
 
@@ -200,19 +221,18 @@ test('cup style and theme are chosen from their lists and kept', async ({ page }
 });
 
 test('the stacked-view row comes with the fourth tea', async ({ page }) => {
-  await openApp(page, teas(['Assam', 'Sencha', 'Rooibos']));
+  await openApp(page, teas(['Assam', 'Sencha', 'Rooibos']), REAL);
   await openSettings(page);
   await expect(settingSwitch(page, '堆叠视图')).toHaveCount(0);
   await showPane(page, '茶');
   await openDialog(page, teasPane(page).getByRole('button', { name: '添加茶' }).first());
   await dialog(page, '添加茶').getByRole('button', { name: /^绿茶/ }).click();
-  await frames(page, 600);
   await openSettingsTab(page);
   await expect(settingSwitch(page, '堆叠视图')).toHaveCount(1);
 });
 
 test('a phone shows one pane at a time; a tablet both side by side', async ({ page }, info) => {
-  await openApp(page, teas([...'ABCDEFGHIJ']));
+  await openApp(page, teas([...'ABCDEFGHIJ']), REAL);
   await openPrefs(page);
   const tabs = page.getByRole('tab');
   if (info.project.name === 'tablet') {
@@ -234,13 +254,11 @@ test('a phone shows one pane at a time; a tablet both side by side', async ({ pa
   expect(scrolled).toBeGreaterThan(0);
 
   await tabs.last().click();
-  await frames(page, 200);
   await expect(settingsPane(page)).toBeVisible();
   await expect(teasPane(page)).toBeHidden();
   await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
 
   await tabs.first().click();
-  await frames(page, 200);
   await expect(teasPane(page)).toBeVisible();
   expect(await scrollTop(page)).toBe(scrolled);
 });
@@ -268,15 +286,14 @@ test('the notification row asks the browser while it has not been answered', asy
   });
   const timesAsked = () =>
     page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count);
-  await openApp(page, fourTeas);
+  await openApp(page, fourTeas, REAL);
   await openSettings(page);
   await settingsPane(page).getByText('通知设置').click();
-  await frames(page, 200);
-  expect(await timesAsked()).toBe(1);
+  await expect.poll(timesAsked).toBe(1);
 
-  // Once answered, only the browser's own settings can change it.
+  // Once answered, only the browser's own settings can change it. (The row
+  // asks, when it does, within the tap.)
   await context.grantPermissions(['notifications']);
   await settingsPane(page).getByText('通知设置').click();
-  await frames(page, 200);
   expect(await timesAsked()).toBe(1);
 });
