@@ -15,6 +15,9 @@ const teas = seedTeas([
   { id: 1, name: 'Sencha', brewTime: 120, color: 3 },
 ]);
 
+// Only the tour's steps are timed.
+const REAL = { clock: 'real' } as const;
+
 /** The way the app goes there: the settings icon, then the help icon. */
 async function openAbout(page: Page) {
   await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
@@ -69,7 +72,7 @@ test('the header names the version and build; the web links open on their own', 
   await context.route('https://tealo.app/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
   );
-  await openApp(page, teas);
+  await openApp(page, teas, REAL);
   await openAbout(page);
 
   await expect(screen(page).getByRole('heading')).toHaveText(/^Tealo \d+\.\d+\.\d+ \(\d+\)$/);
@@ -88,7 +91,7 @@ test('the header names the version and build; the web links open on their own', 
 });
 
 test('the statistics row shows only while statistics are collected', async ({ page }) => {
-  await openApp(page, teas);
+  await openApp(page, teas, REAL);
   await openAbout(page);
   expect(await rows(page)).toEqual([
     '使用教程再次查看计时页面的导览',
@@ -99,7 +102,7 @@ test('the statistics row shows only while statistics are collected', async ({ pa
     '—',
   ]);
 
-  await openApp(page, { ...teas, Tealo_collect_stats: 'bool:true' });
+  await openApp(page, { ...teas, Tealo_collect_stats: 'bool:true' }, REAL);
   await openAbout(page);
   expect(await rows(page)).toEqual([
     '使用教程再次查看计时页面的导览',

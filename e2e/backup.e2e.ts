@@ -48,8 +48,8 @@ async function showPane(page: Page, name: '茶' | '应用设置') {
   const pane = page.getByRole('region', { name, exact: true });
   if (!(await pane.isVisible())) {
     await page.getByRole('tab', { name, exact: true }).click();
-    await frames(page, 200);
   }
+  await expect(pane).toBeVisible();
   await expectTappable(pane);
 }
 
@@ -68,7 +68,8 @@ async function importFile(page: Page, file: string | { name: string; buffer: Buf
 }
 
 test('a backup taken as a download imports back after all teas were removed', async ({ page }) => {
-  // Many steps, each waiting for the toolkit's animations: on a loaded machine it takes a while.
+  // Many steps: on a loaded machine it takes a while. On the fake clock, for
+  // the notice that goes by itself.
   test.slow();
   await openApp(page, seed);
   await openSettingsPane(page);
@@ -137,7 +138,7 @@ test('a backup taken as a download imports back after all teas were removed', as
 test('a bad file is refused with its problem named, and the teas stay as they were', async ({
   page,
 }) => {
-  await openApp(page, seed);
+  await openApp(page, seed, { clock: 'real' });
   await openSettingsPane(page);
   const listBefore = await stored(page, 'Tealo_tea_list');
   const teas = Array.from({ length: 16 }, (_, id) => JSON.stringify({ id, name: `T${id}` }));
@@ -153,18 +154,15 @@ test('a bad file is refused with its problem named, and the teas stay as they we
 
   await importFile(page, { name: 'many.json', buffer: Buffer.from(JSON.stringify(tooMany)) });
   const message = page.locator('ion-modal.show-modal[aria-label="导入备份"]');
-  await runUntilVisible(page, message);
+  await expect(message).toBeVisible();
   await expect(message).toContainText('备份中的茶超过 15 款。');
-  await frames(page, 300);
   await page.screenshot({ path: `.tmp/backup-refused-${test.info().project.name}.png` });
   await message.getByRole('button', { name: '确定' }).click();
-  await frames(page, 300);
 
   await importFile(page, { name: 'cut.json', buffer: Buffer.from('{"format": "tealo-ba') });
-  await runUntilVisible(page, message);
+  await expect(message).toBeVisible();
   await expect(message).toContainText('文件不是可读的 JSON 文本。');
   await message.getByRole('button', { name: '确定' }).click();
-  await frames(page, 300);
 
   expect(await stored(page, 'Tealo_tea_list')).toBe(listBefore);
   await expect(timerButton(page, 'Assam')).toBeAttached();
@@ -172,7 +170,7 @@ test('a bad file is refused with its problem named, and the teas stay as they we
 });
 
 test('import is not offered while a countdown runs', async ({ page }) => {
-  await openApp(page, seed);
+  await openApp(page, seed, { clock: 'real' });
   await start(page, 'Assam');
   await openSettingsPane(page);
   await expect(exportRow(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, seedTeas } from './fixtures';
-import { frames, openDialog, openPrefs } from './prefs';
+import { openDialog, openPrefs } from './prefs';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -17,7 +17,6 @@ const teas = (theme: number) => ({
 /** From the settings screen. */
 async function openSort(page: Page) {
   await openDialog(page, page.locator('.page-header-actions ion-button').last());
-  await frames(page, 300);
   return page.locator('ion-modal.show-modal');
 }
 
@@ -38,20 +37,21 @@ const dialogLook = (page: Page) =>
 test('in the black theme a dialog has a surface and an edge of its own and the scrim shows', async ({
   page,
 }) => {
-  await openApp(page, teas(3));
+  await openApp(page, teas(3), { clock: 'real' });
   await openPrefs(page);
   await openSort(page);
+  // The scrim fades in to its opacity.
+  await expect.poll(async () => (await dialogLook(page)).scrimOpacity).toBeGreaterThan(0.05);
   const look = await dialogLook(page);
   expect(look.screen).toBe('#000000');
   expect(look.surface).not.toBe('rgb(0, 0, 0)');
   expect(look.edge).not.toMatch(/rgba\(0, 0, 0, 0\)|rgb\(0, 0, 0\)/);
   // A scrim that darkens black shows nothing: it lightens instead.
   expect(look.scrim).toBe('rgb(255, 255, 255)');
-  expect(look.scrimOpacity).toBeGreaterThan(0.05);
 });
 
 test('a pick list is as tall as its rows', async ({ page }) => {
-  await openApp(page, teas(1));
+  await openApp(page, teas(1), { clock: 'real' });
   await openPrefs(page);
   const dialog = await openSort(page);
   const list = dialog.locator('.tealo-dialog-list');
@@ -68,7 +68,7 @@ test.describe('the Apple look', () => {
   test('tints the toolkit’s controls and the bottom bar in Apple’s blue, and draws Apple dialogs', async ({
     page,
   }) => {
-    await openApp(page, teas(1));
+    await openApp(page, teas(1), { clock: 'real' });
     await openPrefs(page);
     await expect(page.locator('ion-back-button').last()).toHaveCSS('color', 'rgb(0, 122, 255)');
     await expect(page.locator('.bottom-nav-item.current')).toHaveCSS('color', 'rgb(0, 122, 255)');

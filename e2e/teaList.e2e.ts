@@ -4,7 +4,7 @@ import { openApp, seedTeas } from './fixtures';
 const seven = seedTeas(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((name, id) => ({ id, name })));
 
 test('seven teas in the stacked view fill rows by screen size', async ({ page }, info) => {
-  await openApp(page, { ...seven, Tealo_stacked_view: 'bool:true' });
+  await openApp(page, { ...seven, Tealo_stacked_view: 'bool:true' }, { clock: 'real' });
   const rows = page.locator('.tea-row');
   const expected = { phone: [3, 3, 1], 'phone-landscape': [7], tablet: [3, 4] }[info.project.name];
   await expect(rows).toHaveCount(expected?.length ?? 0);
@@ -18,7 +18,7 @@ test('seven teas in the stacked view fill rows by screen size', async ({ page },
 });
 
 test('an empty list offers only the add button, which opens the settings', async ({ page }) => {
-  await openApp(page, { Tealo_tea_list: 'stringList:[]' });
+  await openApp(page, { Tealo_tea_list: 'stringList:[]' }, { clock: 'real' });
   const add = page.getByRole('button', { name: '添加茶' });
   await expect(add).toBeVisible();
   await add.click();
