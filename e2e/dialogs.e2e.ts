@@ -1,10 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
-import { type Seed, openApp, teaJson, waitForStart } from './fixtures';
+import { type Seed, onFakeClock, openApp, teaJson, waitForStart } from './fixtures';
 import { frames, openDialog, push, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
 });
+
+// Only the renamed running tea's alarm is timed.
+const REAL = { clock: 'real' } as const;
 
 type TeaFields = Record<string, unknown> & { id: number; name: string };
 
@@ -59,14 +62,14 @@ const pending = (page: Page) =>
       }>,
   );
 
-/** The clock is paused: page and dialog changes need it moved on. */
+/** On the paused clock, page and dialog changes need it moved on. */
 async function transition(page: Page) {
-  await frames(page, 600);
+  if (onFakeClock(page)) await frames(page, 600);
 }
 
 async function start(page: Page, name: string) {
   await timerButton(page, name).click();
-  await page.clock.runFor(100);
+  if (onFakeClock(page)) await page.clock.runFor(100);
 }
 
 async function openSettings(page: Page) {
@@ -104,7 +107,7 @@ const confirm = (page: Page) => close(page, '确定');
 
 test.describe('each editor changes its tea everywhere, and the change is kept', () => {
   test('name', async ({ page }) => {
-    await openApp(page, seedTeaList([sencha, assam]));
+    await openApp(page, seedTeaList([sencha, assam]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '名称');
     const field = dialog(page).getByRole('textbox');
@@ -122,7 +125,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   });
 
   test('brew time', async ({ page }) => {
-    await openApp(page, seedTeaList([sencha]));
+    await openApp(page, seedTeaList([sencha]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '冲泡时间 2:30');
     await inDialog(page, '增加冲泡时间').click();
@@ -136,7 +139,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   });
 
   test('brew time: crossing the hour switches the wheels', async ({ page }) => {
-    await openApp(page, seedTeaList([{ ...sencha, brewTime: 3585 }]));
+    await openApp(page, seedTeaList([{ ...sencha, brewTime: 3585 }]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '冲泡时间 59:45');
     const active = dialog(page).locator('ion-picker:not(.hidden) .option-active');
@@ -149,7 +152,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   });
 
   test('brew temperature', async ({ page }) => {
-    await openApp(page, seedTeaList([sencha]));
+    await openApp(page, seedTeaList([sencha]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '温度 80°');
     await inDialog(page, '提高温度').click();
@@ -164,7 +167,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   });
 
   test('brew temperature: switching the unit picks the same position', async ({ page }) => {
-    await openApp(page, seedTeaList([sencha]));
+    await openApp(page, seedTeaList([sencha]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '温度 80°');
     await segment(page, '°F').click();
@@ -179,6 +182,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
     await openApp(
       page,
       seedTeaList([{ ...sencha, brewRatio: metricRatio }], { Tealo_use_brew_ratios: 'bool:true' }),
+      REAL,
     );
     await openSettings(page);
     await openEditor(page, 'Sencha', '茶叶用量 2.5克');
@@ -199,7 +203,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   });
 
   test('colour: a swatch, then one of its shades', async ({ page }) => {
-    await openApp(page, seedTeaList([sencha]));
+    await openApp(page, seedTeaList([sencha]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '颜色 绿色');
     const green = inDialog(page, '绿色');
@@ -228,7 +232,7 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
   });
 
   test('icon: chosen at once, even the one in use', async ({ page }) => {
-    await openApp(page, seedTeaList([sencha]));
+    await openApp(page, seedTeaList([sencha]), REAL);
     await openSettings(page);
     await openEditor(page, 'Sencha', '图标 计时器');
     await inDialog(page, '茶杯').click();
@@ -251,6 +255,7 @@ test('cancel and a tap outside change nothing, whatever was moved', async ({ pag
   await openApp(
     page,
     seedTeaList([{ ...sencha, brewRatio: metricRatio }], { Tealo_use_brew_ratios: 'bool:true' }),
+    REAL,
   );
   const before = await storedTeas(page);
   await openSettings(page);
@@ -284,7 +289,11 @@ test('cancel and a tap outside change nothing, whatever was moved', async ({ pag
 
 test('a fifth favourite is refused until one of the four is unmarked', async ({ page }) => {
   const names = ['A', 'B', 'C', 'D', 'E'];
-  await openApp(page, seedTeaList(names.map((name, id) => ({ id, name, isFavorite: id < 4 }))));
+  await openApp(
+    page,
+    seedTeaList(names.map((name, id) => ({ id, name, isFavorite: id < 4 }))),
+    REAL,
+  );
   await openSettings(page);
   const star = (name: string) => card(page, name).getByRole('button', { name: `${name}，收藏` });
   for (const name of names.slice(0, 4)) {
@@ -340,26 +349,22 @@ test('a name is only text: any script, markup or SQL is kept and shown as typed'
 }) => {
   // Right-to-left letters, a combining accent, an emoji, markup and SQL, in 17 characters.
   const name = "<i>תה</i>';--e\u0301🍵 ";
-  await openApp(page, seedTeaList([sencha]));
+  await openApp(page, seedTeaList([sencha]), REAL);
   await start(page, 'Sencha');
   await openSettings(page);
   await openEditor(page, 'Sencha', '名称');
   const field = dialog(page).getByRole('textbox');
 
-  // A pasted page is refused, and so is nothing. (The toolkit redraws its
-  // buttons in animation frames, which the paused clock has to let run.)
+  // A pasted page is refused, and so is nothing.
   await field.fill('x'.repeat(5000));
-  await frames(page, 200);
   await expect(dialog(page)).toContainText('名称过长');
   await expect(inDialog(page, '确定')).toBeDisabled();
   await dialog(page).getByRole('button', { name: '清除' }).click();
-  await frames(page, 200);
   await expect(field).toHaveValue('');
   await expect(dialog(page)).toContainText('请输入名称');
   await expect(inDialog(page, '确定')).toBeDisabled();
 
   await field.fill(name);
-  await frames(page, 200);
   await expect(inDialog(page, '确定')).toBeEnabled();
   await confirm(page);
 
