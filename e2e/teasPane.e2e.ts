@@ -16,12 +16,15 @@ import {
 const named = (names: string[]) => seedTeas(names.map((name, id) => ({ id, name })));
 const five = ['Assam', 'Sencha', 'Rooibos', 'Oolong', 'Mint'];
 
+// For what is not timed: the snack bar, the swipes and the drags are.
+const REAL = { clock: 'real' } as const;
+
 test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name !== 'phone', 'the pane behaves alike at every size');
 });
 
 test('a tea added from a preset is appended and scrolled into view', async ({ page }) => {
-  await openApp(page, named(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']));
+  await openApp(page, named(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']), REAL);
   await openPrefs(page);
   await openDialog(
     page,
@@ -37,31 +40,28 @@ test('a tea added from a preset is appended and scrolled into view', async ({ pa
     /^冷泡茶12小时\s0分1\.0茶匙$/,
   );
   await presets.getByRole('button', { name: /^乌龙茶/ }).click();
-  await frames(page, 600);
   await expect(dialog(page, '添加茶')).toHaveCount(0);
-  expect((await cardNames(page)).at(-1)).toBe('乌龙茶');
+  await expect.poll(async () => (await cardNames(page)).at(-1)).toBe('乌龙茶');
   await expect(card(page, '乌龙茶')).toBeInViewport();
 });
 
 test('the empty timer list sends straight to the add-tea list, once', async ({ page }) => {
-  await openApp(page, { Tealo_tea_list: 'stringList:[]' });
+  await openApp(page, { Tealo_tea_list: 'stringList:[]' }, REAL);
   await openDialog(page, page.getByRole('button', { name: '添加茶' }));
   await dialog(page, '添加茶').getByRole('button', { name: /^白茶/ }).click();
-  await frames(page, 600);
   await expect.poll(() => cardNames(page)).toEqual(['白茶']);
   // Rebuilt by the new tea, the pane does not open the list again.
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 });
 
 test('once the fifteenth tea is added there is no way to add another', async ({ page }) => {
-  await openApp(page, named([...'ABCDEFGHIJKLMN']));
+  await openApp(page, named([...'ABCDEFGHIJKLMN']), REAL);
   await openPrefs(page);
   const pane = teasPane(page);
   const addButtons = pane.getByRole('button', { name: '添加茶', exact: true });
   await expect(addButtons).toHaveCount(2);
   await openDialog(page, addButtons.first());
   await dialog(page, '添加茶').getByRole('button', { name: /^绿茶/ }).click();
-  await frames(page, 600);
   await expect(cards(page)).toHaveCount(15);
   // The header's add action is gone and the button at the end is disabled.
   await expect(addButtons).toHaveCount(1);
@@ -179,18 +179,17 @@ test('sorting by colour empties the list and refills it in colour order', async 
 });
 
 test('remove all asks first, and only a yes empties the list', async ({ page }) => {
-  await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
+  await openApp(page, named(['Assam', 'Sencha', 'Rooibos']), REAL);
   await openPrefs(page);
   const removeAll = teasPane(page).getByRole('button', { name: '删除所有茶' });
   await openDialog(page, removeAll);
   await page.getByRole('alertdialog').getByRole('button', { name: '否' }).click();
-  await frames(page, 300);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
 
   await openDialog(page, removeAll);
   await expect(page.getByRole('alertdialog')).toContainText('这将删除你的所有茶。');
   await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
-  await frames(page, 300);
   await expect(cards(page)).toHaveCount(0);
   // An empty list: adding stays, sorting and removing go.
   await expect(removeAll).toHaveCount(0);
@@ -207,13 +206,12 @@ test.describe(() => {
     page,
   }) => {
     await page.route(/dialogViews-[^/]*\.js$/, (route) => route.abort());
-    await openApp(page, named(['Assam', 'Sencha', 'Rooibos']));
+    await openApp(page, named(['Assam', 'Sencha', 'Rooibos']), REAL);
     await openPrefs(page);
     const removeAll = teasPane(page).getByRole('button', { name: '删除所有茶' });
     const refused = page.waitForEvent('requestfailed');
     await removeAll.click();
     await refused;
-    await frames(page, 300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
 
