@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
-import { type Seed, openApp, runUntilVisible, teaJson } from './fixtures';
-import { frames, openDialog, openPrefs, screen, settle, swipe, teasPane } from './prefs';
+import { type Seed, onFakeClock, openApp, runUntilVisible, teaJson } from './fixtures';
+import { frames, openDialog, openPrefs, push, screen, swipe, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -47,10 +47,12 @@ async function start(page: Page, name: string) {
     .getByRole('group', { name: '茶' })
     .getByRole('button', { name: new RegExp(`^${name}`) })
     .click();
-  await page.clock.runFor(100);
+  if (onFakeClock(page)) await page.clock.runFor(100);
 }
 
+/** On the paused clock, page and dialog changes need it moved on. */
 async function transition(page: Page) {
+  if (!onFakeClock(page)) return;
   await frames(page, 600);
   await frames(page, 100);
 }
@@ -60,20 +62,27 @@ const modal = (page: Page) => page.locator('ion-modal, ion-alert');
 async function openFromCard(page: Page, selector: string) {
   await openPrefs(page);
   await openDialog(page, teasPane(page).locator('ion-item-sliding').first().locator(selector));
-  await runUntilVisible(page, modal(page).first());
+  if (onFakeClock(page)) await runUntilVisible(page, modal(page).first());
+  else await expect(modal(page).first()).toBeVisible();
+}
+
+/** Waits until the dialog just asked for is in. */
+async function dialogIn(page: Page) {
+  await transition(page);
+  await expect(modal(page).first()).toBeVisible();
 }
 
 async function openSettingsPane(page: Page) {
   await openPrefs(page);
   await screen(page).getByRole('tab').nth(1).click();
   await transition(page);
+  await expect(screen(page).locator('.settings-pane')).toBeVisible();
 }
 
 async function openFromSettings(page: Page, nth: number) {
   await openSettingsPane(page);
   await screen(page).locator('.settings-pane ion-item.setting-tile').nth(nth).click();
-  await transition(page);
-  await expect(modal(page).first()).toBeVisible();
+  await dialogIn(page);
 }
 
 type ThemeName = keyof typeof themes;
@@ -90,6 +99,8 @@ type State = {
   followsDevice?: boolean;
   /** The themes it can look different in, when not all of them. */
   themes?: readonly ThemeName[];
+  /** Brought about by moving time: opened on the fake clock, the rest on the real one. */
+  timed?: boolean;
   open?: (page: Page) => Promise<void>;
 };
 
@@ -98,6 +109,7 @@ const states: State[] = [
   { name: 'timer screen, idle' },
   {
     name: 'timer screen, two countdowns',
+    timed: true,
     open: async (page) => {
       await start(page, 'Sencha');
       await start(page, 'Assam');
@@ -105,12 +117,14 @@ const states: State[] = [
   },
   {
     name: 'timer screen, a countdown with its controls hidden',
+    timed: true,
     seed: teas({ Tealo_hide_increments: 'bool:true' }),
     open: (page) => start(page, 'Sencha'),
   },
   { name: 'timer screen, no teas', seed: { Tealo_tea_list: 'stringList:[]' } },
   {
     name: 'the end of a brew shown in the page',
+    timed: true,
     init: () => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
     open: async (page) => {
       await start(page, 'Sencha');
@@ -120,12 +134,14 @@ const states: State[] = [
   },
   {
     name: 'tour, first step',
+    timed: true,
     seed: {},
     tour: true,
     open: (page) => runUntilVisible(page, page.locator('.driver-popover')),
   },
   {
     name: 'tour, second step',
+    timed: true,
     seed: {},
     tour: true,
     open: async (page) => {
@@ -137,6 +153,7 @@ const states: State[] = [
   { name: 'teas pane', open: openPrefs },
   {
     name: 'teas pane with ratios and a running tea',
+    timed: true,
     seed: teas({ Tealo_use_brew_ratios: 'bool:true' }),
     open: async (page) => {
       await start(page, 'Sencha');
@@ -145,6 +162,7 @@ const states: State[] = [
   },
   {
     name: 'teas pane, a tea swiped away',
+    timed: true,
     open: async (page) => {
       await openPrefs(page);
       await swipe(page, teasPane(page).getByRole('listitem', { name: 'Assam', exact: true }), -180);
@@ -157,20 +175,19 @@ const states: State[] = [
     name: 'about screen',
     open: async (page) => {
       await openPrefs(page);
-      await screen(page).locator('ion-header ion-button').last().click();
-      await settle(page);
+      await push(page, screen(page).locator('ion-header ion-button').last());
     },
   },
   {
     name: 'statistics screen',
+    timed: true,
     seed: teas({ Tealo_collect_stats: 'bool:true' }),
     open: async (page) => {
       await start(page, 'Sencha');
       await page.getByRole('button', { name: '取消 Sencha', exact: true }).click();
       await page.clock.runFor(200);
       await openPrefs(page);
-      await screen(page).locator('ion-header ion-button').first().click();
-      await settle(page);
+      await push(page, screen(page).locator('ion-header ion-button').first());
       await expect(screen(page).locator('.stats-figure').first()).toBeVisible();
     },
   },
@@ -179,7 +196,7 @@ const states: State[] = [
     open: async (page) => {
       await openPrefs(page);
       await teasPane(page).locator('.teas-add-button').click();
-      await transition(page);
+      await dialogIn(page);
     },
   },
   {
@@ -187,7 +204,7 @@ const states: State[] = [
     open: async (page) => {
       await openPrefs(page);
       await teasPane(page).getByRole('button', { name: '排序方式', exact: true }).click();
-      await transition(page);
+      await dialogIn(page);
     },
   },
   {
@@ -195,7 +212,7 @@ const states: State[] = [
     open: async (page) => {
       await openPrefs(page);
       await teasPane(page).locator('.teas-remove-all').click();
-      await transition(page);
+      await dialogIn(page);
     },
   },
   { name: 'name dialog', open: (page) => openFromCard(page, '.tea-card-name') },
@@ -257,7 +274,7 @@ const states: State[] = [
 /** The serious and critical findings, each as "rule: element" lines. */
 async function findings(page: Page): Promise<string[]> {
   // axe waits on timers of its own, which the paused clock would hold.
-  await page.clock.resume();
+  if (onFakeClock(page)) await page.clock.resume();
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const out: string[] = [];
   for (const violation of results.violations) {
@@ -304,13 +321,11 @@ for (const state of states) {
         await openApp(
           page,
           { ...(state.seed ?? teas()), Tealo_app_theme: themes[theme] },
-          {
-            tour: state.tour ?? false,
-          },
+          { tour: state.tour ?? false, clock: state.timed ? 'fake' : 'real' },
         );
       }
       await state.open?.(page);
-      await frames(page, 100);
+      if (onFakeClock(page)) await frames(page, 100);
       const found = await findings(page);
       // For a tally across every state: AXE_REPORT=<directory>.
       const report = process.env['AXE_REPORT'];
