@@ -5,8 +5,8 @@ import {
   frames,
   openDialog as tapToOpenDialog,
   openPrefs,
+  push,
   screen,
-  settle,
 } from './prefs';
 
 // Found by selector rather than by name: what counts is every control there
@@ -111,10 +111,8 @@ const openDialog = (page: Page) => page.locator('ion-modal.show-modal, ion-alert
 
 async function openSettingsTab(page: Page) {
   const tab = page.getByRole('tab', { name: '应用设置', exact: true });
-  if (await tab.isVisible()) {
-    await tab.click();
-    await frames(page, 300);
-  }
+  if (await tab.isVisible()) await tab.click();
+  await expect(page.locator('.settings-pane')).toBeVisible();
 }
 
 /** Taps something that opens a dialog, and waits until the dialog is in. */
@@ -123,7 +121,6 @@ async function tapForDialog(page: Page, found: Locator) {
   await target.scrollIntoViewIfNeeded();
   await expectTappable(target);
   await tapToOpenDialog(page, target);
-  await frames(page, 300);
 }
 
 const firstCard = (page: Page) => page.locator('.tea-card').first();
@@ -138,11 +135,15 @@ type Case = {
   reach: (page: Page) => Promise<void>;
   /** What is measured: the screen on top unless a dialog is named. */
   scope?: 'dialog';
+  /** Brought about by moving time: opened on the fake clock, the rest on the real one. */
+  timed?: boolean;
 };
 
 const cases: Record<string, Case> = {
   'timer screen, idle': { reach: async () => {} },
   'timer screen, two countdowns with their controls': {
+    // The controls show for a few seconds after a start.
+    timed: true,
     reach: async (page) => {
       await start(page, 'Assam');
       await start(page, 'Sencha');
@@ -159,16 +160,14 @@ const cases: Record<string, Case> = {
   'about screen': {
     reach: async (page) => {
       await openPrefs(page);
-      await screen(page).getByRole('button', { name: '关于', exact: true }).click();
-      await settle(page);
+      await push(page, screen(page).getByRole('button', { name: '关于', exact: true }));
     },
   },
   'statistics screen': {
     reach: async (page) => {
       await openPrefs(page);
-      await screen(page).getByRole('button', { name: '统计', exact: true }).click();
-      await settle(page);
-      await frames(page, 1000);
+      await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
+      await expect(screen(page).locator('.stats-figure').first()).toBeVisible();
     },
   },
   ...Object.fromEntries(
@@ -221,9 +220,9 @@ test.describe('every control takes taps over at least 48 x 48', () => {
   test.beforeEach(({ browserName: _ }, info) => {
     test.skip(info.project.name === 'tablet', 'phone sizes, upright and on its side');
   });
-  for (const [name, { reach, scope }] of Object.entries(cases)) {
+  for (const [name, { reach, scope, timed }] of Object.entries(cases)) {
     test(name, async ({ page }) => {
-      await openApp(page, teaSeed);
+      await openApp(page, teaSeed, { clock: timed ? 'fake' : 'real' });
       await reach(page);
       const measured = scope === 'dialog' ? openDialog(page).last() : screen(page);
       await expect(measured).toBeVisible();

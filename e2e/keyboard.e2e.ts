@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, teaButton } from './fixtures';
-import { card, frames, screen, settle } from './prefs';
+import { card, frames, push, screen, settle } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
@@ -102,22 +102,17 @@ test('start a tea, open the settings, edit and rename by keyboard, and come back
 });
 
 test('Enter does not close the name dialog while the name may not be used', async ({ page }) => {
-  await openApp(page, teas);
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await settle(page);
-  await transition(page);
+  await openApp(page, teas, { clock: 'real' });
+  await push(page, page.getByRole('button', { name: '设置', exact: true }));
   await card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }).click();
-  await transition(page);
   const field = dialog(page).getByRole('textbox');
   await field.fill('');
   await page.keyboard.press('Enter');
-  await transition(page);
   await expect(dialog(page)).toContainText('请输入名称');
   await field.fill('x'.repeat(21));
   await page.keyboard.press('Enter');
-  await transition(page);
   await expect(dialog(page)).toContainText('名称过长');
   await page.keyboard.press('Escape');
-  await transition(page);
+  await expect(dialog(page)).toHaveCount(0);
   await expect(card(page, 'Sencha')).toBeVisible();
 });
