@@ -1,6 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
-import { cancelButton, openApp, seedTeas, start, teaJson, waitForStart } from './fixtures';
-import { push, screen, settle } from './prefs';
+import {
+  cancelButton,
+  onFakeClock,
+  openApp,
+  seedTeas,
+  start,
+  teaJson,
+  waitForStart,
+} from './fixtures';
+import { push, screen } from './prefs';
 
 // The favourite-tea figures depend on the hour of day in the browser's zone.
 test.use({ timezoneId: 'UTC' });
@@ -18,6 +26,8 @@ const teas = [
   { id: 2, name: 'Rooibos', brewTime: 300, color: 2 },
 ];
 const collecting = { ...seedTeas(teas), Tealo_collect_stats: 'bool:true' };
+// For what depends neither on the hour nor on the chart's motion.
+const REAL = { clock: 'real' } as const;
 
 /** The screen on top; IonNav keeps the ones beneath in the page. */
 const rows = (page: Page) => screen(page).locator('.stats-row');
@@ -32,7 +42,8 @@ async function timeTeas(page: Page, names: string[]) {
   for (const name of names) {
     await start(page, name);
     await cancelButton(page, name).click();
-    await page.clock.runFor(200);
+    if (onFakeClock(page)) await page.clock.runFor(200);
+    else await expect(cancelButton(page, name)).toHaveCount(0);
   }
 }
 
@@ -152,7 +163,7 @@ test('a deleted tea’s rows show only with the checkbox, and its section marks 
 });
 
 test('a statistics row written in the browser survives a reload', async ({ page }) => {
-  await openApp(page, collecting);
+  await openApp(page, collecting, REAL);
   await timeTeas(page, ['Sencha']);
   await openStats(page);
   await expect(figures(page).nth(1)).toHaveText('计时次数1');
@@ -167,7 +178,7 @@ test('a statistics row written in the browser survives a reload', async ({ page 
 });
 
 test('an empty database shows only the timer count and the total time', async ({ page }) => {
-  await openApp(page, collecting);
+  await openApp(page, collecting, REAL);
   await openStats(page);
   await expect(figures(page)).toHaveText(['计时次数0', '冲泡总时长0:00']);
   await expect(rows(page)).toHaveCount(0);
@@ -188,7 +199,7 @@ test.describe('without a working database', () => {
       .route(/\.wasm(\?|$)/, (route) =>
         missing ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
       );
-    await openApp(page, collecting);
+    await openApp(page, collecting, REAL);
     await timeTeas(page, ['Assam']);
     await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
     await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
@@ -200,7 +211,6 @@ test.describe('without a working database', () => {
     expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
     // Still missing: the message stays.
     await retry.click();
-    await settle(page);
     await expect(screen(page).getByText('无法加载统计数据。')).toBeVisible();
 
     missing = false;
@@ -210,7 +220,6 @@ test.describe('without a working database', () => {
     await expect(screen(page).getByText('无法加载统计数据。')).toHaveCount(0);
 
     await screen(page).getByRole('button', { name: '返回' }).click();
-    await settle(page);
     await expect(screen(page).locator('ion-title', { hasText: '设置' })).toBeVisible();
     expect(errors).toEqual([]);
   });
