@@ -27,14 +27,19 @@ import { webWakeLock } from './wakeLock.web';
 export type { Platform } from './platform';
 
 /**
- * The adapters for where the app runs. In the phone's WebView the native
- * bridge, which runs before the page's own scripts, has put its Capacitor
- * object there already; a browser has none until the plugins' code loads,
- * and that code is only ever loaded on a phone.
+ * Whether the app runs in the phone's WebView. There the native bridge,
+ * which runs before the page's own scripts, has put its Capacitor object
+ * already; a browser has none until the plugins' code loads, and that code
+ * is only ever loaded on a phone.
  */
+export function inNativeShell(scope: object = globalThis): boolean {
+  const bridge = (scope as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
+}
+
+/** The adapters for where the app runs. */
 export function createPlatform(): Promise<Platform> {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (bridge?.isNativePlatform?.() === true) {
+  if (inNativeShell()) {
     return import('./native').then((native) => native.createNativePlatform());
   }
   return Promise.resolve(createWebPlatform());
