@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precacheServiceWorker } from './scripts/precachePlugin.ts';
-import { contentSecurityPolicy, earlyScript } from './scripts/startPagePlugins.ts';
+import {
+  contentSecurityPolicy,
+  earlyScript,
+  preloadFirstTexts,
+} from './scripts/startPagePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,7 +14,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), earlyScript(), contentSecurityPolicy(), precacheServiceWorker()],
+  plugins: [
+    react(),
+    earlyScript(),
+    preloadFirstTexts(),
+    contentSecurityPolicy(),
+    precacheServiceWorker(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),

@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { build } from 'vite';
@@ -6,10 +7,10 @@ import { type StaticServer, serveStatic } from '../bench/staticServer';
 
 // Two builds of the app that differ as two releases do: the build number
 // changes the main chunk, and with it the name of every chunk that imports it.
-const BUILDS = join(import.meta.dirname, '../node_modules/.tmp/e2e-update');
-
-async function buildRelease(number: string): Promise<string> {
-  const outDir = join(BUILDS, number);
+// Each run of the group builds into a folder of its own: the screen sizes
+// run side by side.
+async function buildRelease(builds: string, number: string): Promise<string> {
+  const outDir = join(builds, number);
   await build({
     configFile: join(import.meta.dirname, '../vite.config.ts'),
     logLevel: 'warn',
@@ -66,14 +67,14 @@ test.describe('an update of the app', () => {
   // Builds of its own and a server whose files can be swapped: one at a time.
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
   let server: StaticServer;
+  let builds: string;
   let release: { 1: string; 2: string };
   let deployed: string;
   let unanswered = false;
 
   test.beforeAll(async () => {
-    rmSync(BUILDS, { recursive: true, force: true });
-    mkdirSync(BUILDS, { recursive: true });
-    release = { 1: await buildRelease('1'), 2: await buildRelease('2') };
+    builds = mkdtempSync(join(tmpdir(), 'tealo-e2e-update-'));
+    release = { 1: await buildRelease(builds, '1'), 2: await buildRelease(builds, '2') };
     deployed = release[1];
     server = await serveStatic(() => deployed, {
       hold: (url) => unanswered && new URL(url, server.url).pathname === '/',
@@ -81,7 +82,7 @@ test.describe('an update of the app', () => {
   });
   test.afterAll(async () => {
     await server?.close();
-    rmSync(BUILDS, { recursive: true, force: true });
+    if (builds) rmSync(builds, { recursive: true, force: true });
   });
 
   test('leaves a running tab working until it reloads, and keeps the statistics engine', async ({

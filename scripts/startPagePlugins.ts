@@ -1,6 +1,7 @@
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { STARTUP_LANGUAGE } from '../src/data/constants.ts';
 
 const EARLY_ENTRY = fileURLToPath(new URL('../src/earlyLock.ts', import.meta.url));
 const EARLY_NAME = 'earlyLock';
@@ -84,6 +85,33 @@ export function contentSecurityPolicy(): Plugin {
           injectTo: 'head-prepend',
         },
       ],
+    },
+  };
+}
+
+/**
+ * The first frame waits for two translation tables (the start's language and
+ * the one behind it), which the app's code asks for only once it runs; asked for by the page itself, they arrive
+ * while that code still downloads. (As `fetch` with `crossorigin`, so that
+ * the app's own fetch of the same file is answered from the preload.)
+ */
+export const FIRST_TEXTS = [`langs/${STARTUP_LANGUAGE}.json`, 'langs/en_GB.json'];
+
+export function preloadFirstTexts(): Plugin {
+  let base = '/';
+  return {
+    name: 'tealo-preload-first-texts',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (): HtmlTagDescriptor[] =>
+        FIRST_TEXTS.map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}${path}`, as: 'fetch', crossorigin: '' },
+          injectTo: 'head',
+        })),
     },
   };
 }

@@ -45,8 +45,10 @@ async function showFailure(root: Root, error: unknown): Promise<void> {
 }
 
 async function start(root: Root): Promise<void> {
-  const { platform, claiming, firstTexts } = earlyStart();
+  const early = earlyStart();
+  const { claiming, firstTexts } = early;
   setupIonic();
+  const platform = await early.platform;
 
   // 1. One running instance. Another tab that takes over later stops this
   //    one at once, before it writes anything more; the reload then finds

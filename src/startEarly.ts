@@ -13,18 +13,20 @@ import { type Platform, createPlatform } from './platform/index';
 import type { InstanceClaim } from './platform/singleInstance';
 
 export type EarlyStart = {
-  platform: Platform;
+  platform: Promise<Platform>;
   claiming: Promise<InstanceClaim>;
   /** The app's first frame shows them, and so does the notice of a second tab. */
   firstTexts: Promise<AppLocalizations>;
 };
 
 function startEarly(): EarlyStart {
+  // In a browser the platform is there within this turn; on a phone its
+  // adapters load first.
   const platform = createPlatform();
   // Asked first: the browser takes a while to answer during a page load.
-  const claiming = platform.singleInstance.claim();
-  const firstTexts = new AppLocalizationsDelegate(false, platform.assets).load(
-    parseLocaleString(STARTUP_LANGUAGE),
+  const claiming = platform.then((p) => p.singleInstance.claim());
+  const firstTexts = platform.then((p) =>
+    new AppLocalizationsDelegate(false, p.assets).load(parseLocaleString(STARTUP_LANGUAGE)),
   );
   // Awaited by the start-up; a failure must not be reported as unhandled before that.
   firstTexts.catch(() => undefined);

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from './ionicBase';
+import { Glyph } from './icons';
+import { IonButton } from './ionicBase';
 import { IonInput, IonSegment, IonSegmentButton } from './ionicComponents';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
@@ -50,7 +51,7 @@ export function AdaptiveSmallButton({
       disabled={!onPressed}
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <Glyph slot="icon-only" icon={icon} />
     </IonButton>
   );
 }
@@ -69,7 +70,7 @@ export function AdaptiveLargeButton({
 }) {
   return (
     <IonButton className="tealo-large-button" fill="outline" aria-label={label} onClick={onPressed}>
-      <IonIcon slot="icon-only" icon={icon} style={{ color }} aria-hidden="true" />
+      <Glyph slot="icon-only" icon={icon} color={color} />
     </IonButton>
   );
 }

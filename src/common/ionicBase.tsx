@@ -9,10 +9,6 @@ import {
   defineCustomElement as defineApp,
 } from '@ionic/core/components/ion-app.js';
 import {
-  IonBackButton as BackButtonElement,
-  defineCustomElement as defineBackButton,
-} from '@ionic/core/components/ion-back-button.js';
-import {
   IonButton as ButtonElement,
   defineCustomElement as defineButton,
 } from '@ionic/core/components/ion-button.js';
@@ -45,10 +41,6 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import {
-  IonIcon as IconElement,
-  defineCustomElement as defineIcon,
-} from 'ionicons/components/ion-icon.js';
 import React, { type HTMLAttributes } from 'react';
 
 type Binding = {
@@ -59,7 +51,7 @@ type Binding = {
 };
 
 /** Binds one control; typed as Ionic's binding of the same control. */
-function bind<T>(binding: Binding): T {
+export function bind<T>(binding: Binding): T {
   return createComponent({ ...binding, react: React } as Parameters<
     typeof createComponent
   >[0]) as unknown as T;
@@ -78,11 +70,6 @@ export const IonApp = bind<typeof Ionic.IonApp>({
   tagName: 'ion-app',
   elementClass: AppElement,
   defineCustomElement: defineApp,
-});
-export const IonBackButton = bind<typeof Ionic.IonBackButton>({
-  tagName: 'ion-back-button',
-  elementClass: BackButtonElement,
-  defineCustomElement: defineBackButton,
 });
 // Ionic binds the button with its router's links; no button here is a link.
 export const IonButton = bind<typeof Ionic.IonButton>({
@@ -115,11 +102,6 @@ export const IonHeader = bind<typeof Ionic.IonHeader>({
   tagName: 'ion-header',
   elementClass: HeaderElement,
   defineCustomElement: defineHeader,
-});
-export const IonIcon = bind<typeof Ionic.IonIcon>({
-  tagName: 'ion-icon',
-  elementClass: IconElement,
-  defineCustomElement: defineIcon,
 });
 export const IonText = bind<typeof Ionic.IonText>({
   tagName: 'ion-text',

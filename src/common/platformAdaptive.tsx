@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from './ionicBase';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from './ionicBase';
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../data/localization';
 import type { AppString } from '../data/localization';
@@ -15,10 +6,6 @@ import { pushPage } from '../widgets/navigator';
 import { Glyph } from './icons';
 import { useFitScale } from './useFitScale';
 import './platformAdaptive.css';
-
-// Material back buttons show only the arrow; Apple ones carry the word.
-const backText = () =>
-  document.documentElement.classList.contains('ios') ? translate('toolkit_back') : '';
 
 export type NavAction = {
   page?: ComponentType | undefined;
@@ -37,31 +24,26 @@ function actionButton(action: NavAction | undefined, key: string): ReactNode {
   const onClick = () => (open ? open() : page && pushPage(page));
   const button = (
     <IonButton key={key} aria-label={translate(action.label)} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={action.icon} aria-hidden="true" />
+      <Glyph slot="icon-only" icon={action.icon} />
     </IonButton>
   );
   return action.wrap ? <span key={key}>{action.wrap(button)}</span> : button;
 }
 
-/** The title bar of a full screen; sub-pages get the platform's back button. */
+/**
+ * The title bar of a full screen. Sub-pages put the platform's back button
+ * at its start (subpageNavBar.tsx: the button's code comes with them).
+ */
 export function PlatformAdaptiveNavBar(props: {
-  isSubpage: boolean;
+  back?: ReactNode;
   title: string;
   action?: NavAction;
   secondaryAction?: NavAction;
 }) {
   return (
-    <IonHeader className={props.isSubpage ? undefined : 'tealo-home-bar'}>
+    <IonHeader className={props.back ? undefined : 'tealo-home-bar'}>
       <IonToolbar>
-        {props.isSubpage && (
-          <IonButtons slot="start">
-            <IonBackButton
-              className="show-back-button"
-              text={backText()}
-              aria-label={translate('toolkit_back')}
-            />
-          </IonButtons>
-        )}
+        {props.back && <IonButtons slot="start">{props.back}</IonButtons>}
         <IonTitle className="tealo-nav-title">{props.title}</IonTitle>
         <IonButtons slot="end">
           {actionButton(props.secondaryAction, 'secondary')}

@@ -1,5 +1,12 @@
 import type { AssetReader } from '../platform/assets';
-import { APP_NAME, FAVORITES_MAX, STAR_SYMBOL, TEAS_MAX, TIMERS_MAX } from './constants';
+import {
+  APP_NAME,
+  FAVORITES_MAX,
+  STARTUP_LANGUAGE,
+  STAR_SYMBOL,
+  TEAS_MAX,
+  TIMERS_MAX,
+} from './constants';
 import { formatDatePattern } from './localizationDatePattern';
 import {
   type Locale,
@@ -8,6 +15,7 @@ import {
   isFallbackLanguageCode,
   languageTagOf,
   localeString,
+  parseLocaleString,
   supportedLanguageCodes,
   supportedLocales,
 } from './locales';
@@ -50,6 +58,11 @@ export function translate(key: AppString | ShellString | ControlNameString, teaN
 
 function translationPath(locale: Locale): string {
   return `langs/${localeString(locale)}.json`;
+}
+
+/** The files the first frame waits for: the start's language and the table behind it. */
+export function firstTranslationFiles(): string[] {
+  return [translationPath(parseLocaleString(STARTUP_LANGUAGE)), translationPath(defaultLocale)];
 }
 
 /** Reads one translation file's members; rejects, naming the path, when it is missing or malformed. */

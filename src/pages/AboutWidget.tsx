@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '../common/ionicBase';
 import { Fragment } from 'react';
 import { useAppState } from '../common/appState';
 import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../common/links';
-import { PageHeader, PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import { PageHeader } from '../common/platformAdaptive';
+import { SubpageNavBar } from '../common/subpageNavBar';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
@@ -28,7 +29,7 @@ export function AboutWidget() {
   const { version, buildNumber } = useServices().packageInfo;
   return (
     <IonPage>
-      <PlatformAdaptiveNavBar isSubpage title={translate('about_title')} />
+      <SubpageNavBar title={translate('about_title')} />
       <IonContent>
         <div className="about-list">
           <PageHeader

@@ -2,7 +2,8 @@ import { IonPage } from '../common/ionicBase';
 import { helpCircleOutline, listOutline, pieChartOutline, timerOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppState } from '../common/appState';
-import { PlatformAdaptiveBottomNavBar, PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import { PlatformAdaptiveBottomNavBar } from '../common/platformAdaptive';
+import { SubpageNavBar } from '../common/subpageNavBar';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import { SettingsPane } from '../widgets/SettingsPane';
@@ -52,8 +53,7 @@ export function PrefsWidget({ launchAddTea = false }: { launchAddTea?: boolean }
 
   return (
     <IonPage>
-      <PlatformAdaptiveNavBar
-        isSubpage
+      <SubpageNavBar
         title={translate('prefs_title')}
         action={{ page: AboutWidget, icon: helpCircleOutline, label: 'about_title' }}
         secondaryAction={

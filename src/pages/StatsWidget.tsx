@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonPage } from '../common/ionicBase';
 import { IonSpinner } from '../common/ionicComponents';
 import { useMemo, useState } from 'react';
 import { useAppState, useTeaList } from '../common/appState';
-import { PageHeader, PlatformAdaptiveNavBar } from '../common/platformAdaptive';
+import { PageHeader } from '../common/platformAdaptive';
+import { SubpageNavBar } from '../common/subpageNavBar';
 import {
   type TimerStats,
   figureLines,
@@ -38,7 +39,7 @@ export function StatsWidget() {
   );
   return (
     <IonPage>
-      <PlatformAdaptiveNavBar isSubpage title={translate('stats_title')} />
+      <SubpageNavBar title={translate('stats_title')} />
       <IonContent>
         {stats === 'failed' ? (
           <StatsFailure onRetry={() => setAttempt((n) => n + 1)} />

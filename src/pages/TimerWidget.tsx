@@ -30,7 +30,6 @@ export function TimerWidget() {
   return (
     <IonPage>
       <PlatformAdaptiveNavBar
-        isSubpage={false}
         title={APP_NAME}
         action={{
           open: () => openPrefs(false),

@@ -1,82 +1,51 @@
 // The one place that picks the adapters for where the app runs; the
 // composition root (src/services.ts) builds the services on what this gives.
-// Nothing else imports a .web or .native module.
+// Nothing else imports a .web or .native module (native.ts, loaded from
+// here, holds the phone's).
 
-import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../data/clock';
 import { earlyInstanceLock } from '../earlyLock';
-import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
-import { nativeBackupFiles } from './backupFiles.native';
 import { webBackupFiles } from './backupFiles.web';
-import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
-import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
-import { openNativeKeyValueStore } from './keyValueStore.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { webMirror } from './keyValueMirror.web';
 import { openWebKeyValueStore } from './keyValueStore.web';
-import { nativeNotifier } from './notifier.native';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
 import { registerServiceWorker } from './serviceWorker.web';
 import type { Platform } from './platform';
 import { noReviewService } from './review';
-import { nativeReviewService } from './review.native';
-import { alwaysSingle } from './singleInstance';
 import { pageLocks } from './instanceLock.web';
 import { webSingleInstance } from './singleInstance.web';
-import { nativeShortcuts } from './shortcuts.native';
-import type { SqliteOpener } from './sqlite';
 import { webShortcuts } from './shortcuts.web';
-import { nativeWakeLock } from './wakeLock.native';
 import { webWakeLock } from './wakeLock.web';
 
 // Defined beside the ports, so that code which may not see the adapters can name it.
 export type { Platform } from './platform';
 
-// The phone's SQLite plugin, loaded with the first statistics call as the
-// browser's engine is; one opener for the app's lifetime. A failed load is
-// tried again next time.
-let nativeOpener: Promise<SqliteOpener> | undefined;
-function nativeSqlite(): Promise<SqliteOpener> {
-  nativeOpener ??= import('./sqlite.native').then(
-    (native) => native.nativeSqlite(),
-    (error: unknown) => {
-      nativeOpener = undefined;
-      throw error;
-    },
-  );
-  return nativeOpener;
+/**
+ * Whether the app runs in the phone's WebView. There the native bridge,
+ * which runs before the page's own scripts, has put its Capacitor object
+ * already; a browser has none until the plugins' code loads, and that code
+ * is only ever loaded on a phone.
+ */
+export function inNativeShell(scope: object = globalThis): boolean {
+  const bridge = (scope as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
 }
 
-export function createPlatform(): Platform {
-  // The WebView serves the app's files on a phone too, so assets are the
-  // web's everywhere.
-  if (Capacitor.isNativePlatform()) {
-    return {
-      openKeyValueStore: () => openNativeKeyValueStore(),
-      openFallbackStore: () => openMemoryKeyValueStore(),
-      // No reader of the older release's preferences exists yet.
-      olderStore: null,
-      device: nativeDevice(),
-      shortcuts: nativeShortcuts(),
-      notifier: nativeNotifier({ now: nowMs }),
-      assets: webAssets(),
-      singleInstance: alwaysSingle,
-      review: nativeReviewService(),
-      wakeLock: nativeWakeLock(),
-      haptics: nativeHaptics(),
-      appSettings: nativeAppSettings(),
-      openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
-      backupFiles: nativeBackupFiles(),
-      persistStorage: () => Promise.resolve(),
-      // The app's files are in the package.
-      installForOffline: () => Promise.resolve(),
-    };
+/** The adapters for where the app runs. */
+export function createPlatform(): Promise<Platform> {
+  if (inNativeShell()) {
+    return import('./native').then((native) => native.createNativePlatform());
   }
+  return Promise.resolve(createWebPlatform());
+}
+
+function createWebPlatform(): Platform {
   // The store's durable copy is read from here on, while the rest of the
   // app's code is evaluated; the store waits for it when it opens.
   const mirror = webMirror();

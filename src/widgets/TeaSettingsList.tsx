@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
-import { IonButton, IonContent, IonIcon } from '../common/ionicBase';
+import { Glyph } from '../common/icons';
+import { IonButton, IonContent } from '../common/ionicBase';
 import { IonReorderGroup } from '../common/ionicComponents';
 import type { ReorderEndCustomEvent } from '@ionic/react';
 import { add, swapVertical } from 'ionicons/icons';
@@ -139,12 +140,12 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
           <>
             {canAdd && (
               <IonButton fill="clear" aria-label={translate('add_tea_button')} onClick={openAddTea}>
-                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+                <Glyph slot="icon-only" icon={add} />
               </IonButton>
             )}
             {teas.length > 0 && (
               <IonButton fill="clear" aria-label={translate('sort_title')} onClick={openSort}>
-                <IonIcon slot="icon-only" icon={swapVertical} aria-hidden="true" />
+                <Glyph slot="icon-only" icon={swapVertical} />
               </IonButton>
             )}
           </>

@@ -1,0 +1,58 @@
+// The adapters for the phone's WebView, loaded only there (see index.ts):
+// a browser never downloads them or the plugins' code.
+
+import { nowMs } from '../data/clock';
+import { nativeAppSettings } from './appSettings.native';
+import { webAssets } from './assets.web';
+import { nativeBackupFiles } from './backupFiles.native';
+import { nativeDevice } from './device.native';
+import { nativeHaptics } from './haptics.native';
+import { openMemoryKeyValueStore } from './keyValueStore.memory';
+import { openNativeKeyValueStore } from './keyValueStore.native';
+import { nativeNotifier } from './notifier.native';
+import type { Platform } from './platform';
+import { nativeReviewService } from './review.native';
+import { nativeShortcuts } from './shortcuts.native';
+import { alwaysSingle } from './singleInstance';
+import type { SqliteOpener } from './sqlite';
+import { nativeWakeLock } from './wakeLock.native';
+
+// The phone's SQLite plugin, loaded with the first statistics call as the
+// browser's engine is; one opener for the app's lifetime. A failed load is
+// tried again next time.
+let nativeOpener: Promise<SqliteOpener> | undefined;
+function nativeSqlite(): Promise<SqliteOpener> {
+  nativeOpener ??= import('./sqlite.native').then(
+    (native) => native.nativeSqlite(),
+    (error: unknown) => {
+      nativeOpener = undefined;
+      throw error;
+    },
+  );
+  return nativeOpener;
+}
+
+export function createNativePlatform(): Platform {
+  return {
+    openKeyValueStore: () => openNativeKeyValueStore(),
+    openFallbackStore: () => openMemoryKeyValueStore(),
+    // No reader of the older release's preferences exists yet.
+    olderStore: null,
+    device: nativeDevice(),
+    shortcuts: nativeShortcuts(),
+    notifier: nativeNotifier({ now: nowMs }),
+    // The WebView serves the app's files on a phone too, so assets are the
+    // web's everywhere.
+    assets: webAssets(),
+    singleInstance: alwaysSingle,
+    review: nativeReviewService(),
+    wakeLock: nativeWakeLock(),
+    haptics: nativeHaptics(),
+    appSettings: nativeAppSettings(),
+    openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
+    backupFiles: nativeBackupFiles(),
+    persistStorage: () => Promise.resolve(),
+    // The app's files are in the package.
+    installForOffline: () => Promise.resolve(),
+  };
+}
