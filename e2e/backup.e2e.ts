@@ -46,7 +46,7 @@ test.beforeEach(async ({ page }, info) => {
 });
 
 /** Brings a pane into view where the panes take turns. */
-async function showPane(page: Page, name: '茶' | '应用设置') {
+async function showPane(page: Page, name: string) {
   const pane = page.getByRole('region', { name, exact: true });
   if (!(await pane.isVisible())) {
     await page.getByRole('tab', { name, exact: true }).click();
@@ -252,11 +252,7 @@ test.describe('the language of a backup', () => {
     await push(page, settingsButton);
     expect(await russianOrChinese(page)).toEqual([]);
     await expect(page.getByRole('region', { name: 'Tees', exact: true })).toBeVisible();
-    await page.getByRole('tab', { name: 'App-Einstellungen', exact: true }).click();
-    await frames(page, 200);
-    await expect(
-      page.getByRole('region', { name: 'App-Einstellungen', exact: true }),
-    ).toBeVisible();
+    await showPane(page, 'App-Einstellungen');
     expect(await russianOrChinese(page)).toEqual([]);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
