@@ -5,6 +5,7 @@ import {
   cardNames,
   cards,
   frames,
+  openDialog,
   openPrefs,
   expectTappable,
   push,
@@ -103,8 +104,8 @@ test('a backup taken as a download imports back after all teas were removed', as
   await expect(page.locator('.tea-button-extra')).toHaveCount(2);
   const removeAll = teasPane(page).getByRole('button', { name: '删除所有茶' });
   await showPane(page, '茶');
-  await removeAll.click();
-  await frames(page, 300);
+  // The dialog's code may still be on its way: the clock moves it on only once it is there.
+  await openDialog(page, removeAll);
   await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
   await frames(page, 300);
   await expect(cards(page)).toHaveCount(0);
