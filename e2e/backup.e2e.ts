@@ -1,12 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, runUntilVisible, seedTeas, start } from './fixtures';
+import { openApp, runUntilVisible, seedTeas, start, teaJson } from './fixtures';
 import {
   cardNames,
   cards,
   frames,
+  openDialog,
   openPrefs,
   expectTappable,
+  push,
+  screen,
   settingsPane,
   teasPane,
 } from './prefs';
@@ -44,7 +47,7 @@ test.beforeEach(async ({ page }, info) => {
 });
 
 /** Brings a pane into view where the panes take turns. */
-async function showPane(page: Page, name: '茶' | '应用设置') {
+async function showPane(page: Page, name: string) {
   const pane = page.getByRole('region', { name, exact: true });
   if (!(await pane.isVisible())) {
     await page.getByRole('tab', { name, exact: true }).click();
@@ -102,8 +105,8 @@ test('a backup taken as a download imports back after all teas were removed', as
   await expect(page.locator('.tea-button-extra')).toHaveCount(2);
   const removeAll = teasPane(page).getByRole('button', { name: '删除所有茶' });
   await showPane(page, '茶');
-  await removeAll.click();
-  await frames(page, 300);
+  // The dialog's code may still be on its way: the clock moves it on only once it is there.
+  await openDialog(page, removeAll);
   await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click();
   await frames(page, 300);
   await expect(cards(page)).toHaveCount(0);
@@ -176,4 +179,80 @@ test('import is not offered while a countdown runs', async ({ page }) => {
   await expect(exportRow(page)).toBeVisible();
   await expect(importRow(page)).toHaveCount(0);
   expect((await exportRow(page).boundingBox())?.height).toBeGreaterThanOrEqual(48);
+});
+
+test.describe('the language of a backup', () => {
+  // The offline copy would answer for the held-back translation file.
+  test.use({ serviceWorkers: 'block' });
+
+  const backupIn = (language: string) => ({
+    name: `${language}.json`,
+    buffer: Buffer.from(
+      JSON.stringify({
+        format: 'tealo-backup',
+        version: 1,
+        appVersion: '1.0.0',
+        exportedAt: '2026-12-20T10:00:00.000+01:00',
+        teas: [teaJson({ id: 0, name: 'Assam' })],
+        nextTeaId: 1,
+        settings: [{ key: 'Tealo_app_language', type: 'string', value: language }],
+      }),
+    ),
+  });
+
+  /** Every text and accessible name on the page in Cyrillic or Chinese script. */
+  const russianOrChinese = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .flatMap((el) => [
+          ...[...el.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent ?? ''),
+          el.getAttribute('aria-label') ?? '',
+        ])
+        .map((text) => text.trim())
+        .filter((text) => /[\u0400-\u04ff\u3400-\u9fff]/.test(text)),
+    );
+
+  test('whose file is still loading when another is imported never shows', async ({ page }) => {
+    test.slow();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/langs\/ru\.json$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, seedTeas([{ id: 0, name: 'Assam' }]));
+    await openSettingsPane(page);
+    const confirm = page.getByRole('alertdialog');
+
+    // Russian is asked for, and its file does not come: the screens stay as they were.
+    await importFile(page, backupIn('ru'));
+    await runUntilVisible(page, confirm);
+    await confirm.getByRole('button', { name: '是' }).click();
+    await runUntilVisible(page, page.getByText('备份已导入。'));
+    await frames(page, 2000);
+    await expect(page.getByText('备份已导入。')).toHaveCount(0);
+
+    // German, imported meanwhile, comes at once and rebuilds the app in German.
+    await importFile(page, backupIn('de'));
+    await runUntilVisible(page, confirm);
+    await confirm.getByRole('button', { name: '是' }).click();
+    const settingsButton = screen(page).getByRole('button', { name: 'Einstellungen', exact: true });
+    await runUntilVisible(page, settingsButton);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+
+    // The Russian file arrives last. Its load was given up: what is drawn
+    // from now on must still be German.
+    const arrived = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/langs/ru.json'));
+    release();
+    await arrived;
+    await frames(page, 300);
+    await push(page, settingsButton);
+    expect(await russianOrChinese(page)).toEqual([]);
+    await expect(page.getByRole('region', { name: 'Tees', exact: true })).toBeVisible();
+    await showPane(page, 'App-Einstellungen');
+    expect(await russianOrChinese(page)).toEqual([]);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  });
 });

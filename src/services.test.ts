@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { languageOptions, deviceDefaultLocale } from './data/localization';
-import { PrefKey, Prefs } from './data/prefs';
+import { PrefKey } from './data/prefs';
 import { regionSettings } from './data/region';
 import type { Platform } from './platform/platform';
 import { memoryAssets } from './platform/assets.memory';
@@ -47,7 +47,7 @@ describe('createServices', () => {
     const services = await createServices(blocked);
     expect(services.storageKept).toBe(false);
     services.app.showExtra = true;
-    expect(Prefs.loadShowExtra()).toBe(true);
+    expect(services.prefs.loadShowExtra()).toBe(true);
   });
 
   it('keeps the defaults of device facts it cannot read', async () => {

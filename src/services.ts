@@ -80,14 +80,15 @@ export async function createServices(platform: Platform): Promise<Services> {
   checkPorts(platform);
 
   let storageKept = true;
+  let prefs: Prefs;
   try {
-    await Prefs.init(platform.openKeyValueStore, platform.olderStore);
+    prefs = await Prefs.open(platform.openKeyValueStore, platform.olderStore);
   } catch {
     storageKept = false;
-    await Prefs.init(platform.openFallbackStore, platform.olderStore);
+    prefs = await Prefs.open(platform.openFallbackStore, platform.olderStore);
   }
   // Listening from here on, so that no refused write goes untold.
-  const saveFailure = createSaveFailureNotice(Prefs.onWriteFailure);
+  const saveFailure = createSaveFailureNotice((listener) => prefs.onWriteFailure(listener));
 
   const { device } = platform;
   const packageInfo = (await attempt(() => device.packageInfo())) ?? unknownPackageInfo;
@@ -98,13 +99,16 @@ export async function createServices(platform: Platform): Promise<Services> {
   const { notifier } = platform;
   await attempt(() => initializeNotifications(notifier));
 
-  Prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
+  prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
 
   const stats = new StatsStore(platform.openSqlite);
   const shortcuts = new ShortcutHandler(platform.shortcuts);
-  const checkReviewPrompt = reviewPromptHook(createReviewPrompt(platform.review, packageInfo));
+  const checkReviewPrompt = reviewPromptHook(
+    createReviewPrompt(platform.review, packageInfo, prefs),
+  );
 
   const app = new AppProvider({
+    prefs,
     populateShortcuts: (teas) => shortcuts.populate(teas),
     usageRows: (order) => stats.usageRows(order),
   });
@@ -124,6 +128,7 @@ export async function createServices(platform: Platform): Promise<Services> {
 
   return {
     app,
+    prefs,
     timers,
     notifications,
     onAlarmFired: (listener) => notifier.onFired(listener),

@@ -1,4 +1,4 @@
-import { Prefs } from '../data/prefs';
+import type { Prefs } from '../data/prefs';
 import type { PackageInfo } from '../platform/device';
 import type { ReviewService } from '../platform/review';
 
@@ -14,13 +14,14 @@ const STORES = ['com.apple', 'com.android.vending'];
 export function createReviewPrompt(
   review: ReviewService,
   packageInfo: PackageInfo,
+  prefs: Pick<Prefs, 'reviewPromptCounter' | 'incrementReviewPromptCounter'>,
 ): () => Promise<void> {
   return async () => {
     const store = packageInfo.installerStore;
     if (store === null || !STORES.includes(store)) return;
-    const counter = Prefs.reviewPromptCounter();
+    const counter = prefs.reviewPromptCounter();
     if (counter > PROMPT_AT_COUNT) return;
-    Prefs.incrementReviewPromptCounter();
+    prefs.incrementReviewPromptCounter();
     if (counter !== PROMPT_AT_COUNT) return;
     if (!(await review.canRequest())) return;
     setTimeout(() => {

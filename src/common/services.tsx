@@ -5,6 +5,7 @@ import type { AssetReader } from '../platform/assets';
 import type { BackupFiles } from '../platform/backupFiles';
 import type { HapticFeedback } from '../platform/haptics';
 import type { FiredNotification } from '../platform/notifier';
+import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
 import type { SaveFailureNotice } from './saveFailureNotice';
@@ -17,6 +18,8 @@ import type { TimerController, TimerNotifications } from './timerController';
  */
 export type Services = {
   app: AppProvider;
+  /** The stored settings, for what the app state does not hold (the tour, backups). */
+  prefs: Prefs;
   timers: TimerController;
   /** The end-of-brew alarms, for moving one when its countdown changes. */
   notifications: TimerNotifications;

@@ -14,8 +14,8 @@ const fahrenheitRegion = {
 describe('timer list start-up', () => {
   it('gives a first run the three default teas in the region’s unit, without storing them', async () => {
     setRegionSettings(fahrenheitRegion);
-    const { app, stored } = await startCore();
-    expect(settleUnitsAndDefaults(app)).toEqual({ firstRun: true });
+    const { app, prefs, stored } = await startCore();
+    expect(settleUnitsAndDefaults(app, prefs)).toEqual({ firstRun: true });
     expect(app.useCelsius).toBe(false);
     expect(app.teaList.map((t) => [t.brewTemp, t.brewRatio.metricNumerator])).toEqual([
       [212, false],
@@ -28,12 +28,12 @@ describe('timer list start-up', () => {
   });
 
   it('keeps a stored unit and treats a stored empty list as no first run', async () => {
-    const { app } = await startCore({
+    const { app, prefs } = await startCore({
       [PrefKey.useCelsius]: { type: 'bool', value: true },
       [PrefKey.teaList]: { type: 'stringList', value: [] },
     });
     setRegionSettings(fahrenheitRegion);
-    expect(settleUnitsAndDefaults(app)).toEqual({ firstRun: false });
+    expect(settleUnitsAndDefaults(app, prefs)).toEqual({ firstRun: false });
     expect(app.useCelsius).toBe(true);
     expect(app.teaList).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { flushPromises, startCore } from '../testing/appFixture';
 import { AppTheme } from './appTheme';
 import { type Backup, readBackup } from './backup';
 import { exportBackupText, restoreBackup } from './backupRestore';
-import { PrefKey, Prefs } from './prefs';
+import { PrefKey, type Prefs } from './prefs';
 import { fetchTimerStats } from '../common/timerStats';
 import { Stat, StatsStore } from './stats';
 import { INSERT_STAT } from './statsQueries';
@@ -56,7 +56,8 @@ async function seededCore() {
   return { ...core, db };
 }
 
-const exportNow = () => exportBackupText({ appVersion: '1.0.0', now: NOW, stats });
+const exportNow = (prefs: Prefs) =>
+  exportBackupText({ prefs, appVersion: '1.0.0', now: NOW, stats });
 
 function read(text: string): Backup {
   const reading = readBackup(new TextEncoder().encode(text));
@@ -92,10 +93,10 @@ beforeEach(() => {
 
 describe('a backup', () => {
   it('brings back every stored value and row after everything was removed', async () => {
-    const { app, db, stored } = await seededCore();
-    const entriesBefore = Prefs.entries();
+    const { app, prefs, db, stored } = await seededCore();
+    const entriesBefore = prefs.entries();
     const rowsBefore = await db.all(ALL_ROWS);
-    const text = await exportNow();
+    const text = await exportNow(prefs);
 
     app.clearTeaList();
     app.appTheme = AppTheme.light;
@@ -103,7 +104,7 @@ describe('a backup', () => {
     await db.run('DELETE FROM statsData');
     await db.run(INSERT_STAT, [1, 'Other', 1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
 
-    await restoreBackup(read(text), app, stats);
+    await restoreBackup(read(text), { prefs, app, stats });
 
     // Key by key, in the store as the next start will find it.
     const reopened = await stored();
@@ -119,12 +120,12 @@ describe('a backup', () => {
       { t: 'null', n: 'null' },
     ]);
     // And the file of the restored store is the file it was restored from.
-    expect(await exportNow()).toBe(text);
+    expect(await exportNow(prefs)).toBe(text);
   });
 
   it('shows its statistics at once, where the old ones had been read', async () => {
-    const { app } = await seededCore();
-    const text = await exportNow();
+    const { app, prefs } = await seededCore();
+    const text = await exportNow(prefs);
     const totalCount = async () => {
       let count = -1;
       await fetchTimerStats(stats, (update) => (count = update.totalCount ?? count));
@@ -133,13 +134,13 @@ describe('a backup', () => {
     await stats.insertStat(new Stat(undefined, { id: 1 }));
     expect(await totalCount()).toBe(4);
 
-    await restoreBackup(read(text), app, stats);
+    await restoreBackup(read(text), { prefs, app, stats });
     expect(await totalCount()).toBe(3);
   });
 
   it('takes effect at once: settings, the teas on every screen, the shortcuts', async () => {
-    const { app, shortcuts } = await seededCore();
-    const text = await exportNow();
+    const { app, prefs, shortcuts } = await seededCore();
+    const text = await exportNow(prefs);
     app.clearTeaList();
     app.appTheme = AppTheme.light;
     // Not in the file, so back at its default.
@@ -147,7 +148,7 @@ describe('a backup', () => {
     const notified: string[] = [];
     app.subscribe(() => notified.push(app.teaList.map((t) => t.name).join()));
 
-    await restoreBackup(read(text), app, stats);
+    await restoreBackup(read(text), { prefs, app, stats });
     await flushPromises();
 
     expect(app.appTheme).toBe(AppTheme.black);
@@ -166,51 +167,60 @@ describe('a backup', () => {
   });
 
   it('carries no statistics while none are collected, and does not open the database', async () => {
-    const { app } = await startCore({ [PrefKey.teaList]: { type: 'stringList', value: [sencha] } });
-    const text = await exportBackupText({ appVersion: '1.0.0', now: NOW, stats: unopenable() });
+    const { app, prefs } = await startCore({
+      [PrefKey.teaList]: { type: 'stringList', value: [sencha] },
+    });
+    const text = await exportBackupText({
+      prefs,
+      appVersion: '1.0.0',
+      now: NOW,
+      stats: unopenable(),
+    });
     const backup = read(text);
     expect(backup.statistics).toBeUndefined();
     expect(text).not.toContain('"statistics"');
     app.clearTeaList();
-    await restoreBackup(backup, app, unopenable());
+    await restoreBackup(backup, { prefs, app, stats: unopenable() });
     expect(app.teaList.map((t) => t.name)).toEqual(['Sencha']);
   });
 
   it('without statistics leaves the rows here alone, and removes infusions it does not carry', async () => {
-    const { app, db } = await seededCore();
-    const text = await exportNow();
+    const { app, prefs, db } = await seededCore();
+    const text = await exportNow(prefs);
     const backup = { ...read(text), statistics: undefined, infusions: undefined };
     await db.run('DELETE FROM statsData WHERE id = 9');
     const rowsHere = await db.all(ALL_ROWS);
 
-    await restoreBackup(backup, app, stats);
+    await restoreBackup(backup, { prefs, app, stats });
 
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
-    expect(Prefs.entries().map(([key]) => key)).not.toContain('Tealo_infusions');
+    expect(prefs.entries().map(([key]) => key)).not.toContain('Tealo_infusions');
   });
 
   it('changes nothing when the statistics cannot be written', async () => {
-    const { app, db } = await seededCore();
-    const backup = read(await exportNow());
+    const { app, prefs, db } = await seededCore();
+    const backup = read(await exportNow(prefs));
     app.clearTeaList();
     await db.run('DELETE FROM statsData WHERE id = 3');
-    const entriesHere = Prefs.entries();
+    const entriesHere = prefs.entries();
     const rowsHere = await db.all(ALL_ROWS);
     const { broken, state } = await breakable(db);
     state.failing = true;
 
-    await expect(restoreBackup(backup, app, broken)).rejects.toThrow(/no such table: missing/);
+    await expect(restoreBackup(backup, { prefs, app, stats: broken })).rejects.toThrow(
+      /no such table: missing/,
+    );
 
-    expect(Prefs.entries()).toEqual(entriesHere);
+    expect(prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
     expect(app.teaList).toEqual([]);
   });
 
   it('puts the old rows and settings back when a setting is refused', async () => {
-    const { app, db } = await seededCore();
-    const backup = read(await exportNow());
+    const { app, prefs, db } = await seededCore();
+    const backup = read(await exportNow(prefs));
     await db.run('DELETE FROM statsData WHERE id = 9');
-    const entriesHere = Prefs.entries();
+    const entriesHere = prefs.entries();
     const rowsHere = await db.all(ALL_ROWS);
     // No file reads to this; it stands for a store that refuses a write.
     const refused: Backup = {
@@ -218,32 +228,32 @@ describe('a backup', () => {
       settings: [...backup.settings, ['Tealo_z_last', { type: 'int', value: 1.5 }]],
     };
 
-    await expect(restoreBackup(refused, app, stats)).rejects.toThrow(TypeError);
+    await expect(restoreBackup(refused, { prefs, app, stats })).rejects.toThrow(TypeError);
 
-    expect(Prefs.entries()).toEqual(entriesHere);
+    expect(prefs.entries()).toEqual(entriesHere);
     expect(await db.all(ALL_ROWS)).toEqual(rowsHere);
   });
 
   it('keeps this device’s own keys and ends a countdown the file was taken during', async () => {
-    const { app } = await seededCore();
+    const { app, prefs } = await seededCore();
     const [first] = app.teaList;
     if (!first) throw new Error('no tea');
     app.activateTea(first, 0, false);
-    const backup = read(await exportNow());
+    const backup = read(await exportNow(prefs));
     app.clearActiveTea();
     const deviceKeys = {
-      [PrefKey.skipTutorial]: Prefs.showTutorial(),
-      [PrefKey.reviewPromptCounter]: Prefs.reviewPromptCounter(),
+      [PrefKey.skipTutorial]: prefs.showTutorial(),
+      [PrefKey.reviewPromptCounter]: prefs.reviewPromptCounter(),
     };
     expect(backup.teas[0]).toContain('"isActive":true');
     expect(backup.settings.map(([key]) => key)).not.toContain(PrefKey.skipTutorial);
 
-    await restoreBackup(backup, app, stats);
+    await restoreBackup(backup, { prefs, app, stats });
 
     expect(app.activeTeas).toEqual([]);
     expect({
-      [PrefKey.skipTutorial]: Prefs.showTutorial(),
-      [PrefKey.reviewPromptCounter]: Prefs.reviewPromptCounter(),
+      [PrefKey.skipTutorial]: prefs.showTutorial(),
+      [PrefKey.reviewPromptCounter]: prefs.reviewPromptCounter(),
     }).toEqual(deviceKeys);
   });
 });

@@ -11,11 +11,12 @@ import {
   writeBackup,
 } from './backup';
 import { stringifyJson } from './json';
-import { PrefKey, Prefs } from './prefs';
+import { PrefKey, type Prefs } from './prefs';
 import type { AppProvider } from './provider';
 import type { StatsRow, StatsStore } from './stats';
 
 export type BackupSources = {
+  prefs: Pick<Prefs, 'loadCollectStats' | 'entries'>;
   appVersion: string;
   now: Date;
   /** Asked only while statistics are collected. */
@@ -24,9 +25,10 @@ export type BackupSources = {
 
 /** The backup file's text of everything stored now. */
 export async function exportBackupText(sources: BackupSources): Promise<string> {
-  const statistics = Prefs.loadCollectStats() === true ? await sources.stats.allRows() : undefined;
+  const { prefs } = sources;
+  const statistics = prefs.loadCollectStats() === true ? await sources.stats.allRows() : undefined;
   return writeBackup(
-    backupOfStore(Prefs.entries(), {
+    backupOfStore(prefs.entries(), {
       appVersion: sources.appVersion,
       exportedAt: isoWithOffset(sources.now),
       statistics,
@@ -50,6 +52,13 @@ function storedEntries(backup: Backup): Array<readonly [string, StoredValue]> {
 // device's own are left as they are.
 const keptOnImport = (key: string) => !key.startsWith('Tealo_') || isDeviceKey(key);
 
+export type RestoreTargets = {
+  prefs: Pick<Prefs, 'replaceEntries'>;
+  /** Reloaded from the store once it holds the backup. */
+  app: AppProvider;
+  stats: Pick<StatsStore, 'allRows' | 'replaceRows'>;
+};
+
 /**
  * Replaces the teas, the settings and, when the backup carries them, the
  * statistics. The statistics go first, in one transaction; should the
@@ -58,8 +67,7 @@ const keptOnImport = (key: string) => !key.startsWith('Tealo_') || isDeviceKey(k
  */
 export async function restoreBackup(
   backup: Backup,
-  app: AppProvider,
-  stats: Pick<StatsStore, 'allRows' | 'replaceRows'>,
+  { prefs, app, stats }: RestoreTargets,
 ): Promise<void> {
   let before: StatsRow[] | undefined;
   if (backup.statistics) {
@@ -67,7 +75,7 @@ export async function restoreBackup(
     await stats.replaceRows(backup.statistics);
   }
   try {
-    Prefs.replaceEntries(storedEntries(backup), keptOnImport);
+    prefs.replaceEntries(storedEntries(backup), keptOnImport);
   } catch (error) {
     if (before) await stats.replaceRows(before);
     throw error;

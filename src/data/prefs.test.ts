@@ -20,14 +20,14 @@ const list = (...value: string[]): StoredValue => ({ type: 'stringList', value }
 
 async function openPrefs(seed: Record<string, StoredValue> = {}) {
   const memory = createMemoryKeyValueStore(seed);
-  await Prefs.init(memory.open, noOlder);
+  const prefs = await Prefs.open(memory.open, noOlder);
   const store = await memory.open();
   // Reads the store as the next start would, after every write has landed.
   const reopened = async () => {
     await memory.settled();
     return memory.open();
   };
-  return { memory, store, reopened };
+  return { prefs, memory, store, reopened };
 }
 
 const teaJson = (id: number, name: string) =>
@@ -65,47 +65,50 @@ describe('Prefs', () => {
         ['Tealo_blob', { type: 'other', value: new Uint8Array([1]) }],
       ];
       const memory = createMemoryKeyValueStore();
-      await Prefs.init(memory.open, createMemoryOlderStore(older));
+      const prefs = await Prefs.open(memory.open, createMemoryOlderStore(older));
       await memory.settled();
       const store = await memory.open();
       expect(store.get('Tealo_some_double')).toEqual({ type: 'double', value: 3 });
       expect(store.get('Tealo_cup_style')).toEqual(i(3));
       expect(store.get('Tealo_blob')).toBeUndefined();
       expect(store.get(PrefKey.migratedPrefs)).toEqual(b(true));
-      expect(Prefs.loadShowExtra()).toBe(true);
-      expect(Prefs.loadTeas().map((t) => t.name)).toEqual(['Old']);
+      expect(prefs.loadShowExtra()).toBe(true);
+      expect(prefs.loadTeas().map((t) => t.name)).toEqual(['Old']);
     });
 
     it('copies nothing and marks nothing while no reader of the older store exists', async () => {
       const memory = createMemoryKeyValueStore({ Tealo_show_extra: b(false) });
-      await Prefs.init(memory.open, null);
+      const prefs = await Prefs.open(memory.open, null);
       await memory.settled();
       const store = await memory.open();
       expect(store.keys()).toEqual(['Tealo_show_extra']);
-      expect(Prefs.loadShowExtra()).toBe(false);
+      expect(prefs.loadShowExtra()).toBe(false);
     });
 
     it('copies nothing once the store is marked', async () => {
       const memory = createMemoryKeyValueStore({ [PrefKey.migratedPrefs]: b(true) });
-      await Prefs.init(memory.open, createMemoryOlderStore([['Tealo_show_extra', b(true)]]));
-      expect(Prefs.loadShowExtra()).toBeUndefined();
+      const prefs = await Prefs.open(
+        memory.open,
+        createMemoryOlderStore([['Tealo_show_extra', b(true)]]),
+      );
+      expect(prefs.loadShowExtra()).toBeUndefined();
     });
   });
 
   describe('the tea list', () => {
     it('saves teas as compact JSON and reads them back with their types', async () => {
-      const { reopened } = await openPrefs();
+      const { prefs, reopened } = await openPrefs();
       const teas = [
         new Tea('Grün "tea"', 150, 80, new BrewRatio({ ratioNumerator: 3 }), true, false),
         new Tea('', 43200, 0, new BrewRatio({ ratioNumerator: 0 }), false, false),
       ];
-      Prefs.saveTeas(teas);
+      prefs.saveTeas(teas);
       const store = await reopened();
       const stored = store.get(PrefKey.teaList);
       expect(stored?.type).toBe('stringList');
       expect((stored?.value as string[])[0]).toContain('"brewRatioNumerator":3.0');
-      await Prefs.init(() => Promise.resolve(store), noOlder);
-      const loaded = Prefs.loadTeas();
+      const next = await Prefs.open(() => Promise.resolve(store), noOlder);
+      const loaded = next.loadTeas();
       expect(loaded.map((t) => [t.id, t.name, t.brewTime, t.brewRatio.ratioNumerator])).toEqual([
         [0, 'Grün "tea"', 150, 3],
         [1, '', 43200, 0],
@@ -120,10 +123,10 @@ describe('Prefs', () => {
     ])(
       'raises the stored id counter past the largest id: %s',
       async (_, counter, ids, expected) => {
-        const { reopened } = await openPrefs();
+        const { prefs, reopened } = await openPrefs();
         const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
         setNextTeaId(counter);
-        Prefs.saveTeas(teas);
+        prefs.saveTeas(teas);
         expect(getNextTeaId()).toBe(expected);
         expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
       },
@@ -137,10 +140,10 @@ describe('Prefs', () => {
       ['the largest safe id still free', 0, [0, MAX - 1], MAX],
       ['the counter beyond the safe range', MAX + 1, [0], 1],
     ])('keeps the id counter a free safe integer: %s', async (_, counter, ids, expected) => {
-      const { reopened } = await openPrefs();
+      const { prefs, reopened } = await openPrefs();
       const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
       setNextTeaId(counter);
-      expect(() => Prefs.saveTeas(teas)).not.toThrow();
+      expect(() => prefs.saveTeas(teas)).not.toThrow();
       expect(getNextTeaId()).toBe(expected);
       expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
       // The teas created next take free ids too.
@@ -150,20 +153,20 @@ describe('Prefs', () => {
         expect(Number.isSafeInteger(tea.id)).toBe(true);
         expect(teas.map((t) => t.id)).not.toContain(tea.id);
         teas.push(tea);
-        Prefs.saveTeas(teas);
+        prefs.saveTeas(teas);
       }
     });
 
     it('keeps a stored id beyond the safe range as it is and gives the next tea a safe one', async () => {
       const beyond = '9007199254740994';
-      const { reopened } = await openPrefs({
+      const { prefs, reopened } = await openPrefs({
         [PrefKey.teaList]: list(teaJson(1, 'A').replace('"id":1', `"id":${beyond}`)),
         [PrefKey.nextTeaId]: i(4),
       });
-      const teas = Prefs.loadTeas();
+      const teas = prefs.loadTeas();
       expect(teas.map((t) => t.name)).toEqual(['A']);
       teas.push(new Tea('B', 1, 1, new BrewRatio(), false, false));
-      expect(() => Prefs.saveTeas(teas)).not.toThrow();
+      expect(() => prefs.saveTeas(teas)).not.toThrow();
       const stored = (await reopened()).get(PrefKey.teaList)?.value as string[];
       expect(stored[0]).toContain(`"id":${beyond},`);
       expect(stored[1]).toContain('"id":4,');
@@ -171,12 +174,11 @@ describe('Prefs', () => {
     });
 
     it('reports a stored list of any type or length as existing', async () => {
-      await openPrefs({ [PrefKey.teaList]: list() });
-      expect(Prefs.teaPrefsExist()).toBe(true);
-      await openPrefs({ [PrefKey.teaList]: s('garbage') });
-      expect(Prefs.teaPrefsExist()).toBe(true);
-      await openPrefs();
-      expect(Prefs.teaPrefsExist()).toBe(false);
+      const exists = async (seed?: Record<string, StoredValue>) =>
+        (await openPrefs(seed)).prefs.teaPrefsExist();
+      expect(await exists({ [PrefKey.teaList]: list() })).toBe(true);
+      expect(await exists({ [PrefKey.teaList]: s('garbage') })).toBe(true);
+      expect(await exists()).toBe(false);
     });
 
     it.each([
@@ -188,10 +190,10 @@ describe('Prefs', () => {
       ],
       ['a value of the wrong type', s(teaJson(0, 'A'))],
     ])('loads nothing from %s but keeps the stored value aside', async (_, raw) => {
-      const { reopened } = await openPrefs({ [PrefKey.teaList]: raw });
-      expect(Prefs.loadTeas()).toEqual([]);
+      const { prefs, reopened } = await openPrefs({ [PrefKey.teaList]: raw });
+      expect(prefs.loadTeas()).toEqual([]);
       // The next save replaces the list; the copy must outlive it.
-      Prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
+      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
       expect(backups(await reopened())).toEqual([
         { foundAt: FOUND_AT, stored: encodeStoredValue(raw) },
       ]);
@@ -205,9 +207,9 @@ describe('Prefs', () => {
     ])('keeps %s aside, which the store itself cannot read', async (_, text) => {
       const memory = createMemoryKeyValueStore();
       memory.backend.entries.set(PrefKey.teaList, text);
-      await Prefs.init(memory.open, noOlder);
-      expect(Prefs.loadTeas()).toEqual([]);
-      Prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
+      const prefs = await Prefs.open(memory.open, noOlder);
+      expect(prefs.loadTeas()).toEqual([]);
+      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
       await memory.settled();
       expect(backups(await memory.open())).toEqual([{ foundAt: FOUND_AT, stored: text }]);
     });
@@ -217,8 +219,8 @@ describe('Prefs', () => {
       for (let start = 1; start <= 7; start++) {
         memory.backend.entries.set(PrefKey.teaList, `stringList:[${start}]`);
         vi.setSystemTime(FOUND_AT + start);
-        await Prefs.init(memory.open, noOlder);
-        Prefs.loadTeas();
+        const prefs = await Prefs.open(memory.open, noOlder);
+        prefs.loadTeas();
         await memory.settled();
       }
       const store = await memory.open();
@@ -233,11 +235,10 @@ describe('Prefs', () => {
     });
 
     it('keeps a version found at two starts once', async () => {
-      const { memory } = await openPrefs({ [PrefKey.teaList]: list('{first') });
-      Prefs.loadTeas();
+      const { prefs, memory } = await openPrefs({ [PrefKey.teaList]: list('{first') });
+      prefs.loadTeas();
       await memory.settled();
-      await Prefs.init(memory.open, noOlder);
-      Prefs.loadTeas();
+      (await Prefs.open(memory.open, noOlder)).loadTeas();
       await memory.settled();
       expect(backups(await memory.open())).toHaveLength(1);
     });
@@ -245,7 +246,7 @@ describe('Prefs', () => {
 
   describe('legacy per-tea keys', () => {
     it('moves a legacy tea in front of the stored list, removes its keys and saves at once', async () => {
-      const { reopened } = await openPrefs({
+      const { prefs, reopened } = await openPrefs({
         [PrefKey.nextTeaId]: i(5),
         Tealo_tea1_name: s('Earl Grey'),
         Tealo_tea1_brew_time: i(200),
@@ -258,7 +259,7 @@ describe('Prefs', () => {
         Tealo_tea3_is_favorite: b(false),
         [PrefKey.teaList]: list(teaJson(2, 'Stored')),
       });
-      const teas = Prefs.loadTeas();
+      const teas = prefs.loadTeas();
       expect(
         teas.map((t) => [
           t.id,
@@ -281,12 +282,12 @@ describe('Prefs', () => {
     });
 
     it('saves a migration into an empty stored list', async () => {
-      const { reopened } = await openPrefs({
+      const { prefs, reopened } = await openPrefs({
         Tealo_tea1_name: s('Only'),
         Tealo_tea1_brew_time: i(60),
         [PrefKey.teaList]: list(),
       });
-      expect(Prefs.loadTeas()).toHaveLength(1);
+      expect(prefs.loadTeas()).toHaveLength(1);
       const store = await reopened();
       expect(store.get('Tealo_tea1_name')).toBeUndefined();
       expect(store.get(PrefKey.teaList)?.value).toHaveLength(1);
@@ -295,32 +296,32 @@ describe('Prefs', () => {
 
   describe('settings', () => {
     it.each([
-      [PrefKey.appTheme, i(4), () => Prefs.loadAppTheme(), AppTheme.systemBlack],
-      [PrefKey.appTheme, i(5), () => Prefs.loadAppTheme(), undefined],
-      [PrefKey.appTheme, i(-1), () => Prefs.loadAppTheme(), undefined],
-      [PrefKey.appTheme, s('2'), () => Prefs.loadAppTheme(), undefined],
-      [PrefKey.cupStyle, i(3), () => Prefs.loadCupStyle(), CupStyle.mug],
-      [PrefKey.cupStyle, i(4), () => Prefs.loadCupStyle(), undefined],
+      [PrefKey.appTheme, i(4), (p: Prefs) => p.loadAppTheme(), AppTheme.systemBlack],
+      [PrefKey.appTheme, i(5), (p: Prefs) => p.loadAppTheme(), undefined],
+      [PrefKey.appTheme, i(-1), (p: Prefs) => p.loadAppTheme(), undefined],
+      [PrefKey.appTheme, s('2'), (p: Prefs) => p.loadAppTheme(), undefined],
+      [PrefKey.cupStyle, i(3), (p: Prefs) => p.loadCupStyle(), CupStyle.mug],
+      [PrefKey.cupStyle, i(4), (p: Prefs) => p.loadCupStyle(), undefined],
       [
         PrefKey.cupStyle,
         { type: 'double', value: 1 } as StoredValue,
-        () => Prefs.loadCupStyle(),
+        (p: Prefs) => p.loadCupStyle(),
         undefined,
       ],
-      [PrefKey.useCelsius, s('true'), () => Prefs.loadUseCelsius(), undefined],
-      [PrefKey.appLanguage, i(1), () => Prefs.loadAppLanguage(), undefined],
+      [PrefKey.useCelsius, s('true'), (p: Prefs) => p.loadUseCelsius(), undefined],
+      [PrefKey.appLanguage, i(1), (p: Prefs) => p.loadAppLanguage(), undefined],
     ])('%s = %o reads as %o', async (key, value, load, expected) => {
-      await openPrefs({ [key]: value });
-      expect(load()).toBe(expected);
+      const { prefs } = await openPrefs({ [key]: value });
+      expect(load(prefs)).toBe(expected);
     });
 
     it('writes only the settings it is given', async () => {
-      const { reopened } = await openPrefs();
-      Prefs.saveSettings({ cupStyle: CupStyle.chinese });
+      const { prefs, reopened } = await openPrefs();
+      prefs.saveSettings({ cupStyle: CupStyle.chinese });
       const store = await reopened();
       expect(store.keys().filter((k) => k !== PrefKey.migratedPrefs)).toEqual([PrefKey.cupStyle]);
       expect(store.get(PrefKey.cupStyle)).toEqual(i(2));
-      Prefs.saveSettings({ appTheme: AppTheme.black, appLanguage: 'zh', hideIncrements: false });
+      prefs.saveSettings({ appTheme: AppTheme.black, appLanguage: 'zh', hideIncrements: false });
       const again = await reopened();
       expect([
         again.get(PrefKey.appTheme),
@@ -330,14 +331,14 @@ describe('Prefs', () => {
     });
 
     it('shows the tutorial until it is skipped, and counts review prompts', async () => {
-      await openPrefs();
-      expect(Prefs.showTutorial()).toBe(true);
-      Prefs.setSkipTutorial();
-      expect(Prefs.showTutorial()).toBe(false);
-      expect(Prefs.reviewPromptCounter()).toBe(0);
-      Prefs.incrementReviewPromptCounter();
-      Prefs.incrementReviewPromptCounter();
-      expect(Prefs.reviewPromptCounter()).toBe(2);
+      const { prefs } = await openPrefs();
+      expect(prefs.showTutorial()).toBe(true);
+      prefs.setSkipTutorial();
+      expect(prefs.showTutorial()).toBe(false);
+      expect(prefs.reviewPromptCounter()).toBe(0);
+      prefs.incrementReviewPromptCounter();
+      prefs.incrementReviewPromptCounter();
+      expect(prefs.reviewPromptCounter()).toBe(2);
     });
   });
 });

@@ -65,24 +65,17 @@ export type SettingsUpdate = {
   stackedView?: boolean;
 };
 
-let sharedPrefs: KeyValueStore | undefined;
-
-function store(): KeyValueStore {
-  if (!sharedPrefs) throw new Error('Prefs.init() has not run');
-  return sharedPrefs;
-}
-
 // Typed reads: a value of another type than the key's reads as absent.
-function getBool(key: string): boolean | undefined {
-  const v = store().get(key);
+function getBool(s: KeyValueStore, key: string): boolean | undefined {
+  const v = s.get(key);
   return v?.type === 'bool' ? v.value : undefined;
 }
-function getInt(key: string): number | undefined {
-  const v = store().get(key);
+function getInt(s: KeyValueStore, key: string): number | undefined {
+  const v = s.get(key);
   return v?.type === 'int' ? v.value : undefined;
 }
-function getString(key: string): string | undefined {
-  const v = store().get(key);
+function getString(s: KeyValueStore, key: string): string | undefined {
+  const v = s.get(key);
   return v?.type === 'string' ? v.value : undefined;
 }
 const bool = (value: boolean): StoredValue => ({ type: 'bool', value });
@@ -92,20 +85,19 @@ function byValue<T extends { value: number }>(members: readonly T[], stored: num
   return stored === undefined ? undefined : members.find((m) => m.value === stored);
 }
 
-function loadLegacyTea(n: number): Tea | undefined {
+function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
   const keys = legacyKeys(n);
-  const s = store();
   if (s.get(keys.name) === undefined || s.get(keys.brewTime) === undefined) return undefined;
   const tea = new Tea(
-    getString(keys.name) ?? '?',
-    getInt(keys.brewTime) ?? 240,
-    getInt(keys.brewTemp) ?? 100,
+    getString(s, keys.name) ?? '?',
+    getInt(s, keys.brewTime) ?? 240,
+    getInt(s, keys.brewTemp) ?? 100,
     new BrewRatio(),
-    getBool(keys.isFavorite) ?? true,
-    getBool(keys.isActive) ?? false,
+    getBool(s, keys.isFavorite) ?? true,
+    getBool(s, keys.isActive) ?? false,
     {
-      colorValue: getInt(keys.color) ?? 0,
-      iconValue: keys.icon === undefined ? 0 : (getInt(keys.icon) ?? 0),
+      colorValue: getInt(s, keys.color) ?? 0,
+      iconValue: keys.icon === undefined ? 0 : (getInt(s, keys.icon) ?? 0),
     },
   );
   for (const key of Object.values(keys)) if (key !== undefined) s.remove(key);
@@ -154,8 +146,7 @@ function unreadableCopies(s: KeyValueStore): Array<{ key: string; n: number }> {
  * the oldest dropped once there are more than five. The same text found at
  * a later start (no save came between) is kept once.
  */
-function keepUnreadableTeaList(text: string): void {
-  const s = store();
+function keepUnreadableTeaList(s: KeyValueStore, text: string): void {
   const copies = unreadableCopies(s);
   const newest = copies.at(-1);
   if (newest && copiedText(s.get(newest.key)) === text) return;
@@ -185,15 +176,26 @@ function copiedText(value: StoredValue | undefined): string | undefined {
   }
 }
 
-/** The one place that talks to the preferences store. It applies no defaults. */
-export const Prefs = {
+/**
+ * The one place that talks to the preferences store. It applies no defaults.
+ * Built once at start (`Prefs.open`) and handed to whoever reads or writes
+ * settings.
+ */
+export class Prefs {
+  readonly #store: KeyValueStore;
+
+  /** On a store already opened; `Prefs.open` also copies an older store over. */
+  constructor(store: KeyValueStore) {
+    this.#store = store;
+  }
+
   /**
    * Opens the store. The first time, every key of the older store is copied
    * over with its type; keys of a type the store cannot hold are skipped.
    * `null`: no reader of the older store exists (yet), so nothing is copied
    * and the copy is not marked done either: a reader added later still runs.
    */
-  async init(openStore: KeyValueStoreOpener, olderStore: OlderStore | null): Promise<void> {
+  static async open(openStore: KeyValueStoreOpener, olderStore: OlderStore | null): Promise<Prefs> {
     const s = await openStore();
     if (olderStore !== null && s.get(PrefKey.migratedPrefs) === undefined) {
       for (const [key, value] of await olderStore.readAll()) {
@@ -201,18 +203,18 @@ export const Prefs = {
       }
       s.set(PrefKey.migratedPrefs, bool(true));
     }
-    sharedPrefs = s;
-  },
+    return new Prefs(s);
+  }
 
   /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
   loadTeas(): Tea[] {
-    const s = store();
-    setNextTeaId(getInt(PrefKey.nextTeaId) ?? 0);
+    const s = this.#store;
+    setNextTeaId(getInt(s, PrefKey.nextTeaId) ?? 0);
 
     const teas: Tea[] = [];
     let migrated = false;
     for (const n of LEGACY_TEA_NUMBERS) {
-      const tea = loadLegacyTea(n);
+      const tea = loadLegacyTea(s, n);
       if (tea) {
         teas.push(tea);
         migrated = true;
@@ -223,25 +225,25 @@ export const Prefs = {
     if (raw !== undefined) {
       const stored = raw.type === 'stringList' ? decodeTeaList(raw.value) : undefined;
       if (stored) teas.push(...stored);
-      else keepUnreadableTeaList(encodeStoredValue(raw));
+      else keepUnreadableTeaList(s, encodeStoredValue(raw));
     } else {
       // Text the store could not even decode counts as no list (a first
       // run), but it may be all that is left of the user's teas.
       const text = s.unreadableText(PrefKey.teaList);
-      if (text !== undefined) keepUnreadableTeaList(text);
+      if (text !== undefined) keepUnreadableTeaList(s, text);
     }
 
-    if (migrated) Prefs.saveTeas(teas);
+    if (migrated) this.saveTeas(teas);
     else
       setNextTeaId(
         getNextTeaId(),
         teas.map((tea) => tea.id),
       );
     return teas;
-  },
+  }
 
   saveTeas(teas: readonly Tea[]): void {
-    const s = store();
+    const s = this.#store;
     s.set(PrefKey.teaList, {
       type: 'stringList',
       value: teas.map((tea) => stringifyJson(tea.toJson())),
@@ -249,7 +251,7 @@ export const Prefs = {
     const ids = teas.map((tea) => tea.id);
     setNextTeaId(nextFreeTeaId(getNextTeaId(), ids), ids);
     s.set(PrefKey.nextTeaId, int(getNextTeaId()));
-  },
+  }
 
   /**
    * The infusion records by tea id; none stored means none. What cannot be
@@ -257,7 +259,7 @@ export const Prefs = {
    * before a save could replace it.
    */
   loadInfusions(): Map<number, InfusionRecord> {
-    const s = store();
+    const s = this.#store;
     const raw = s.get(PrefKey.infusions);
     if (raw === undefined) return new Map();
     let json: JsonValue = null;
@@ -271,35 +273,55 @@ export const Prefs = {
       s.set(PrefKey.infusionsUnreadable, raw);
     }
     return records;
-  },
+  }
 
   /** No records leave no key behind, as before anyone used infusions. */
   saveInfusions(records: ReadonlyMap<number, InfusionRecord>): void {
-    const s = store();
+    const s = this.#store;
     if (records.size === 0) s.remove(PrefKey.infusions);
     else
       s.set(PrefKey.infusions, { type: 'string', value: stringifyJson(infusionsToJson(records)) });
-  },
+  }
 
   /** Whether a tea list is stored at all, whatever its type or content. */
   teaPrefsExist(): boolean {
-    return store().get(PrefKey.teaList) !== undefined;
-  },
+    return this.#store.get(PrefKey.teaList) !== undefined;
+  }
 
-  loadShowExtra: () => getBool(PrefKey.showExtra),
-  loadHideIncrements: () => getBool(PrefKey.hideIncrements),
-  loadSilentDefault: () => getBool(PrefKey.silentDefault),
-  loadUseCelsius: () => getBool(PrefKey.useCelsius),
-  loadUseBrewRatios: () => getBool(PrefKey.useBrewRatios),
-  loadStackedView: () => getBool(PrefKey.stackedView),
-  loadCollectStats: () => getBool(PrefKey.collectStats),
-  loadAppLanguage: () => getString(PrefKey.appLanguage),
-  loadCupStyle: (): CupStyle | undefined => byValue(cupStyles, getInt(PrefKey.cupStyle)),
-  loadAppTheme: (): AppTheme | undefined => byValue(appThemes, getInt(PrefKey.appTheme)),
+  loadShowExtra(): boolean | undefined {
+    return getBool(this.#store, PrefKey.showExtra);
+  }
+  loadHideIncrements(): boolean | undefined {
+    return getBool(this.#store, PrefKey.hideIncrements);
+  }
+  loadSilentDefault(): boolean | undefined {
+    return getBool(this.#store, PrefKey.silentDefault);
+  }
+  loadUseCelsius(): boolean | undefined {
+    return getBool(this.#store, PrefKey.useCelsius);
+  }
+  loadUseBrewRatios(): boolean | undefined {
+    return getBool(this.#store, PrefKey.useBrewRatios);
+  }
+  loadStackedView(): boolean | undefined {
+    return getBool(this.#store, PrefKey.stackedView);
+  }
+  loadCollectStats(): boolean | undefined {
+    return getBool(this.#store, PrefKey.collectStats);
+  }
+  loadAppLanguage(): string | undefined {
+    return getString(this.#store, PrefKey.appLanguage);
+  }
+  loadCupStyle(): CupStyle | undefined {
+    return byValue(cupStyles, getInt(this.#store, PrefKey.cupStyle));
+  }
+  loadAppTheme(): AppTheme | undefined {
+    return byValue(appThemes, getInt(this.#store, PrefKey.appTheme));
+  }
 
   /** Writes each given setting, in a fixed order; the others are left alone. */
   saveSettings(update: SettingsUpdate): void {
-    const s = store();
+    const s = this.#store;
     const put = (key: string, value: StoredValue | undefined) => {
       if (value !== undefined) s.set(key, value);
     };
@@ -315,24 +337,30 @@ export const Prefs = {
       put(PrefKey.appLanguage, { type: 'string', value: update.appLanguage });
     }
     put(PrefKey.stackedView, b(update.stackedView));
-  },
+  }
 
-  showTutorial: (): boolean => getBool(PrefKey.skipTutorial) !== true,
+  showTutorial(): boolean {
+    return getBool(this.#store, PrefKey.skipTutorial) !== true;
+  }
   setSkipTutorial(): void {
-    store().set(PrefKey.skipTutorial, bool(true));
-  },
+    this.#store.set(PrefKey.skipTutorial, bool(true));
+  }
 
-  reviewPromptCounter: (): number => getInt(PrefKey.reviewPromptCounter) ?? 0,
+  reviewPromptCounter(): number {
+    return getInt(this.#store, PrefKey.reviewPromptCounter) ?? 0;
+  }
   incrementReviewPromptCounter(): void {
-    store().set(PrefKey.reviewPromptCounter, int(Prefs.reviewPromptCounter() + 1));
-  },
+    this.#store.set(PrefKey.reviewPromptCounter, int(this.reviewPromptCounter() + 1));
+  }
 
   /** Called at every write the platform refused (it is tried again later). */
-  onWriteFailure: (listener: () => void): (() => void) => store().onWriteFailure(listener),
+  onWriteFailure(listener: () => void): () => void {
+    return this.#store.onWriteFailure(listener);
+  }
 
   /** Every stored key with its value, by key. */
   entries(): Array<readonly [string, StoredValue]> {
-    const s = store();
+    const s = this.#store;
     return s
       .keys()
       .sort()
@@ -340,7 +368,7 @@ export const Prefs = {
         const value = s.get(key);
         return value === undefined ? [] : [[key, value] as const];
       });
-  },
+  }
 
   /**
    * Replaces every stored key that `keep` does not hold on to by `entries`:
@@ -351,8 +379,8 @@ export const Prefs = {
     entries: ReadonlyArray<readonly [string, StoredValue]>,
     keep: (key: string) => boolean,
   ): void {
-    const s = store();
-    const before = Prefs.entries();
+    const s = this.#store;
+    const before = this.entries();
     try {
       const incoming = new Set(entries.map(([key]) => key));
       for (const key of s.keys()) if (!keep(key) && !incoming.has(key)) s.remove(key);
@@ -363,5 +391,5 @@ export const Prefs = {
       for (const [key, value] of before) s.set(key, value);
       throw error;
     }
-  },
-};
+  }
+}

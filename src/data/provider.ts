@@ -4,13 +4,15 @@ import { nowMs } from './clock';
 import type { Rgb } from './color';
 import { CupStyle } from './cupStyle';
 import { type InfusionRecord, afterInfusion, infusionTime, warmed, withPlan } from './infusions';
-import { Prefs, type SettingsUpdate } from './prefs';
+import type { Prefs, SettingsUpdate } from './prefs';
 import { Presets, createTea } from './presets';
 import { type SortBy, type UsageRow, sortTeaList } from './sorting';
 import type { Tea } from './tea';
 import type { TeaColor, TeaIcon } from './teaColor';
 
 export type AppProviderDeps = {
+  /** The store the teas and settings are read from and written to. */
+  prefs: Prefs;
   /** Replaces the published home-screen shortcuts with these teas. */
   populateShortcuts(teas: readonly Tea[]): Promise<void>;
   /** Per-tea usage rows for the usage and recency orders. */
@@ -59,22 +61,24 @@ export class AppProvider {
   #version = 0;
   #teaListVersion = 0;
   readonly #deps: AppProviderDeps;
+  readonly #prefs: Prefs;
 
   constructor(deps: AppProviderDeps) {
     this.#deps = deps;
-    this.#showExtra = Prefs.loadShowExtra() ?? this.#showExtra;
-    this.#hideIncrements = Prefs.loadHideIncrements() ?? this.#hideIncrements;
-    this.#silentDefault = Prefs.loadSilentDefault() ?? this.#silentDefault;
-    this.#useBrewRatios = Prefs.loadUseBrewRatios() ?? this.#useBrewRatios;
-    this.#cupStyle = Prefs.loadCupStyle() ?? this.#cupStyle;
-    this.#appTheme = Prefs.loadAppTheme() ?? this.#appTheme;
-    this.#appLanguage = Prefs.loadAppLanguage() ?? this.#appLanguage;
-    this.#collectStats = Prefs.loadCollectStats() ?? this.#collectStats;
-    this.#stackedView = Prefs.loadStackedView() ?? this.#stackedView;
-    this.#infusions = Prefs.loadInfusions();
+    this.#prefs = deps.prefs;
+    this.#showExtra = this.#prefs.loadShowExtra() ?? this.#showExtra;
+    this.#hideIncrements = this.#prefs.loadHideIncrements() ?? this.#hideIncrements;
+    this.#silentDefault = this.#prefs.loadSilentDefault() ?? this.#silentDefault;
+    this.#useBrewRatios = this.#prefs.loadUseBrewRatios() ?? this.#useBrewRatios;
+    this.#cupStyle = this.#prefs.loadCupStyle() ?? this.#cupStyle;
+    this.#appTheme = this.#prefs.loadAppTheme() ?? this.#appTheme;
+    this.#appLanguage = this.#prefs.loadAppLanguage() ?? this.#appLanguage;
+    this.#collectStats = this.#prefs.loadCollectStats() ?? this.#collectStats;
+    this.#stackedView = this.#prefs.loadStackedView() ?? this.#stackedView;
+    this.#infusions = this.#prefs.loadInfusions();
     // The temperature unit is settled by the timer list's start-up work.
-    if (Prefs.teaPrefsExist()) {
-      this.#teaList = Prefs.loadTeas();
+    if (this.#prefs.teaPrefsExist()) {
+      this.#teaList = this.#prefs.loadTeas();
       this.#publishShortcuts();
     }
   }
@@ -154,7 +158,7 @@ export class AppProvider {
   // Settings
 
   #saveSetting(update: SettingsUpdate): void {
-    Prefs.saveSettings(update);
+    this.#prefs.saveSettings(update);
     this.notifyListeners();
   }
 
@@ -205,7 +209,7 @@ export class AppProvider {
     if (kept) {
       this.#deletedInfusions.delete(tea.id);
       this.#infusions.set(tea.id, kept);
-      Prefs.saveInfusions(this.#infusions);
+      this.#prefs.saveInfusions(this.#infusions);
     }
     if (atIndex !== undefined && atIndex >= 0 && atIndex <= this.#teaList.length) {
       this.#teaList.splice(atIndex, 0, tea);
@@ -237,7 +241,7 @@ export class AppProvider {
     if (record) {
       this.#deletedInfusions.set(tea.id, record);
       this.#infusions.delete(tea.id);
-      Prefs.saveInfusions(this.#infusions);
+      this.#prefs.saveInfusions(this.#infusions);
     }
     this.saveTeas();
   }
@@ -268,7 +272,7 @@ export class AppProvider {
     this.#teaList = [];
     if (this.#infusions.size > 0) {
       this.#infusions.clear();
-      Prefs.saveInfusions(this.#infusions);
+      this.#prefs.saveInfusions(this.#infusions);
     }
     this.saveTeas();
   }
@@ -290,20 +294,20 @@ export class AppProvider {
    * favourites as shortcuts.
    */
   reloadFromStore(): void {
-    this.#showExtra = Prefs.loadShowExtra() ?? false;
-    this.#hideIncrements = Prefs.loadHideIncrements() ?? true;
-    this.#silentDefault = Prefs.loadSilentDefault() ?? false;
-    this.#useCelsius = Prefs.loadUseCelsius() ?? this.#useCelsius;
-    this.#useBrewRatios = Prefs.loadUseBrewRatios() ?? false;
-    this.#cupStyle = Prefs.loadCupStyle() ?? CupStyle.classic;
-    this.#appTheme = Prefs.loadAppTheme() ?? AppTheme.system;
-    this.#appLanguage = Prefs.loadAppLanguage() ?? '';
-    this.#collectStats = Prefs.loadCollectStats() ?? false;
-    this.#stackedView = Prefs.loadStackedView() ?? false;
-    this.#teaList = Prefs.teaPrefsExist() ? Prefs.loadTeas() : [];
+    this.#showExtra = this.#prefs.loadShowExtra() ?? false;
+    this.#hideIncrements = this.#prefs.loadHideIncrements() ?? true;
+    this.#silentDefault = this.#prefs.loadSilentDefault() ?? false;
+    this.#useCelsius = this.#prefs.loadUseCelsius() ?? this.#useCelsius;
+    this.#useBrewRatios = this.#prefs.loadUseBrewRatios() ?? false;
+    this.#cupStyle = this.#prefs.loadCupStyle() ?? CupStyle.classic;
+    this.#appTheme = this.#prefs.loadAppTheme() ?? AppTheme.system;
+    this.#appLanguage = this.#prefs.loadAppLanguage() ?? '';
+    this.#collectStats = this.#prefs.loadCollectStats() ?? false;
+    this.#stackedView = this.#prefs.loadStackedView() ?? false;
+    this.#teaList = this.#prefs.teaPrefsExist() ? this.#prefs.loadTeas() : [];
     // Read again too: the records held here would otherwise be written back
     // over the restored ones with the next change of a session.
-    this.#infusions = Prefs.loadInfusions();
+    this.#infusions = this.#prefs.loadInfusions();
     this.#deletedInfusions.clear();
     this.#teaListVersion++;
     this.notifyListeners();
@@ -375,7 +379,7 @@ export class AppProvider {
     const record = withPlan(this.#infusions.get(tea.id), count, increment);
     if (record) this.#infusions.set(tea.id, record);
     else this.#infusions.delete(tea.id);
-    Prefs.saveInfusions(this.#infusions);
+    this.#prefs.saveInfusions(this.#infusions);
     this.#teaListVersion++;
     this.notifyListeners();
   }
@@ -412,7 +416,7 @@ export class AppProvider {
       return false;
     }
     this.#infusions.set(tea.id, changed);
-    Prefs.saveInfusions(this.#infusions);
+    this.#prefs.saveInfusions(this.#infusions);
     return true;
   }
 
@@ -425,7 +429,7 @@ export class AppProvider {
   }
 
   #writeTeas(): void {
-    Prefs.saveTeas(this.#teaList);
+    this.#prefs.saveTeas(this.#teaList);
     this.#teaListVersion++;
     this.notifyListeners();
   }

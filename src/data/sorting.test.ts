@@ -149,9 +149,10 @@ describe('AppProvider ordering', () => {
   });
 
   it('applies a usage sort to the list as it is when the statistics answer', async () => {
-    await startCore(); // opens the store the new state reads
+    const { prefs } = await startCore(); // the store the new state reads
     let answer!: (rows: UsageRow[]) => void;
     const app = new AppProvider({
+      prefs,
       populateShortcuts: () => Promise.resolve(),
       usageRows: () => new Promise((resolve) => (answer = resolve)),
     });

@@ -25,10 +25,10 @@ export async function startCore(seed: Record<string, StoredValue> = {}, localeSt
   setNextTeaId(0);
   await loadTranslations(localeString);
   const memory = createMemoryKeyValueStore(seed);
-  await Prefs.init(memory.open, createMemoryOlderStore([]));
+  const prefs = await Prefs.open(memory.open, createMemoryOlderStore([]));
   const shortcuts = memoryShortcuts();
   const handler = new ShortcutHandler(shortcuts);
-  const app = new AppProvider({ populateShortcuts: (teas) => handler.populate(teas) });
+  const app = new AppProvider({ prefs, populateShortcuts: (teas) => handler.populate(teas) });
   const notifications: number[] = [];
   app.subscribe(() => notifications.push(app.version));
   /** The store as the next start would find it. */
@@ -36,7 +36,7 @@ export async function startCore(seed: Record<string, StoredValue> = {}, localeSt
     await memory.settled();
     return memory.open();
   };
-  return { app, memory, shortcuts, notifications, stored };
+  return { app, prefs, memory, shortcuts, notifications, stored };
 }
 
 /** Lets started-but-not-awaited work (shortcut publication) finish. */

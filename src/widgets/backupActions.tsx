@@ -34,13 +34,17 @@ function showBackupMessage(title: string, message: string): Promise<void> {
   ).then(() => undefined);
 }
 
-export type BackupServices = Pick<Services, 'app' | 'backupFiles' | 'stats' | 'packageInfo'>;
+export type BackupServices = Pick<
+  Services,
+  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo'
+>;
 
 /** Called straight from the tap: a browser opens its save dialog only then. */
-export function exportBackup({ backupFiles, stats, packageInfo }: BackupServices): void {
+export function exportBackup({ prefs, backupFiles, stats, packageInfo }: BackupServices): void {
   const now = new Date();
   const text = () =>
     exportBackupText({
+      prefs,
       appVersion: packageInfo.version,
       now,
       stats,
@@ -67,7 +71,7 @@ async function readFile(file: Blob): Promise<BackupReading> {
  * backup was imported; every other end has been told to the user.
  */
 export async function importBackupFile(
-  { app, stats }: BackupServices,
+  { app, prefs, stats }: BackupServices,
   file: Blob,
 ): Promise<boolean> {
   let reading: BackupReading;
@@ -89,7 +93,7 @@ export async function importBackupFile(
   // hides the row holds for the answer too.
   if (yes !== true || app.activeTeas.length > 0) return false;
   try {
-    await restoreBackup(reading.backup, app, stats);
+    await restoreBackup(reading.backup, { prefs, app, stats });
     return true;
   } catch {
     await showBackupMessage(importTitle(), translate('backup_import_failed'));

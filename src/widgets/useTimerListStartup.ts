@@ -4,7 +4,6 @@ import { handleShortcut } from '../common/handleShortcut';
 import { restoreMissingAlarms } from '../common/restoreAlarms';
 import { useServices } from '../common/services';
 import { settleUnitsAndDefaults } from '../common/timerListStartup';
-import { Prefs } from '../data/prefs';
 import { startTutorial } from './tutorial';
 
 // Once per run, not once per mount: the timer screen is rebuilt with the frame.
@@ -15,14 +14,14 @@ let started = false;
  * units, a first run's teas and tour, resumed countdowns, shortcuts.
  */
 export function useTimerListStartup(): void {
-  const { app, timers: controller, notifications, shortcuts } = useServices();
+  const { app, prefs, timers: controller, notifications, shortcuts } = useServices();
   useEffect(() => {
     if (started) return;
     started = true;
-    const { firstRun } = settleUnitsAndDefaults(app);
-    if (firstRun && Prefs.showTutorial()) {
+    const { firstRun } = settleUnitsAndDefaults(app, prefs);
+    if (firstRun && prefs.showTutorial()) {
       // Stored at once: the first-run tour never comes back by itself, even if left early.
-      Prefs.setSkipTutorial();
+      prefs.setSkipTutorial();
       startTutorial();
     }
     controller.checkNextTimer();
@@ -32,5 +31,5 @@ export function useTimerListStartup(): void {
         void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
       })
       .catch(() => undefined);
-  }, [app, controller, notifications, shortcuts]);
+  }, [app, prefs, controller, notifications, shortcuts]);
 }
