@@ -4,14 +4,14 @@
 // here, holds the phone's).
 
 import { nowMs } from '../data/clock';
-import { earlyInstanceLock } from '../earlyLock';
+import { earlyInstanceLock, earlyMirror } from '../earlyLock';
+import { inNativeShell } from './nativeShell';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
 import { webBackupFiles } from './backupFiles.web';
 import { webDevice } from './device.web';
 import { webHaptics } from './haptics.web';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
-import { webMirror } from './keyValueMirror.web';
 import { openWebKeyValueStore } from './keyValueStore.web';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
@@ -26,17 +26,6 @@ import { webWakeLock } from './wakeLock.web';
 // Defined beside the ports, so that code which may not see the adapters can name it.
 export type { Platform } from './platform';
 
-/**
- * Whether the app runs in the phone's WebView. There the native bridge,
- * which runs before the page's own scripts, has put its Capacitor object
- * already; a browser has none until the plugins' code loads, and that code
- * is only ever loaded on a phone.
- */
-export function inNativeShell(scope: object = globalThis): boolean {
-  const bridge = (scope as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor;
-  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
-}
-
 /** The adapters for where the app runs. */
 export function createPlatform(): Promise<Platform> {
   if (inNativeShell()) {
@@ -46,10 +35,8 @@ export function createPlatform(): Promise<Platform> {
 }
 
 function createWebPlatform(): Platform {
-  // The store's durable copy is read from here on, while the rest of the
-  // app's code is evaluated; the store waits for it when it opens.
-  const mirror = webMirror();
-  mirror.load().catch(() => undefined);
+  // The page's first script started reading the store's durable copy.
+  const mirror = earlyMirror;
   return {
     // Async, so that where site data is blocked and even reading
     // localStorage throws, the opening rejects as the port says.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inNativeShell } from './index';
+import { inNativeShell } from './nativeShell';
 
 // The native bridge puts its object on the page before any script runs.
 // Read wrongly, a phone would keep its alarms and teas in the WebView's web
