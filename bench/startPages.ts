@@ -79,7 +79,10 @@ export const appWatch: Watch = {
   },
   teas: TEAS,
 };
-export const emptyWatch: Watch = { seed: {}, teas: 0 };
+// The same stored data: the watch writes it into the page before the page's
+// own scripts run, which takes its time (a good 10 ms in a cold profile),
+// and that time is the harness's, not the app's.
+export const emptyWatch: Watch = { seed: appWatch.seed, teas: 0 };
 
 /**
  * Runs in the page before any of its scripts: seeds the store, then checks on
@@ -120,8 +123,18 @@ export function watchForReady({ seed, teas }: Watch) {
       performance.mark('bench-ready');
       report({ ms, epochMs: Date.now() });
     } else {
-      requestAnimationFrame(check);
+      afterFrame();
     }
   };
-  requestAnimationFrame(check);
+  // Looked at once each frame is drawn: what a frame holds is settled only
+  // after all of its animation-frame callbacks have run, and the toolkit
+  // draws its controls in callbacks of its own, queued after this one. As a
+  // task of the highest priority, so that it runs before whatever the page
+  // has queued meanwhile.
+  const scheduler = Reflect.get(window, 'scheduler') as {
+    postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+  };
+  const afterFrame = () =>
+    requestAnimationFrame(() => void scheduler.postTask(check, { priority: 'user-blocking' }));
+  afterFrame();
 }
