@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, seedTeas, start } from './fixtures';
+import { openApp, runUntilVisible, seedTeas, start } from './fixtures';
 import { frames } from './prefs';
 
 const teas = [
@@ -33,8 +33,9 @@ test('a refused write is told once per run and written when there is room again'
   const idle = await storedList(page);
   await setStorageFull(page, true);
   await start(page, 'Sencha');
-  await frames(page, 400);
-  await expect(notice(page)).toBeVisible();
+  // The notice's code comes with the first failure, in real time; only then
+  // can the clock bring the notice up.
+  await runUntilVisible(page, notice(page));
   expect(await storedList(page)).toBe(idle);
 
   // Gone after a while; further refusals in the same run stay quiet.
