@@ -106,11 +106,18 @@ function sourceOf(frame: CallFrame): string | undefined {
 const chunkOf = (url: string) => /\/assets\/([^?#]+\.js)/.exec(url)?.[1] ?? url;
 
 function split(events: TraceEvent[], profile: Profile): Split {
-  const main = events.find((e) => e.name === 'bench-ready')?.tid;
-  const ready = events.find((e) => e.name === 'bench-ready')?.ts;
-  // The app's page: the last navigation, the one whose document is the app.
+  const mark = events.find((e) => e.name === 'bench-ready');
+  const main = mark?.tid;
+  const ready = mark?.ts;
+  // The app's page: the frame of the navigation the ready mark belongs to.
+  // (Each picture drawn from an SVG file is a document of its own, with a
+  // frame and a navigation, on the same thread.)
+  const navigation = mark?.args?.data?.['navigationId'];
+  const frame = events.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.['navigationId'] === navigation,
+  )?.args?.['frame'];
   const response = events
-    .filter((e) => e.name === 'responseEnd' && e.tid === main)
+    .filter((e) => e.name === 'responseEnd' && e.tid === main && e.args?.['frame'] === frame)
     .map((e) => e.ts)
     .filter((ts) => ready !== undefined && ts < ready)
     .pop();
