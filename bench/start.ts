@@ -9,7 +9,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import {
   type Ready,
   type Watch,
@@ -22,6 +22,7 @@ import {
 } from './startPages';
 import { type ServedRequest, type StaticServer, serveStatic } from './staticServer';
 import { median, reportTargets, runBenchmark } from './targets';
+import { CHROMIUM, PHONE } from './phone';
 
 const RUNS = 9;
 const READY_TIMEOUT_MS = 30_000;
@@ -31,8 +32,6 @@ const TARGET_JS_KB = 150;
 // Kilobytes as the build's own report counts them.
 const BYTES_PER_KB = 1000;
 const SQLITE_URL = /sqlite|\.wasm(\?|$)/i;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const PHONE = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
 
 type Run = { ready: Ready; requests: ServedRequest[] };
 

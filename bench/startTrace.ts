@@ -7,10 +7,11 @@
 import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join, relative, resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { PROJECT, appWatch, buildApp, watchForReady } from './startPages';
 import { serveStatic } from './staticServer';
 import { median, runBenchmark } from './targets';
+import { CHROMIUM, PHONE } from './phone';
 
 const OUT_DIR = join(PROJECT, 'node_modules/.tmp/bench-trace');
 const RUNS = Number(process.argv[2]) || 5;
@@ -45,12 +46,11 @@ const files = new Map<string, number>();
 
 async function traceOnce(url: string): Promise<{ events: TraceEvent[]; profile: Profile }> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: CHROMIUM,
   });
   try {
     const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 412, height: 915 },
+      ...PHONE,
     });
     let onReady: () => void = () => undefined;
     const ready = new Promise<void>((resolve) => (onReady = resolve));

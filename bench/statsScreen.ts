@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, type Page, chromium, devices } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
 import { seedTeas } from '../e2e/fixtures';
 import { insertStatement } from '../src/data/stats';
 import {
@@ -21,6 +21,7 @@ import type { SqlStatement, SqliteOpener } from '../src/platform/sqlite';
 import { serveStatic } from './staticServer';
 import { ROWS, statRows } from './statsRows';
 import { median, reportTargets, runBenchmark } from './targets';
+import { CHROMIUM, PHONE } from './phone';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 // A build of its own: dist/ is rebuilt by the browser tests of others while
@@ -183,8 +184,7 @@ async function timeOneTea(page: Page): Promise<void> {
 
 async function run(browser: Browser, url: string, chunk: string, statements: SqlStatement[]) {
   const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
+    ...PHONE,
     serviceWorkers: 'block',
   });
   try {
@@ -246,7 +246,7 @@ async function main(): Promise<void> {
   const statements = statRows().map(insertStatement);
   const server = await serveStatic(OUT_DIR);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: CHROMIUM,
   });
   const runs: Run[] = [];
   try {

@@ -3,12 +3,13 @@
 // the app with React's profiling renderer (bench/tick/).
 // Run: npm run bench:tick
 
-import { type Page, chromium, devices } from '@playwright/test';
+import { type Page, chromium } from '@playwright/test';
 import { build } from 'vite';
 import { T0, seedTeas, teaButton } from '../e2e/fixtures';
 import { serveStatic } from './staticServer';
 import { median, reportTargets, runBenchmark } from './targets';
 import tickConfig, { TICK_BUILD_DIR } from './tick/vite.config';
+import { CHROMIUM, PHONE } from './phone';
 
 const TEAS = 15;
 const TICKS = 60;
@@ -146,12 +147,11 @@ const takeTick = (page: Page): Promise<Tick> =>
 
 async function measure(url: string): Promise<Tick[]> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: CHROMIUM,
   });
   try {
     const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 412, height: 915 },
+      ...PHONE,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
