@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, start } from './fixtures';
+import { steady } from './prefs';
 
 test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name === 'tablet', 'phone sizes, upright and on its side');
@@ -12,18 +13,8 @@ const teas = seedTeas([
 
 /** The digits' drawn height, once the display has settled on its scale. */
 async function digitsHeight(page: Page): Promise<number> {
-  const read = async () => Math.round((await readouts(page).first().boundingBox())?.height ?? 0);
-  let last = -1;
   // The fit to the area takes a few frames and a short transition.
-  await expect
-    .poll(async () => {
-      const now = await read();
-      const settled = now === last;
-      last = now;
-      return settled;
-    })
-    .toBe(true);
-  return last;
+  return steady(async () => Math.round((await readouts(page).first().boundingBox())?.height ?? 0));
 }
 
 /** Drawn sizes of the countdown's labels, in screen pixels. */

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { T0, openApp, readouts, seedTeas, waitForStart } from './fixtures';
-import { frames, openDialog, push, teasPane } from './prefs';
+import { frames, openDialog, push, steady, teasPane } from './prefs';
 
 /** A 20-second tea with three infusions, each 10 s longer than the one before. */
 const dancong = (session = '{"count":3,"increment":10,"next":1,"lastEnd":0}') => ({
@@ -129,17 +129,9 @@ test('the card sets a plan with two wheels, and cancel leaves it', async ({ page
     await column.getByRole('button', { name: entry, exact: true }).dispatchEvent('click');
     // The wheel scrolls to it in real time; only once it stands still may the
     // clock run the wheel's settling timer, which takes the entry in the middle.
-    const scrollTop = () =>
-      column.evaluate((el) => el.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? -1);
-    let last = NaN;
-    await expect
-      .poll(async () => {
-        const now = await scrollTop();
-        const still = now === last;
-        last = now;
-        return still;
-      })
-      .toBe(true);
+    await steady(() =>
+      column.evaluate((el) => el.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? -1),
+    );
     await frames(page, 600);
   };
   const close = async (name: '确定' | '取消') => {

@@ -17,6 +17,22 @@ export const screen = (page: Page) =>
 /** Lets a page change, which runs on the toolkit's timers, happen. */
 export const settle = (page: Page) => frames(page, 300);
 
+/** Reads until two readings in a row agree (something moving in real time has come to rest); returns it. */
+export async function steady<T>(read: () => Promise<T>): Promise<T> {
+  let last: T | undefined;
+  let seen = false;
+  await expect
+    .poll(async () => {
+      const now = await read();
+      const still = seen && now === last;
+      last = now;
+      seen = true;
+      return still;
+    })
+    .toBe(true);
+  return last as T;
+}
+
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
 /**
