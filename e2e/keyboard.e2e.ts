@@ -116,3 +116,20 @@ test('Enter does not close the name dialog while the name may not be used', asyn
   await expect(dialog(page)).toHaveCount(0);
   await expect(card(page, 'Sencha')).toBeVisible();
 });
+
+test('Enter right after the last keystroke keeps the name as typed', async ({ page }) => {
+  await openApp(page, teas, { clock: 'real' });
+  await push(page, page.getByRole('button', { name: '设置', exact: true }));
+  await card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }).click();
+  const field = dialog(page).getByRole('textbox');
+  await expect(field).toBeFocused();
+  // A fast typist: the browser handles keys ahead of other work, so Enter can
+  // come before the screen has drawn what the last keystroke changed.
+  await field.evaluate((input: HTMLInputElement) => {
+    input.value = 'Gyokuro';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+    input.form?.requestSubmit();
+  });
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(card(page, 'Gyokuro')).toBeVisible();
+});
