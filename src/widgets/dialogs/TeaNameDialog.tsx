@@ -44,7 +44,14 @@ export function TeaNameDialog(props: TeaNameDialogProps) {
         className="edit-name-form"
         onSubmit={(e) => {
           e.preventDefault();
-          if (isValid) props.onClose(newValue);
+          // The browser handles keys ahead of other work, so Enter can come
+          // before the last keystroke's change is drawn: judge the field itself.
+          const typed = e.currentTarget.querySelector('input')?.value ?? text;
+          if (typed === text) {
+            if (isValid) props.onClose(newValue);
+          } else if (props.validator(typed) === undefined) {
+            props.onClose(typed);
+          }
         }}
       >
         <AdaptiveTextFormField
