@@ -13,6 +13,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   build?: number;
 };
 
+// Ionic's component modules declare side effects; without this every
+// component ends up in a bundle whether a screen uses it or not. (Also the
+// start benchmark's pages built from the toolkit.)
+export const toolkitTreeshake = {
+  moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
+};
+
+// React in a file of its own: the browser downloads and compiles the
+// two start files side by side, and an update of the app alone
+// leaves React's file cached. (Not the toolkit: a group takes every
+// matching module, those of the screens loaded later as well.)
+export const startChunks = {
+  groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -30,19 +45,9 @@ export default defineConfig({
       // On a busy machine the bundler reports how long the plugins took: a
       // fact about the machine, not about the build.
       checks: { bundlerTimings: false },
-      // Ionic's component modules declare side effects; without this every
-      // component ends up in the bundle whether a screen uses it or not.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
-      },
+      treeshake: toolkitTreeshake,
       output: {
-        // React in a file of its own: the browser downloads and compiles the
-        // two start files side by side, and an update of the app alone
-        // leaves React's file cached. (Not the toolkit: a group takes every
-        // matching module, those of the screens loaded later as well.)
-        codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
-        },
+        codeSplitting: startChunks,
       },
     },
   },

@@ -1,7 +1,9 @@
 // Start-up of the timer screen against an empty React page, both built for
 // production: cold, in a fresh browser profile each time, and warm, in a
 // profile whose service worker was installed by a first visit. Plus the
-// JavaScript the app fetches before its first tea can be tapped.
+// JavaScript the app fetches before its first tea can be tapped. The
+// toolkit's shell of the timer screen is loaded beside them, for reference:
+// its ratios are the part of the app's that the toolkit costs by itself.
 // Run: npm run bench:start
 //      npm run bench:start -- <dir> <dir> …   compares builds made beforehand
 //      (each a dist/ directory), loaded in turn with the empty page.
@@ -17,6 +19,7 @@ import {
   buildApp,
   PROJECT,
   buildEmptyPage,
+  buildToolkitShell,
   emptyWatch,
   watchForReady,
 } from './startPages';
@@ -132,6 +135,7 @@ async function main(): Promise<void> {
   const appDirs =
     dirs.length > 0 ? dirs : [buildApp(join(PROJECT, 'node_modules/.tmp/bench-start'))];
   const empty = await buildEmptyPage();
+  const shellPage = await buildToolkitShell();
   const subjects: Subject[] = [];
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
@@ -146,7 +150,14 @@ async function main(): Promise<void> {
       cold: [],
       warm: [],
     };
-    subjects.push(blank);
+    const shell: Subject = {
+      label: 'toolkit shell',
+      server: await serveStatic(shellPage.dir),
+      watch: appWatch,
+      cold: [],
+      warm: [],
+    };
+    subjects.push(shell, blank);
 
     // Alternated, so that a slow spell of the machine hits every page alike.
     for (let i = 0; i < RUNS; i++) {
@@ -161,16 +172,19 @@ async function main(): Promise<void> {
     } finally {
       for (const profile of profiles) await profile.close();
     }
-    report(subjects, blank);
+    report(subjects, shell, blank);
   } finally {
     await browser.close();
     for (const subject of subjects) await subject.server.close();
     empty.remove();
+    shellPage.remove();
   }
 }
 
-function report(subjects: Subject[], blank: Subject): void {
-  const apps = subjects.filter((s) => s !== blank);
+function report(subjects: Subject[], shell: Subject, blank: Subject): void {
+  const apps = subjects.filter((s) => s !== blank && s !== shell);
+  const ratios = (s: Subject, to: Subject) =>
+    [medianMs(s.cold) / medianMs(to.cold), medianMs(s.warm) / medianMs(to.warm)] as const;
   for (const s of subjects) {
     console.log(`${s.label}, cold, ms: ${list(s.cold)}`);
     console.log(`${s.label}, warm, ms: ${list(s.warm)}`);
@@ -178,8 +192,8 @@ function report(subjects: Subject[], blank: Subject): void {
   const targets = [];
   const summaries = [];
   for (const app of apps) {
-    const cold = medianMs(app.cold) / medianMs(blank.cold);
-    const warm = medianMs(app.warm) / medianMs(blank.warm);
+    const [cold, warm] = ratios(app, blank);
+    const [overShellCold, overShellWarm] = ratios(app, shell);
     // The largest run: the service worker's precaching may race the start.
     const js = Math.max(...app.cold.map(jsBytes));
     console.log(
@@ -203,12 +217,19 @@ function report(subjects: Subject[], blank: Subject): void {
     );
     summaries.push(
       `${app.label} cold ${medianMs(app.cold).toFixed(0)} ms, warm ${medianMs(app.warm).toFixed(0)} ms ` +
-        `(medians), ratios ${cold.toFixed(2)} cold, ${warm.toFixed(2)} warm; JS at start ${kb(js)} KB gzip`,
+        `(medians), ratios ${cold.toFixed(2)} cold, ${warm.toFixed(2)} warm; JS at start ${kb(js)} KB gzip; ` +
+        `to the toolkit shell ${overShellCold.toFixed(2)} cold, ${overShellWarm.toFixed(2)} warm`,
     );
   }
+  const [shellCold, shellWarm] = ratios(shell, blank);
+  // No target: the floor under the app's own ratios.
+  console.log(
+    `toolkit shell, ratios to the empty page: ${shellCold.toFixed(2)} cold, ${shellWarm.toFixed(2)} warm`,
+  );
   reportTargets(targets);
   console.log(
-    `start: ${summaries.join('; ')}; empty page cold ${medianMs(blank.cold).toFixed(0)} ms, ` +
+    `start: ${summaries.join('; ')}; toolkit shell cold ${medianMs(shell.cold).toFixed(0)} ms, ` +
+      `warm ${medianMs(shell.warm).toFixed(0)} ms; empty page cold ${medianMs(blank.cold).toFixed(0)} ms, ` +
       `warm ${medianMs(blank.warm).toFixed(0)} ms`,
   );
 }

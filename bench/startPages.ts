@@ -1,5 +1,6 @@
-// The two pages the start benchmarks load, the app and an empty React page,
-// built for production, and the watch that notes in the page when it is ready.
+// The pages the start benchmarks load, built for production: the app, the
+// toolkit's shell of its timer screen and an empty React page; and the watch
+// that notes in the page when it is ready.
 
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { seedTeas } from '../e2e/fixtures';
 import { precacheServiceWorker } from '../scripts/precachePlugin.ts';
+import { startChunks, toolkitTreeshake } from '../vite.config.ts';
 
 export const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 const TEAS = 15;
@@ -33,29 +35,30 @@ export function buildApp(outDir: string, options: string[] = []): string {
   return outDir;
 }
 
-/**
- * The empty page: one React element, built like the app, into a directory of
- * its own. It registers the app's own service worker, with the precache list
- * of its own files, as late after its load as the app does: so that in the
- * warm phase both pages start from a worker of the same kind.
- */
-export async function buildEmptyPage(): Promise<{ dir: string; remove: () => void }> {
+/** A page of the benchmark's own: `main.tsx` under the given HTML, built for production. */
+async function buildPage(
+  name: string,
+  html: { lang?: string; title: string },
+  main: string,
+  output: { codeSplitting?: typeof startChunks } = {},
+): Promise<{ dir: string; remove: () => void }> {
   // Inside the project, so that its imports resolve to the project's packages.
   const parent = join(PROJECT, 'node_modules/.tmp');
   mkdirSync(parent, { recursive: true });
-  const dir = mkdtempSync(join(parent, 'bench-empty-'));
+  const dir = mkdtempSync(join(parent, `bench-${name}-`));
   mkdirSync(join(dir, 'public'));
   copyFileSync(join(PROJECT, 'public/sw.js'), join(dir, 'public/sw.js'));
   writeFileSync(
     join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Empty</title></head>' +
+    `<!doctype html><html${html.lang ? ` lang="${html.lang}"` : ''}><head><meta charset="UTF-8">` +
+      '<link rel="icon" href="data:,">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+      `<title>${html.title}</title></head>` +
       '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
   );
   writeFileSync(
     join(dir, 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      'createRoot(document.getElementById(\'root\')!).render(<p id="ready">Ready</p>);\n' +
+    main +
       "addEventListener('load', () => setTimeout(() => " +
       `navigator.serviceWorker?.register('./sw.js'), ${REGISTER_AFTER_LOAD_MS}));\n`,
   );
@@ -65,9 +68,65 @@ export async function buildEmptyPage(): Promise<{ dir: string; remove: () => voi
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), precacheServiceWorker()],
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+    build: {
+      outDir: join(dir, 'dist'),
+      emptyOutDir: true,
+      rolldownOptions: { treeshake: toolkitTreeshake, output },
+    },
   });
   return { dir: join(dir, 'dist'), remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The empty page: one React element, built like the app. Each page of the
+ * benchmark registers the app's own service worker, with the precache list
+ * of its own files, as late after its load as the app does: so that in the
+ * warm phase every page starts from a worker of the same kind.
+ */
+export function buildEmptyPage() {
+  return buildPage(
+    'empty',
+    { title: 'Empty' },
+    "import { createRoot } from 'react-dom/client';\n" +
+      'createRoot(document.getElementById(\'root\')!).render(<p id="ready">Ready</p>);\n',
+  );
+}
+
+/**
+ * The toolkit's shell of the timer screen and nothing of the app: the same
+ * controls from the app's own bindings (app, nav, page, header, toolbar,
+ * title, a button, content) and the toolkit's style sheets, around 15 plain
+ * buttons that the app's watch takes for tea buttons, chunked as the app is.
+ * What any screen built from these controls costs at start, before any of
+ * the app's own work.
+ */
+export function buildToolkitShell() {
+  const src = (path: string) => JSON.stringify(join(PROJECT, 'src', path));
+  return buildPage(
+    'shell',
+    { lang: 'zh', title: 'Shell' },
+    `import { createRoot } from 'react-dom/client';
+import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonic } from ${src('common/ionicBase')};
+import { AppNav } from ${src('widgets/AppNav')};
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+setupIonic();
+const names = Array.from({ length: ${TEAS} }, (_, i) => 'Tea ' + (i + 1));
+const page = (
+  <IonPage>
+    <IonHeader><IonToolbar><IonTitle>Tealo</IonTitle>
+      <IonButtons slot="end"><IonButton>S</IonButton></IonButtons></IonToolbar></IonHeader>
+    <IonContent scrollY={false}>
+      <div role="group">{names.map((n) => <button key={n} type="button" className="tea-button">{n}</button>)}</div>
+    </IonContent>
+  </IonPage>
+);
+createRoot(document.getElementById('root')!).render(<IonApp><AppNav root={page} /></IonApp>);
+`,
+    { codeSplitting: startChunks },
+  );
 }
 
 export const appWatch: Watch = {
