@@ -6,7 +6,8 @@
 // its ratios are the part of the app's that the toolkit costs by itself.
 // Run: npm run bench:start
 //      npm run bench:start -- <dir> <dir> …   compares builds made beforehand
-//      (each a dist/ directory), loaded in turn with the empty page.
+//      (each a dist/ directory), loaded in turn with the toolkit shell and
+//      the empty page.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

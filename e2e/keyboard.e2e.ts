@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, teaButton } from './fixtures';
-import { card, frames, push, screen, settle } from './prefs';
+import { card, frames, openDialog, push, screen, settle } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');
@@ -28,6 +28,14 @@ async function transition(page: Page) {
 }
 
 const dialog = (page: Page) => page.locator('ion-modal');
+
+/** Opens Sencha's name dialog from the settings screen, on the real clock; answers its field. */
+async function openNameDialog(page: Page) {
+  await openApp(page, teas, { clock: 'real' });
+  await push(page, page.getByRole('button', { name: '设置', exact: true }));
+  await openDialog(page, card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }));
+  return dialog(page).getByRole('textbox');
+}
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
 /**
@@ -102,10 +110,7 @@ test('start a tea, open the settings, edit and rename by keyboard, and come back
 });
 
 test('Enter does not close the name dialog while the name may not be used', async ({ page }) => {
-  await openApp(page, teas, { clock: 'real' });
-  await push(page, page.getByRole('button', { name: '设置', exact: true }));
-  await card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }).click();
-  const field = dialog(page).getByRole('textbox');
+  const field = await openNameDialog(page);
   await field.fill('');
   await page.keyboard.press('Enter');
   await expect(dialog(page)).toContainText('请输入名称');
@@ -118,10 +123,7 @@ test('Enter does not close the name dialog while the name may not be used', asyn
 });
 
 test('Enter right after the last keystroke keeps the name as typed', async ({ page }) => {
-  await openApp(page, teas, { clock: 'real' });
-  await push(page, page.getByRole('button', { name: '设置', exact: true }));
-  await card(page, 'Sencha').getByRole('button', { name: 'Sencha，名称' }).click();
-  const field = dialog(page).getByRole('textbox');
+  const field = await openNameDialog(page);
   await expect(field).toBeFocused();
   // A fast typist: the browser handles keys ahead of other work, so Enter can
   // come before the screen has drawn what the last keystroke changed.
