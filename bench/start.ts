@@ -140,25 +140,16 @@ async function main(): Promise<void> {
   const subjects: Subject[] = [];
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
+    const subject = async (label: string, dir: string, watch: Watch): Promise<Subject> => {
+      const served: Subject = { label, server: await serveStatic(dir), watch, cold: [], warm: [] };
+      subjects.push(served);
+      return served;
+    };
     for (const dir of appDirs) {
-      const label = dirs.length > 0 ? basename(dir) : 'timer screen';
-      subjects.push({ label, server: await serveStatic(dir), watch: appWatch, cold: [], warm: [] });
+      await subject(dirs.length > 0 ? basename(dir) : 'timer screen', dir, appWatch);
     }
-    const blank: Subject = {
-      label: 'empty page',
-      server: await serveStatic(empty.dir),
-      watch: emptyWatch,
-      cold: [],
-      warm: [],
-    };
-    const shell: Subject = {
-      label: 'toolkit shell',
-      server: await serveStatic(shellPage.dir),
-      watch: appWatch,
-      cold: [],
-      warm: [],
-    };
-    subjects.push(shell, blank);
+    const shell = await subject('toolkit shell', shellPage.dir, appWatch);
+    const blank = await subject('empty page', empty.dir, emptyWatch);
 
     // Alternated, so that a slow spell of the machine hits every page alike.
     for (let i = 0; i < RUNS; i++) {
