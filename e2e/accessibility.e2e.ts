@@ -13,18 +13,6 @@ test.beforeEach(({ browserName }, info) => {
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-// Text drawn in a tea's own colour, or in white on it: the user picks the
-// colour, and the look of a tea is its colour, so those pairs stay whatever
-// their contrast. Only the contrast rule is waived, and only for these.
-const TEA_COLORED_TEXT = [
-  '.tea-button *',
-  '.countdown.running *',
-  '.tea-card-name-text',
-  '.preset-row *',
-  '.stats-row-name',
-  '.stats-pie-title',
-];
-
 const themes = { light: 'int:1', dark: 'int:2', black: 'int:3' } as const;
 
 const sencha = { id: 0, name: 'Sencha', brewTime: 150, color: 3, isFavorite: true };
@@ -275,30 +263,18 @@ const states: State[] = [
 async function findings(page: Page): Promise<string[]> {
   // axe waits on timers of its own, which the paused clock would hold.
   if (onFakeClock(page)) await page.clock.resume();
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // A dialog without a name is a best-practice rule in axe, not a WCAG one,
+  // and counts as well.
+  const results = await new AxeBuilder({ page })
+    .withTags([...WCAG_TAGS, 'best-practice'])
+    .analyze();
   const out: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const targets = violation.nodes.map((node) => node.target.map(String));
-    const waived =
-      violation.id === 'color-contrast'
-        ? await page.evaluate(
-            ({ targets, selectors }) =>
-              targets.map((path) => {
-                // A target is a selector per shadow root, outermost first.
-                let root: Document | ShadowRoot | null | undefined = document;
-                let el: Element | null | undefined = null;
-                for (const selector of path) {
-                  el = root?.querySelector(selector);
-                  root = el?.shadowRoot;
-                }
-                return !!el && selectors.some((s) => el.matches(s));
-              }),
-            { targets, selectors: TEA_COLORED_TEXT },
-          )
-        : [];
-    violation.nodes.forEach((node, i) => {
-      if (waived[i]) return;
+    if (!violation.tags.some((t) => WCAG_TAGS.includes(t)) && violation.id !== 'aria-dialog-name') {
+      continue;
+    }
+    violation.nodes.forEach((node) => {
       out.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
     });
   }

@@ -3,7 +3,7 @@ import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react
 import { useAppState } from './common/appState';
 import { DialogHost } from './common/dialogs';
 import { useServices } from './common/services';
-import { useAppliedTheme } from './common/useTheme';
+import { ThemeDataProvider, useAppliedTheme } from './common/useTheme';
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
@@ -41,22 +41,24 @@ function SaveFailure({ notice }: { notice: SaveFailureNotice }) {
 export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
-  useAppliedTheme(appTheme);
+  const theme = useAppliedTheme(appTheme);
   const { storageKept, saveFailure } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
-    <IonApp key={localeKey}>
-      <AppNav root={<TimerWidget />} />
-      <DialogHost />
-      <BrewEndNotice />
-      <SaveFailure notice={saveFailure} />
-      {!storageKept && (
-        <Suspense fallback={null}>
-          <StorageNotice />
-        </Suspense>
-      )}
-    </IonApp>
+    <ThemeDataProvider value={theme}>
+      <IonApp key={localeKey}>
+        <AppNav root={<TimerWidget />} />
+        <DialogHost />
+        <BrewEndNotice />
+        <SaveFailure notice={saveFailure} />
+        {!storageKept && (
+          <Suspense fallback={null}>
+            <StorageNotice />
+          </Suspense>
+        )}
+      </IonApp>
+    </ThemeDataProvider>
   );
 }
 

@@ -8,6 +8,7 @@ import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
 import { infusionPlanText } from '../common/infusionTexts';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
+import { useReadableColors } from '../common/useTheme';
 import { FAVORITES_MAX } from '../data/constants';
 import type { Tea } from '../data/tea';
 import { useServices } from '../common/services';
@@ -98,6 +99,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
   const open = (editor: TeaEditor) => () => void openTeaEditor(app, notifications, tea, editor);
   const focusKey = (editor: TeaEditor) => `tea-${tea.id}-${editor}`;
   const color = rgbToHex(tea.getColor());
+  const nameColor = useReadableColors()(tea.getColor());
 
   const colorSelector = (
     <Selector
@@ -118,7 +120,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           <button
             type="button"
             className="tea-card-name"
-            style={{ color }}
+            style={{ color: nameColor }}
             aria-label={fieldName('field_name', tea.name)}
             {...{ [FOCUS_KEY]: focusKey('name') }}
             onClick={open('name')}

@@ -12,6 +12,8 @@ import { Glyph } from '../common/icons';
 import { alarmText } from '../common/infusionTexts';
 import { useServices } from '../common/services';
 import type { TimerNotifications } from '../common/timerController';
+import { textOnFill } from '../common/readableColor';
+import { readoutWidthPx } from '../common/readoutWidth';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { type SlotView, useTimerSlots } from '../common/useTimerSlots';
 import { rgbEquals, rgbToHex } from '../data/color';
@@ -97,8 +99,8 @@ export function TimerCountdownWidget() {
   // landscape with two readouts the edge falls between them.
   let edge = 0.5;
   if (!isPortrait && running.length === 2) {
-    const [a = '', b = ''] = texts;
-    edge = a.length / (a.length + b.length);
+    const [a = 0, b = 0] = texts.map(readoutWidthPx);
+    edge = a / (a + b);
   }
   const background =
     colors.length === 0
@@ -164,6 +166,7 @@ function SlotReadout(props: {
         lastSecond={view.remainingSeconds === 1}
         onTap={props.tappable ? controls.onTimeTapped : undefined}
         label={tea.name}
+        color={rgbToHex(textOnFill(tea.getColor()))}
         before={
           controls.visible ? (
             <button
@@ -235,6 +238,8 @@ function IncrementButton({
 
 function Readout(props: {
   text: string;
+  /** Of the digits and controls, on the tea's colour. */
+  color?: string;
   lastSecond?: boolean;
   onTap?: (() => void) | undefined;
   label?: string;
@@ -245,13 +250,13 @@ function Readout(props: {
     <span
       data-testid="readout"
       className={`countdown-time${props.lastSecond ? ' last-second' : ''}`}
-      style={{ width: `${props.text.length * 96}px` }}
+      style={{ width: `${readoutWidthPx(props.text)}px` }}
     >
       {props.text}
     </span>
   );
   return (
-    <div className="countdown-readout">
+    <div className="countdown-readout" style={props.color ? { color: props.color } : undefined}>
       {props.before}
       {props.onTap ? (
         <button
