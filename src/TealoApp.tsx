@@ -1,6 +1,7 @@
 import { IonApp } from './common/ionicBase';
 import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppState } from './common/appState';
+import { type AppNotice, type ShowNotice, ShowNoticeProvider } from './common/appNotice';
 import { DialogHost } from './common/dialogs';
 import { useServices } from './common/services';
 import { ThemeDataProvider, useAppliedTheme } from './common/useTheme';
@@ -16,6 +17,7 @@ import {
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
 import { BrewEndNotice } from './widgets/BrewEndNotice';
+import { SnackBar } from './widgets/SnackBar';
 import type { SaveFailureNotice } from './common/saveFailureNotice';
 
 // Fetched only in a browser that keeps nothing.
@@ -44,20 +46,37 @@ export function TealoApp() {
   const theme = useAppliedTheme(appTheme);
   const { storageKept, saveFailure } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
+  // Held here, above the frame a change of language rebuilds.
+  const [notice, setNotice] = useState<AppNotice>();
+  const [showNotice] = useState<ShowNotice>(
+    () => (text: () => string, shownMs: number) =>
+      setNotice((n) => ({ serial: (n?.serial ?? 0) + 1, text, shownMs })),
+  );
   if (localeKey === null) return null;
   return (
     <ThemeDataProvider value={theme}>
-      <IonApp key={localeKey}>
-        <AppNav root={<TimerWidget />} />
-        <DialogHost />
-        <BrewEndNotice />
-        <SaveFailure notice={saveFailure} />
-        {!storageKept && (
-          <Suspense fallback={null}>
-            <StorageNotice />
-          </Suspense>
-        )}
-      </IonApp>
+      <ShowNoticeProvider value={showNotice}>
+        <IonApp key={localeKey}>
+          <BrewEndNotice>
+            <AppNav root={<TimerWidget />} />
+          </BrewEndNotice>
+          <DialogHost />
+          {notice && (
+            <SnackBar
+              key={notice.serial}
+              message={notice.text()}
+              shownMs={notice.shownMs}
+              onGone={() => setNotice((n) => (n?.serial === notice.serial ? undefined : n))}
+            />
+          )}
+          <SaveFailure notice={saveFailure} />
+          {!storageKept && (
+            <Suspense fallback={null}>
+              <StorageNotice />
+            </Suspense>
+          )}
+        </IonApp>
+      </ShowNoticeProvider>
     </ThemeDataProvider>
   );
 }

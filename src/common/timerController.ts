@@ -47,6 +47,9 @@ export type TimerControllerDeps = {
 
 export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
 
+/** A countdown started, or one that ran out (a cancelled one does not), with its alarm's text. */
+export type BrewEvent = { kind: 'started'; tea: Tea } | { kind: 'ended'; tea: Tea; text: string };
+
 /**
  * Starts, ticks, cancels and resumes the countdowns. It keeps no countdown
  * data of its own: the teas carry it, the two slots run it.
@@ -59,10 +62,23 @@ export class TimerController {
   readonly #deps: TimerControllerDeps;
   /** The two countdown slots, which live as long as the controller. */
   readonly slots: TimerSlots;
+  readonly #brewListeners = new Set<(event: BrewEvent) => void>();
+  /** Slots whose next tick ends a cancelled countdown, not one that ran out. */
+  readonly #cancelled = new Set<TeaTimer>();
 
   constructor(deps: TimerControllerDeps) {
     this.#deps = deps;
     this.slots = createTimerSlots(deps.wakeLock);
+  }
+
+  /** Tells `listener` of every countdown started and every one that ran out; returns the unsubscribe. */
+  onBrew(listener: (event: BrewEvent) => void): () => void {
+    this.#brewListeners.add(listener);
+    return () => this.#brewListeners.delete(listener);
+  }
+
+  #tell(event: BrewEvent): void {
+    for (const listener of this.#brewListeners) quietly(() => listener(event));
   }
 
   get activeTimerCount(): number {
@@ -88,7 +104,10 @@ export class TimerController {
       const text = alarmText(tea, app.infusionsOf(tea));
       detach(() => notifications.send(seconds, title, text, notifyID, silent));
       if (app.collectStats) detach(() => this.#deps.insertStat(tea, seconds));
+      this.#tell({ kind: 'started', tea });
     }
+    // A slot cancelled and started again before its tick ended the old one.
+    this.#cancelled.delete(slot);
     slot.start(tea, () => this.handleTick(slot), app.brewTimeOf(tea));
     if (autoScroll) {
       quietly(() => this.#deps.navigation.closeScreensAbove());
@@ -102,8 +121,13 @@ export class TimerController {
     if (!slot.isActive) return;
     const before = slot.remainingSeconds;
     if (before < 1) {
-      if (slot.tea) this.#deps.app.deactivateTea(slot.tea);
+      const tea = slot.tea;
+      const ranOut = tea !== undefined && !this.#cancelled.delete(slot);
+      // Read before the end moves the tea's infusions on.
+      const text = tea && ranOut ? alarmText(tea, this.#deps.app.infusionsOf(tea)) : '';
+      if (tea) this.#deps.app.deactivateTea(tea);
       slot.stop();
+      if (tea && ranOut) this.#tell({ kind: 'ended', tea, text });
       return;
     }
     slot.decrement();
@@ -113,6 +137,7 @@ export class TimerController {
 
   /** The slot's next tick ends the countdown; the notification is called off now. */
   cancelTimer(slot: TeaTimer): void {
+    if (slot.isActive) this.#cancelled.add(slot);
     slot.reset();
     detach(() => this.#deps.notifications.cancel(slot.notifyID));
   }

@@ -25,8 +25,9 @@ describe.each([
 ])('the %s app settings', (_, make) => {
   it('resolve every time they are opened', async () => {
     const settings = make();
-    await expect(settings.openNotificationSettings()).resolves.toBeUndefined();
-    await expect(settings.openNotificationSettings()).resolves.toBeUndefined();
+    for (let i = 0; i < 2; i++) {
+      expect(['shown', 'allowed', 'blocked']).toContain(await settings.openNotificationSettings());
+    }
   });
 });
 
@@ -40,17 +41,17 @@ describe('the web app settings', () => {
     expect(api.permission).toBe('granted');
   });
 
-  it.each<NotificationPermission>(['granted', 'denied'])(
-    'leave an answer of %s alone',
-    async (permission) => {
-      const api = browserNotifications(permission);
-      await webAppSettings(api).openNotificationSettings();
-      expect(api.requestPermission).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['granted', 'allowed'],
+    ['denied', 'blocked'],
+  ] as const)('leave an answer of %s alone and hand it back as %s', async (permission, result) => {
+    const api = browserNotifications(permission);
+    await expect(webAppSettings(api).openNotificationSettings()).resolves.toBe(result);
+    expect(api.requestPermission).not.toHaveBeenCalled();
+  });
 
   it('are quiet when the browser refuses to ask', async () => {
     const api = browserNotifications('default', Promise.reject(new TypeError('blocked')));
-    await expect(webAppSettings(api).openNotificationSettings()).resolves.toBeUndefined();
+    await expect(webAppSettings(api).openNotificationSettings()).resolves.toBe('shown');
   });
 });

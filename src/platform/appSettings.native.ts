@@ -29,6 +29,7 @@ export function nativeAppSettings(
       } catch {
         // A system without the page leaves the user where they are.
       }
+      return 'shown';
     },
   };
 }

@@ -12,6 +12,7 @@ import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import { useServices } from '../common/services';
 import { BackupRows } from './BackupRows';
+import { showNotificationHint } from './notificationHint';
 import './SettingsPane.css';
 
 // Only then do the timer screen's buttons fill more than one row.
@@ -126,7 +127,14 @@ export function SettingsPane() {
         lines="none"
         className="settings-link"
         // Straight from the tap, so that a browser may still ask for permission.
-        onClick={() => void appSettings.openNotificationSettings().catch(() => undefined)}
+        onClick={() =>
+          void appSettings
+            .openNotificationSettings()
+            .then((result) => {
+              if (result !== 'shown') return showNotificationHint(result);
+            })
+            .catch(() => undefined)
+        }
       >
         <span className="settings-link-row">
           <Glyph icon={informationCircleOutline} size={20} />

@@ -86,7 +86,14 @@ function FavoriteButton({ tea, canAdd }: { tea: Tea; canAdd: boolean }) {
  * nothing: results go to the app state, which may outlive this card while a
  * dialog is open.
  */
-export function TeaSettingsCard({ tea }: { tea: Tea }) {
+export function TeaSettingsCard({
+  tea,
+  onActions,
+}: {
+  tea: Tea;
+  /** Opens the moves and the removal; without it the handle is only a picture. */
+  onActions?: () => void;
+}) {
   const app = useAppProvider();
   // The tea is edited in place, so its list's version is what tells a change.
   useAppState((s) => s.teaListVersion);
@@ -170,7 +177,20 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
         </div>
       </div>
       {!twoLine && <span className="tea-card-gap" />}
-      <Glyph icon={reorderThreeOutline} size={20} className="tea-card-handle" />
+      {onActions ? (
+        <button
+          type="button"
+          className="tea-card-handle tea-card-actions"
+          aria-label={fieldName('tea_actions', tea.name)}
+          aria-haspopup="dialog"
+          {...{ [FOCUS_KEY]: `tea-${tea.id}-actions` }}
+          onClick={onActions}
+        >
+          <Glyph icon={reorderThreeOutline} size={20} />
+        </button>
+      ) : (
+        <Glyph icon={reorderThreeOutline} size={20} className="tea-card-handle" />
+      )}
     </div>
   );
 }

@@ -20,6 +20,7 @@ import { rgbEquals, rgbToHex } from '../data/color';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import type { TeaTimer } from '../data/teaTimer';
+import { type ReadyTea, useBrewReady } from './BrewEndNotice';
 import { FitBox } from './FitBox';
 
 // Visible controls stay for this many further redraws (about a second each
@@ -84,6 +85,7 @@ export function TimerCountdownWidget() {
   const hideIncrements = useAppState((s) => s.hideIncrements);
   const { isPortrait } = useDeviceSize();
   const controls = useControls(app, hideIncrements);
+  const { ready, dismiss } = useBrewReady();
 
   const running = slots.filter((s) => s.isActive && s.tea);
   const texts = slots.map((s) => formatTimer(s.isActive ? s.remainingSeconds : 0));
@@ -102,6 +104,8 @@ export function TimerCountdownWidget() {
     const [a = 0, b = 0] = texts.map(readoutWidthPx);
     edge = a / (a + b);
   }
+  // Idle, the box takes the colour of the tea that is ready.
+  if (colors.length === 0 && ready[0]) colors.push(rgbToHex(ready[0].color));
   const background =
     colors.length === 0
       ? undefined
@@ -112,27 +116,56 @@ export function TimerCountdownWidget() {
   return (
     <FitBox align={isPortrait ? 'center' : 'end'}>
       <div
-        className={`countdown ${isPortrait ? 'portrait' : 'landscape'}${running.length ? ' running' : ''}`}
+        className={`countdown ${isPortrait ? 'portrait' : 'landscape'}${
+          running.length || ready.length ? ' running' : ''
+        }`}
         style={background ? { background } : undefined}
         data-testid="countdown"
       >
-        {running.length === 0 ? (
-          <Readout text={formatTimer(0)} />
-        ) : (
-          slots.map((view, i) => (
-            <SlotReadout
-              key={view.slot.notifyID}
-              view={view}
-              text={texts[i] ?? ''}
-              app={app}
-              controls={controls}
-              tappable={hideIncrements}
-              divider={i === 1 && showDivider}
-            />
-          ))
+        {running.length === 0
+          ? ready.length === 0 && <Readout text={formatTimer(0)} />
+          : slots.map((view, i) => (
+              <SlotReadout
+                key={view.slot.notifyID}
+                view={view}
+                text={texts[i] ?? ''}
+                app={app}
+                controls={controls}
+                tappable={hideIncrements}
+                divider={i === 1 && showDivider}
+              />
+            ))}
+        {ready.length > 0 && (
+          <ReadyTeas ready={ready} onTap={dismiss} filled={running.length > 0} />
         )}
       </div>
     </FitBox>
+  );
+}
+
+/**
+ * The teas whose countdown ran out, named as their alarm names them; a tap
+ * lets them go. Beside a running countdown each brings its own colour.
+ */
+function ReadyTeas(props: { ready: readonly ReadyTea[]; onTap: () => void; filled: boolean }) {
+  const first = props.ready[0];
+  return (
+    <button
+      type="button"
+      className={`countdown-ready${props.filled ? ' own-colour' : ''}`}
+      style={{
+        color: first ? rgbToHex(textOnFill(first.color)) : undefined,
+        background: props.filled && first ? rgbToHex(first.color) : undefined,
+      }}
+      onClick={props.onTap}
+    >
+      <span className="countdown-ready-title">{translate('notification_title')}</span>
+      {props.ready.map((tea) => (
+        <span key={tea.serial} className="countdown-ready-tea">
+          {tea.text}
+        </span>
+      ))}
+    </button>
   );
 }
 

@@ -1,3 +1,4 @@
+import { fieldName } from '../common/controlNames';
 import { alarmText } from '../common/infusionTexts';
 import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
@@ -73,6 +74,7 @@ export async function openTeaEditor(
     case 'name': {
       const name = await openTeaNameDialog({
         initialValue: tea.name,
+        title: fieldName('field_name', tea.name),
         validator: teaNameValidator,
         ...buttons(),
       });
@@ -82,6 +84,7 @@ export async function openTeaEditor(
     case 'brewTime': {
       const brewTime = await openTeaBrewTimeDialog({
         initialHours: tea.brewTimeHours,
+        title: fieldName('field_brew_time', tea.name),
         initialMinutes: tea.brewTimeMinutes,
         initialSeconds: tea.brewTimeSeconds,
         hourOptions: brewTimeHourOptions,
@@ -89,7 +92,11 @@ export async function openTeaEditor(
         secondOptions: brewTimeSecondOptions,
         hourLabel: translate('unit_hours'),
         minuteLabel: translate('unit_minutes'),
-        secondLabel: translate('unit_seconds'),
+        wheelNames: {
+          hours: translate('wheel_hours'),
+          minutes: translate('wheel_minutes'),
+          seconds: translate('wheel_seconds'),
+        },
         ...buttons(),
       });
       if (brewTime !== undefined) app.updateTea(tea, { brewTime });
@@ -98,6 +105,7 @@ export async function openTeaEditor(
     case 'brewTemp': {
       const brewTemp = await openTeaBrewTempDialog({
         initialTemp: tea.brewTemp,
+        title: fieldName('field_brew_temp', tea.name),
         useCelsius: app.useCelsius,
         tempCOptions: brewTempCOptions,
         tempFOptions: brewTempFOptions,
@@ -109,13 +117,18 @@ export async function openTeaEditor(
       return;
     }
     case 'brewRatio': {
-      const brewRatio = await openTeaBrewRatioDialog({ initialRatio: tea.brewRatio, ...buttons() });
+      const brewRatio = await openTeaBrewRatioDialog({
+        title: fieldName('field_brew_ratio', tea.name),
+        initialRatio: tea.brewRatio,
+        ...buttons(),
+      });
       if (brewRatio !== undefined) app.updateTea(tea, { brewRatio });
       return;
     }
     case 'color': {
       const choice = await openTeaColorDialog({
         initialTeaColor: tea.color,
+        title: fieldName('field_color', tea.name),
         initialColorShade: tea.colorShade,
         previewIcon: teaIconGlyph(tea.icon),
         ...buttons(),
@@ -130,6 +143,7 @@ export async function openTeaEditor(
       const record = app.infusionsOf(tea);
       const plan = await openTeaInfusionsDialog({
         initialCount: record?.count ?? 1,
+        title: fieldName('field_infusions', tea.name),
         initialIncrement: record?.increment ?? 0,
         countOptions: infusionCountOptions,
         incrementOptions: infusionIncrementOptions,

@@ -30,6 +30,8 @@ import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewRatioDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialRatio: BrewRatio;
   buttonTextCancel: string;
   buttonTextOK: string;
@@ -69,6 +71,7 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
   );
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -150,5 +153,8 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
 export function openTeaBrewRatioDialog(
   props: Omit<TeaBrewRatioDialogProps, 'onClose'>,
 ): Promise<BrewRatio | undefined> {
-  return openDialog<BrewRatio>((close) => <TeaBrewRatioDialog {...props} onClose={close} />);
+  return openDialog<BrewRatio>(
+    (close) => <TeaBrewRatioDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

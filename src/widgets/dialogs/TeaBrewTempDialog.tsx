@@ -23,6 +23,8 @@ import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewTempDialogProps = BrewTempLists & {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialTemp: number;
   useCelsius: boolean;
   buttonTextCancel: string;
@@ -41,6 +43,7 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
   const unit = s.unitsCelsius ? degreesC() : degreesF();
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -104,5 +107,8 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
 export function openTeaBrewTempDialog(
   props: Omit<TeaBrewTempDialogProps, 'onClose'>,
 ): Promise<number | undefined> {
-  return openDialog<number>((close) => <TeaBrewTempDialog {...props} onClose={close} />);
+  return openDialog<number>(
+    (close) => <TeaBrewTempDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

@@ -19,6 +19,8 @@ import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
 
 export type TeaBrewTimeDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialHours: number;
   initialMinutes: number;
   initialSeconds: number;
@@ -27,8 +29,8 @@ export type TeaBrewTimeDialogProps = {
   secondOptions: readonly number[];
   hourLabel: string;
   minuteLabel: string;
-  /** Names the seconds wheel for assistive technology; it shows no label. */
-  secondLabel: string;
+  /** The wheels' names in words, for assistive technology: the labels are units or none. */
+  wheelNames: { hours: string; minutes: string; seconds: string };
   buttonTextCancel: string;
   buttonTextOK: string;
   /** Whole seconds, or undefined for cancel. */
@@ -52,6 +54,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
   const hoursMode = selection.hoursSelectionMode;
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -78,7 +81,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             <Wheel
               entries={props.hourOptions}
               position={selection.hoursIndex}
-              label={props.hourLabel}
+              label={props.wheelNames.hours}
               onMoved={move(hoursWheelMoved, true)}
             />
             <span className="brew-time-label">{props.hourLabel}</span>
@@ -86,7 +89,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             <Wheel
               entries={props.minuteOptions}
               position={selection.minutesIndex}
-              label={props.minuteLabel}
+              label={props.wheelNames.minutes}
               onMoved={move(minutesWheelMoved, true)}
             />
             <span className="brew-time-label">{props.minuteLabel}</span>
@@ -100,7 +103,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             <Wheel
               entries={minuteWheelEntries(lists)}
               position={selection.minutesIndex}
-              label={props.minuteLabel}
+              label={props.wheelNames.minutes}
               onMoved={move(minutesWheelMoved, false)}
             />
             <span className="brew-time-label">:</span>
@@ -108,7 +111,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
               entries={props.secondOptions}
               position={selection.secondsIndex}
               pad
-              label={props.secondLabel}
+              label={props.wheelNames.seconds}
               onMoved={move(secondsWheelMoved, false)}
             />
           </IonPicker>
@@ -126,5 +129,8 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
 export function openTeaBrewTimeDialog(
   props: Omit<TeaBrewTimeDialogProps, 'onClose'>,
 ): Promise<number | undefined> {
-  return openDialog<number>((close) => <TeaBrewTimeDialog {...props} onClose={close} />);
+  return openDialog<number>(
+    (close) => <TeaBrewTimeDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

@@ -12,6 +12,8 @@ import { DialogLayout, openDialog } from './openDialog';
 export type TeaColorChoice = { teaColor: TeaColor; colorShade: Rgb };
 
 export type TeaColorDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialTeaColor: TeaColor;
   initialColorShade: Rgb | undefined;
   /** The glyph of the tea's icon, for the preview. */
@@ -62,7 +64,7 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
   const shown = holding ?? colorSwatches().find((s) => s.teaColor === newTeaColor);
   return (
     <DialogLayout
-      title=""
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -109,5 +111,8 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
 export function openTeaColorDialog(
   props: Omit<TeaColorDialogProps, 'onClose'>,
 ): Promise<TeaColorChoice | undefined> {
-  return openDialog<TeaColorChoice>((close) => <TeaColorDialog {...props} onClose={close} />);
+  return openDialog<TeaColorChoice>(
+    (close) => <TeaColorDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

@@ -1,7 +1,7 @@
 import { IonPicker } from '../../common/ionicComponents';
 import { useState } from 'react';
 import { AdaptiveDialogAction } from '../../common/controls';
-import { planText } from '../../common/infusionTexts';
+import { planInWords } from '../../common/infusionTexts';
 import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
@@ -9,6 +9,8 @@ import { Wheel } from './Wheel';
 export type InfusionPlan = { count: number; increment: number };
 
 export type TeaInfusionsDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialCount: number;
   initialIncrement: number;
   countOptions: readonly number[];
@@ -33,7 +35,7 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
   const increment = props.incrementOptions[incrementIndex] ?? 0;
   return (
     <DialogLayout
-      title={translate('infusions_title')}
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -65,7 +67,7 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
         </div>
       </div>
       <p className="infusions-plan" aria-live="polite">
-        {planText(count, increment)}
+        {planInWords(count, increment)}
       </p>
     </DialogLayout>
   );
@@ -74,5 +76,8 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
 export function openTeaInfusionsDialog(
   props: Omit<TeaInfusionsDialogProps, 'onClose'>,
 ): Promise<InfusionPlan | undefined> {
-  return openDialog<InfusionPlan>((close) => <TeaInfusionsDialog {...props} onClose={close} />);
+  return openDialog<InfusionPlan>(
+    (close) => <TeaInfusionsDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

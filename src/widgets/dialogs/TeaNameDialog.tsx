@@ -4,6 +4,8 @@ import { translate } from '../../data/localization';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaNameDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialValue: string;
   /** A message for a text that may not be used, or undefined. */
   validator: (text: string) => string | undefined;
@@ -29,6 +31,7 @@ export function TeaNameDialog(props: TeaNameDialogProps) {
   };
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -74,5 +77,5 @@ export function TeaNameDialog(props: TeaNameDialogProps) {
 export function openTeaNameDialog(
   props: Omit<TeaNameDialogProps, 'onClose'>,
 ): Promise<string | undefined> {
-  return openDialog<string>((close) => <TeaNameDialog {...props} onClose={close} />);
+  return openDialog<string>((close) => <TeaNameDialog {...props} onClose={close} />, props.title);
 }

@@ -1,0 +1,70 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import './SnackBar.css';
+
+/** The settings screen's bar of panes at the bottom of a phone, above which snack bars stand. */
+export const BOTTOM_NAV_ID = 'prefs-bottom-nav';
+
+/**
+ * A short message at the bottom, with an action or none. It goes `shownMs`
+ * after it last had the focus or the pointer on it, not while either is
+ * there, so that it can be reached and read; `focus` moves the focus onto
+ * its action at once (an undo of a removal made from the keyboard).
+ */
+export function SnackBar(props: {
+  message: string;
+  action?: { text: string; onTap: () => void } | undefined;
+  shownMs: number;
+  focus?: boolean;
+  onGone: () => void;
+}) {
+  const { shownMs } = props;
+  const button = useRef<HTMLButtonElement>(null);
+  const [focused, setFocused] = useState(false);
+  const [pointed, setPointed] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  const gone = useRef(props.onGone);
+  useEffect(() => {
+    gone.current = props.onGone;
+  });
+
+  useLayoutEffect(() => {
+    // Above the bar of panes where it shows; a hidden screen's measures nothing.
+    const rect = document.getElementById(BOTTOM_NAV_ID)?.getBoundingClientRect();
+    if (rect && rect.height > 0 && bar.current) {
+      bar.current.style.bottom = `${window.innerHeight - rect.top + 8}px`;
+    }
+    if (props.focus) button.current?.focus();
+  }, [props.focus]);
+
+  useEffect(() => {
+    if (focused || pointed) return;
+    const timer = window.setTimeout(() => gone.current(), shownMs);
+    return () => window.clearTimeout(timer);
+  }, [focused, pointed, shownMs]);
+
+  return (
+    <div
+      ref={bar}
+      className="snack-bar"
+      role="status"
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+      }}
+      onPointerEnter={() => setPointed(true)}
+      onPointerLeave={() => setPointed(false)}
+    >
+      <span className="snack-bar-message">{props.message}</span>
+      {props.action && (
+        <button
+          ref={button}
+          type="button"
+          className="snack-bar-action"
+          onClick={props.action.onTap}
+        >
+          {props.action.text}
+        </button>
+      )}
+    </div>
+  );
+}
