@@ -155,7 +155,7 @@ const states: State[] = [
       await openPrefs(page);
       await swipe(page, teasPane(page).getByRole('listitem', { name: 'Assam', exact: true }), -180);
       await frames(page, 400);
-      await expect(page.locator('ion-toast')).toBeVisible();
+      await expect(page.locator('.snack-bar')).toBeVisible();
     },
   },
   { name: 'settings pane', open: openSettingsPane },
