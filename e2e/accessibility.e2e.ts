@@ -75,6 +75,21 @@ async function openFromSettings(page: Page, nth: number) {
 
 type ThemeName = keyof typeof themes;
 
+/** A tea of each of the twelve colours, each in an infusion session: every badge shows. */
+function everyColour(): Seed {
+  const values = [1, 7, 2, 8, 3, 9, 4, 10, 5, 11, 0, 6];
+  const list = values.map((color, id) => teaJson({ id, name: `C${color}`, brewTime: 60, color }));
+  const sessions = Object.fromEntries(
+    values.map((_, id) => [id, { count: 3, increment: 10, next: 2, lastEnd: 0 }]),
+  );
+  return {
+    Tealo_tea_list: `stringList:${JSON.stringify(list)}`,
+    Tealo_next_tea_id: `int:${values.length}`,
+    Tealo_stacked_view: 'bool:true',
+    Tealo_infusions: `string:${JSON.stringify(sessions)}`,
+  };
+}
+
 type State = {
   name: string;
   seed?: Seed;
@@ -111,14 +126,30 @@ const states: State[] = [
   },
   { name: 'timer screen, no teas', seed: { Tealo_tea_list: 'stringList:[]' } },
   {
-    name: 'the end of a brew shown in the page',
+    name: 'the end of a brew shown in the countdown area',
     timed: true,
     init: () => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
     open: async (page) => {
       await start(page, 'Sencha');
       await page.clock.runFor(151_000);
-      await expect(page.locator('.brew-alert')).toBeVisible();
+      await expect(page.locator('.countdown-ready')).toBeVisible();
     },
+  },
+  {
+    name: 'a tea ready beside a running countdown',
+    timed: true,
+    open: async (page) => {
+      await start(page, 'Rooibos');
+      await start(page, 'Sencha');
+      await page.clock.runFor(151_000);
+      await expect(page.locator('.countdown-ready')).toBeVisible();
+    },
+  },
+  {
+    name: 'timer screen, every tea colour with its infusion badge, one running',
+    timed: true,
+    seed: everyColour(),
+    open: (page) => start(page, 'C2'),
   },
   {
     name: 'tour, first step',
@@ -224,6 +255,34 @@ const states: State[] = [
   {
     name: 'icon dialog',
     open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=3'),
+  },
+  {
+    name: 'infusions dialog',
+    open: (page) => openFromCard(page, '[class*="tea-card-infusions-in"]:visible'),
+  },
+  {
+    name: 'the moves and removal of a tea',
+    open: (page) => openFromCard(page, '.tea-card-actions'),
+  },
+  {
+    name: 'the note on notifications the browser has answered',
+    init: () => Object.defineProperty(Notification, 'permission', { get: () => 'granted' }),
+    open: async (page) => {
+      await openSettingsPane(page);
+      await screen(page).getByRole('button', { name: '通知设置', exact: true }).click();
+      await dialogIn(page);
+    },
+  },
+  {
+    name: 'the note of where an export went',
+    init: () => Reflect.deleteProperty(window, 'showSaveFilePicker'),
+    open: async (page) => {
+      await openSettingsPane(page);
+      const download = page.waitForEvent('download');
+      await screen(page).getByRole('button', { name: '导出备份' }).click();
+      await download;
+      await expect(page.getByRole('status').filter({ hasText: '备份已保存' })).toBeVisible();
+    },
   },
   { name: 'cup style dialog', open: (page) => openFromSettings(page, 0) },
   { name: 'theme dialog', open: (page) => openFromSettings(page, 1) },
