@@ -28,13 +28,27 @@ export function SnackBar(props: {
   });
 
   useLayoutEffect(() => {
-    // Above the bar of panes where it shows; a hidden screen's measures nothing.
-    const rect = document.getElementById(BOTTOM_NAV_ID)?.getBoundingClientRect();
-    if (rect && rect.height > 0 && bar.current) {
-      bar.current.style.bottom = `${window.innerHeight - rect.top + 8}px`;
-    }
     if (props.focus) button.current?.focus();
   }, [props.focus]);
+
+  // Above the bar of panes while one shows: the screen under the bar can
+  // change while it is up (the settings opened after a rebuild).
+  useEffect(() => {
+    let frame = 0;
+    const follow = () => {
+      const nav = document.getElementById(BOTTOM_NAV_ID);
+      const rect = nav?.checkVisibility({ visibilityProperty: true })
+        ? nav.getBoundingClientRect()
+        : undefined;
+      if (bar.current) {
+        bar.current.style.bottom =
+          rect && rect.height > 0 ? `${window.innerHeight - rect.top + 8}px` : '';
+      }
+      frame = window.requestAnimationFrame(follow);
+    };
+    follow();
+    return () => window.cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     if (focused || pointed) return;
