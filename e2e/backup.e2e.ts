@@ -185,8 +185,8 @@ test.describe('the language of a backup', () => {
   // The offline copy would answer for the held-back translation file.
   test.use({ serviceWorkers: 'block' });
 
-  const backupIn = (language: string) => ({
-    name: `${language}.json`,
+  const backupIn = (language: string | undefined) => ({
+    name: `${language ?? 'no-language'}.json`,
     buffer: Buffer.from(
       JSON.stringify({
         format: 'tealo-backup',
@@ -195,9 +195,31 @@ test.describe('the language of a backup', () => {
         exportedAt: '2026-12-20T10:00:00.000+01:00',
         teas: [teaJson({ id: 0, name: 'Assam' })],
         nextTeaId: 1,
-        settings: [{ key: 'Tealo_app_language', type: 'string', value: language }],
+        settings:
+          language === undefined
+            ? [{ key: 'Tealo_show_extra', type: 'bool', value: true }]
+            : [{ key: 'Tealo_app_language', type: 'string', value: language }],
       }),
     ),
+  });
+
+  test('absent from the file leaves the language as it is', async ({ page }) => {
+    // A file made by hand, or by an older export, may lack the key.
+    await openApp(page, seedTeas([{ id: 0, name: 'Assam' }]));
+    await openSettingsPane(page);
+    const confirm = page.getByRole('alertdialog');
+    await importFile(page, backupIn(undefined));
+    await runUntilVisible(page, confirm);
+    await confirm.getByRole('button', { name: '是' }).click();
+    await runUntilVisible(page, page.getByText('备份已导入。'));
+    await frames(page, 2000);
+
+    // Plain Chinese still: the traditional script would read 設定 and 使用統計.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
+    await expect(settingsPane(page)).toBeVisible();
+    await expect(screen(page).getByText('设置', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(/設定|統計/)).toHaveCount(0);
+    expect(await stored(page, 'Tealo_app_language')).toBe('string:zh');
   });
 
   /** Every text and accessible name on the page in Cyrillic or Chinese script. */
