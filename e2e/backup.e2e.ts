@@ -167,9 +167,70 @@ test('a bad file is refused with its problem named, and the teas stay as they we
   await expect(message).toContainText('文件不是可读的 JSON 文本。');
   await message.getByRole('button', { name: '确定' }).click();
 
+  // Values no dialog of the app gives: a brew time below zero, which the
+  // card would show as "59:-3590", and the store's own change counter.
+  const spoiled = {
+    ...tooMany,
+    teas: [teaJson({ id: 0, name: 'Assam' }), JSON.stringify({ id: 1, brewTime: -50 })],
+  };
+  await importFile(page, { name: 'minus.json', buffer: Buffer.from(JSON.stringify(spoiled)) });
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('无法读取备份中的第 2 款茶。');
+  await message.getByRole('button', { name: '确定' }).click();
+  const bookkeeping = {
+    ...tooMany,
+    teas: [teaJson({ id: 0, name: 'Assam' })],
+    settings: [{ key: 'Tealo_store_change', type: 'int', value: 1 }],
+  };
+  await importFile(page, { name: 'keys.json', buffer: Buffer.from(JSON.stringify(bookkeeping)) });
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('无法读取备份中的第 1 项设置。');
+  await message.getByRole('button', { name: '确定' }).click();
+
   expect(await stored(page, 'Tealo_tea_list')).toBe(listBefore);
   await expect(timerButton(page, 'Assam')).toBeAttached();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a statistics row dated past the last day a date can show is refused', async ({ page }) => {
+  // Such a row once took the whole app down as the statistics screen opened.
+  await openApp(page, seed, { clock: 'real' });
+  await openSettingsPane(page);
+  const file = {
+    format: 'tealo-backup',
+    version: 1,
+    appVersion: '1.0.0',
+    exportedAt: '2026-12-20T10:00:00.000+01:00',
+    teas: [teaJson({ id: 0, name: 'Assam' })],
+    nextTeaId: 1,
+    settings: [],
+    statisticsColumns: [
+      'id',
+      'name',
+      'brewTime',
+      'brewTemp',
+      'brewAmount',
+      'brewAmountMetric',
+      'colorShadeRed',
+      'colorShadeGreen',
+      'colorShadeBlue',
+      'iconValue',
+      'isFavorite',
+      'timerStartTime',
+    ],
+    statistics: [
+      [0, 'Assam', 240, 100, 30, 1, 0, 0, 0, 0, 0, 1_766_000_000_000],
+      [0, 'Assam', 240, 100, 30, 1, 0, 0, 0, 0, 0, 9_000_000_000_000_000],
+    ],
+  };
+  await importFile(page, { name: 'far.json', buffer: Buffer.from(JSON.stringify(file)) });
+  const message = page.locator('ion-modal.show-modal[aria-label="导入备份"]');
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('备份中的第 2 条统计记录格式错误。');
+  await message.getByRole('button', { name: '确定' }).click();
+
+  await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
+  await expect(screen(page).getByRole('heading', { name: '使用统计' })).toBeVisible();
 });
 
 test('import is not offered while a countdown runs', async ({ page }) => {

@@ -9,8 +9,16 @@
 
 import type { StoredValue } from '../platform/keyValueStore';
 import type { SqlValue } from '../platform/sqlite';
+import { appThemes } from './appTheme';
+import { nowMs } from './clock';
 import { TEAS_MAX } from './constants';
-import { infusionsToJson, readInfusions } from './infusions';
+import { cupStyles } from './cupStyle';
+import {
+  INFUSION_COUNT_MAX,
+  INFUSION_INCREMENT_MAX_S,
+  infusionsToJson,
+  readInfusions,
+} from './infusions';
 import {
   type JsonObject,
   type JsonValue,
@@ -19,12 +27,25 @@ import {
   jsonDouble,
   jsonInt,
   parseJson,
+  readDouble,
+  readInt,
   stringifyJson,
 } from './json';
+import { localeString, supportedLanguageCodes, supportedLocales } from './locales';
+import {
+  brewRatioMlOptions,
+  brewRatioOzOptions,
+  brewTempCOptions,
+  brewTempFOptions,
+  brewTimeHourOptions,
+  brewTimeMinuteOptions,
+  brewTimeSecondOptions,
+} from './options';
 import { PrefKey, decodeStoredTea } from './prefs';
 import type { StatsRow } from './stats';
 import { STAT_COLUMNS, type StatColumn } from './statsQueries';
 import { getNextTeaId, setNextTeaId } from './tea';
+import { teaColors, teaIcons } from './teaColor';
 
 export const BACKUP_FORMAT = 'tealo-backup';
 export const BACKUP_VERSION = 1;
@@ -44,21 +65,39 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([
   PrefKey.migratedPrefs,
 ]);
 const RESCUE_KEY_PREFIXES = ['Tealo_unreadable', PrefKey.teaListUnreadable];
-// Written by the backup from fields of their own.
-const OWN_FIELD_KEYS: ReadonlySet<string> = new Set([
-  PrefKey.teaList,
-  PrefKey.nextTeaId,
-  INFUSIONS_KEY,
-]);
-
 /** A key that stays on this device: neither exported nor touched by an import. */
 export function isDeviceKey(key: string): boolean {
   return DEVICE_KEYS.has(key) || RESCUE_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
 }
 
-/** A stored key the backup carries in its settings list. */
-export function isBackupSettingKey(key: string): boolean {
-  return key.startsWith('Tealo_') && !isDeviceKey(key) && !OWN_FIELD_KEYS.has(key);
+// The settings a backup carries, each with the values the settings screen
+// can give it. Nothing else travels: not the store's own bookkeeping, not
+// the kept copies of unreadable data, not keys of older releases.
+const LANGUAGES: ReadonlySet<string> = new Set([
+  '',
+  ...supportedLocales.map(localeString),
+  ...supportedLanguageCodes,
+]);
+const oneOf = (members: readonly { value: number }[]) => (value: number) =>
+  members.some((m) => m.value === value);
+const BACKUP_SETTINGS: ReadonlyMap<string, (value: StoredValue) => boolean> = new Map([
+  ...[
+    PrefKey.showExtra,
+    PrefKey.hideIncrements,
+    PrefKey.silentDefault,
+    PrefKey.useCelsius,
+    PrefKey.useBrewRatios,
+    PrefKey.collectStats,
+    PrefKey.stackedView,
+  ].map((key) => [key, (v: StoredValue) => v.type === 'bool'] as const),
+  [PrefKey.cupStyle, (v) => v.type === 'int' && oneOf(cupStyles)(v.value)],
+  [PrefKey.appTheme, (v) => v.type === 'int' && oneOf(appThemes)(v.value)],
+  [PrefKey.appLanguage, (v) => v.type === 'string' && LANGUAGES.has(v.value)],
+]);
+
+/** A stored setting the backup carries, and an import takes. */
+export function isBackupSetting(key: string, value: StoredValue): boolean {
+  return BACKUP_SETTINGS.get(key)?.(value) ?? false;
 }
 
 export type Backup = {
@@ -111,8 +150,9 @@ export function backupOfStore(
     exportedAt: about.exportedAt,
     teas,
     nextTeaId: next?.type === 'int' ? next.value : 0,
-    settings: entries.filter(([key]) => isBackupSettingKey(key)),
-    statistics: about.statistics,
+    // A value the import would refuse stays here, where it reads as absent.
+    settings: entries.filter(([key, value]) => isBackupSetting(key, value)),
+    statistics: about.statistics?.filter(statsRowInRange),
     infusions: storedInfusions(stored.get(INFUSIONS_KEY)),
   };
 }
@@ -264,6 +304,7 @@ function checkedBackup(bytes: Uint8Array): Backup {
   if (teaTexts.length > TEAS_MAX) refuse({ kind: 'tooManyTeas' });
   checkTeas(teaTexts);
   const nextTeaId = int(file, 'nextTeaId');
+  if (nextTeaId < 0) refuse({ kind: 'field', field: 'nextTeaId' });
 
   const settings = list(file, 'settings').map((item, i) => setting(item, i + 1));
   const keys = new Set<string>();
@@ -322,12 +363,16 @@ function checkTeas(texts: readonly string[]): void {
   try {
     const ids = new Set<number>();
     texts.forEach((item, i) => {
+      const position = i + 1;
       const tea = decodeStoredTea(item);
-      if (!tea) refuse({ kind: 'tea', position: i + 1 });
+      const json = tea && (parseJson(item) as JsonObject);
+      if (!json || !teaInRange(json)) return refuse({ kind: 'tea', position });
       // Only ids written in the file can clash; the others are drawn fresh.
-      const written = (parseJson(item) as JsonObject).get('id');
-      if (!(written instanceof JsonNumber) || tea?.id !== written.value) return;
-      if (ids.has(written.value)) refuse({ kind: 'duplicateTeaId', position: i + 1 });
+      // By value: 1.0 beside 1 would be the same tea to the store.
+      const written = json.get('id');
+      if (!(written instanceof JsonNumber)) return;
+      if (ids.has(written.value)) refuse({ kind: 'duplicateTeaId', position });
+      if (!written.isIntegerLiteral || written.value < 0) refuse({ kind: 'tea', position });
       ids.add(written.value);
     });
   } finally {
@@ -335,14 +380,53 @@ function checkTeas(texts: readonly string[]): void {
   }
 }
 
+const last = (values: readonly number[]) => values[values.length - 1] ?? 0;
+// The longest brew time the time wheels set: 23:59:45. Times between the
+// wheels' steps (100 s, say) come from older releases and stay readable.
+const BREW_TIME_MAX_S =
+  last(brewTimeHourOptions) * 3600 + last(brewTimeMinuteOptions) * 60 + last(brewTimeSecondOptions);
+const BREW_TEMP_MAX = Math.max(last(brewTempCOptions), last(brewTempFOptions));
+// The ratio dialog's leaf range, in grams or teaspoons.
+const LEAF_MAX = 20;
+const WATER_MIN = Math.min(brewRatioMlOptions[0] ?? 1, brewRatioOzOptions[0] ?? 1);
+const WATER_MAX = Math.max(last(brewRatioMlOptions), last(brewRatioOzOptions));
+const CHANNEL_MAX = 255;
+
+const within = (value: number | undefined, min: number, max: number) =>
+  value === undefined || (value >= min && value <= max);
+
+/**
+ * The values of a tea that the editors could have given it. What the store
+ * would read as absent (a brew time written 240.0) is left to its default.
+ */
+function teaInRange(json: JsonObject): boolean {
+  const ratio = json.get('brewRatio');
+  const ratioOk =
+    !isJsonObject(ratio) ||
+    (within(readDouble(ratio, 'brewRatioNumerator'), 0, LEAF_MAX) &&
+      within(readInt(ratio, 'brewRatioDenominator'), WATER_MIN, WATER_MAX));
+  const color = readInt(json, 'color');
+  const icon = readInt(json, 'icon');
+  return (
+    ratioOk &&
+    within(readInt(json, 'brewTime'), 0, BREW_TIME_MAX_S) &&
+    within(readInt(json, 'brewTemp'), 0, BREW_TEMP_MAX) &&
+    (color === undefined || teaColors.some((c) => c.value === color)) &&
+    (icon === undefined || teaIcons.some((c) => c.value === icon)) &&
+    ['colorShadeRed', 'colorShadeGreen', 'colorShadeBlue'].every((key) =>
+      within(readInt(json, key), 0, CHANNEL_MAX),
+    )
+  );
+}
+
 function setting(item: JsonValue, position: number): readonly [string, StoredValue] {
   const bad = () => refuse({ kind: 'setting', position });
   if (!isJsonObject(item) || item.size !== 3) return bad();
   const key = item.get('key');
   const value = item.get('value');
-  if (typeof key !== 'string' || !isBackupSettingKey(key)) return bad();
   const stored = storedValue(item.get('type'), value);
-  return stored ? [key, stored] : bad();
+  if (typeof key !== 'string' || !stored || !isBackupSetting(key, stored)) return bad();
+  return [key, stored];
 }
 
 function storedValue(type: JsonValue | undefined, value: JsonValue | undefined) {
@@ -373,12 +457,40 @@ function statsRow(item: JsonValue, position: number): StatsRow {
   const bad = () => refuse({ kind: 'statsRow', position });
   if (!Array.isArray(item) || item.length !== STAT_COLUMNS.length) return bad();
   const values = item as readonly JsonValue[];
-  return STAT_COLUMNS.map((column, i): SqlValue => {
+  const row = STAT_COLUMNS.map((column, i): SqlValue => {
     const value = values[i];
     if (value === null) return null;
     if (TEXT_COLUMNS.has(column)) return typeof value === 'string' ? value : bad();
     return value instanceof JsonNumber ? value.value : bad();
   });
+  return statsRowInRange(row) ? row : bad();
+}
+
+const column = (name: StatColumn) => STAT_COLUMNS.indexOf(name);
+const START_TIME = column('timerStartTime');
+const BREW_TIME = column('brewTime');
+// The first day a row may be dated; the statistics began long after it.
+const FIRST_START_MS = Date.UTC(2000, 0, 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+// The longest countdown: the longest brew time and every infusion after the first at its longest.
+const STATS_BREW_TIME_MAX_S = BREW_TIME_MAX_S + (INFUSION_COUNT_MAX - 1) * INFUSION_INCREMENT_MAX_S;
+
+/**
+ * A row the statistics screen can show: started between 2000 and a day from
+ * now (a clock a little ahead is no fault), for no longer than a countdown
+ * runs. A date past the last one a date can hold would fail the screen.
+ */
+function statsRowInRange(row: StatsRow): boolean {
+  const start = row[START_TIME];
+  const brewTime = row[BREW_TIME];
+  const numbersFinite = row.every((value) => typeof value !== 'number' || Number.isFinite(value));
+  return (
+    numbersFinite &&
+    (start === null ||
+      (typeof start === 'number' && start >= FIRST_START_MS && start <= nowMs() + DAY_MS)) &&
+    (brewTime === null ||
+      (typeof brewTime === 'number' && brewTime >= 0 && brewTime <= STATS_BREW_TIME_MAX_S))
+  );
 }
 
 // Counts for the confirmation.
