@@ -64,6 +64,7 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([
   PrefKey.migratedPrefs,
 ]);
 const RESCUE_KEY_PREFIXES = ['Tealo_unreadable', PrefKey.teaListUnreadable];
+
 /** A key that stays on this device: neither exported nor touched by an import. */
 export function isDeviceKey(key: string): boolean {
   return DEVICE_KEYS.has(key) || RESCUE_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
@@ -88,10 +89,10 @@ const BACKUP_SETTINGS: ReadonlyMap<string, (value: StoredValue) => boolean> = ne
     PrefKey.useBrewRatios,
     PrefKey.collectStats,
     PrefKey.stackedView,
-  ].map((key) => [key, (v: StoredValue) => v.type === 'bool'] as const),
-  [PrefKey.cupStyle, (v) => v.type === 'int' && oneOf(cupStyles)(v.value)],
-  [PrefKey.appTheme, (v) => v.type === 'int' && oneOf(appThemes)(v.value)],
-  [PrefKey.appLanguage, (v) => v.type === 'string' && LANGUAGES.has(v.value)],
+  ].map((key) => [key, (stored: StoredValue) => stored.type === 'bool'] as const),
+  [PrefKey.cupStyle, (stored) => stored.type === 'int' && oneOf(cupStyles)(stored.value)],
+  [PrefKey.appTheme, (stored) => stored.type === 'int' && oneOf(appThemes)(stored.value)],
+  [PrefKey.appLanguage, (stored) => stored.type === 'string' && LANGUAGES.has(stored.value)],
 ]);
 
 /** A stored setting the backup carries, and an import takes. */
