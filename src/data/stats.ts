@@ -18,7 +18,9 @@ import {
   type StatColumn,
   type StringQuery,
   UPGRADE_FROM_VERSION_1,
+  halfDayTeaQuery,
 } from './statsQueries';
+import { SELECT_START_DAYS, halfDayCondition, offsetPeriods } from './localHours';
 import type { Tea } from './tea';
 
 export { DecimalQuery, ListQuery, MetricQuery, StringQuery } from './statsQueries';
@@ -251,7 +253,11 @@ export class StatsStore {
 
   /** The empty text for no rows (and for a NULL name, which the screen then leaves out). */
   async getString(query: StringQuery): Promise<string> {
-    const [row] = await (await this.statsData()).all(query.sql);
+    const db = await this.statsData();
+    const days = await db.all(SELECT_START_DAYS);
+    const periods = offsetPeriods(days.map((row) => row['day'] ?? null));
+    const { sql, params } = halfDayCondition(query.morning, periods);
+    const [row] = await db.all(halfDayTeaQuery(sql), params);
     const value = row?.['string'];
     return value === null || value === undefined ? '' : String(value);
   }
