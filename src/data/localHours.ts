@@ -23,7 +23,7 @@ const FIRST_LOCALTIME_MS = 0;
 const LAST_LOCALTIME_MS = 2_147_385_600_000;
 
 /** A start's whole second, as the statistics have always taken it. */
-export const START_SECOND_SQL = 'stat.timerStartTime / 1000';
+const START_SECOND_SQL = 'stat.timerStartTime / 1000';
 
 /** Every UTC day (ms / 86,400,000, truncated) that a row was started on. */
 export const SELECT_START_DAYS =
@@ -48,7 +48,7 @@ function offsetAt(second: number): number {
 const STEP_S = 3 * 3600;
 
 /** From `start` on (up to the next entry) the offset is `offset` seconds east of UTC. */
-export type OffsetPeriod = { readonly start: number; readonly offset: number };
+type OffsetPeriod = { readonly start: number; readonly offset: number };
 
 /**
  * The offsets in force over the given UTC days and the day either side,

@@ -13,7 +13,7 @@ import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
 let engine: Promise<Sqlite3Static> | undefined;
 
 /** Compiles the engine's WebAssembly, fetched or read the way the thread can. */
-export type CompileEngine = () => Promise<WebAssembly.Module>;
+type CompileEngine = () => Promise<WebAssembly.Module>;
 
 // The library documents two overrides of its start-up; this is the one that
 // instantiates the WebAssembly, here from the module compiled beforehand.
