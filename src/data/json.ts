@@ -3,11 +3,8 @@
 // The stored formats tell integers from floating-point numbers by their
 // literal: a brew time written 240.0 is not an integer, a ratio numerator
 // written 3 is not a double. JSON.parse forgets that difference, so stored
-// text is read by lossless-json, which hands over each number's literal, and
-// written by `stringifyJson`, which prints every double with a fraction part
-// (3 → 3.0).
-
-import { parse } from 'lossless-json';
+// text is read with this parser, and written by `stringifyJson`, which prints
+// every double with a fraction part (3 → 3.0).
 
 export class JsonNumber {
   constructor(
@@ -36,38 +33,170 @@ export class JsonSyntaxError extends Error {}
 
 /** Parses strict JSON text (RFC 8259). Throws JsonSyntaxError on anything else. */
 export function parseJson(text: string): JsonValue {
-  let parsed: unknown;
-  try {
-    parsed = parse(text, null, {
-      parseNumber: numberOf,
-      // The last of a repeated key counts, as with JSON.parse.
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  } catch (error) {
-    // Its syntax errors, and absurd nesting (it reads by recursion).
-    if (error instanceof JsonSyntaxError) throw error;
-    throw new JsonSyntaxError(`JSON: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  return valueOf(parsed);
+  const parser = new Parser(text);
+  parser.skipSpace();
+  const value = parser.value(0);
+  parser.skipSpace();
+  if (parser.pos !== text.length) parser.fail('trailing text');
+  return value;
 }
 
-function numberOf(literal: string): JsonNumber {
-  const value = Number(literal);
-  if (!Number.isFinite(value)) throw new JsonSyntaxError(`JSON: number out of range: ${literal}`);
-  const isInteger = !/[.eE]/.test(literal);
-  if (isInteger && !Number.isSafeInteger(value)) return new JsonNumber(value, true, literal);
-  return new JsonNumber(value, isInteger);
-}
+// Deeply nested input should fail as bad data, not overflow the stack.
+const MAX_DEPTH = 512;
 
-// Objects as maps, keys in the parsed object's order: as written, but keys
-// that look like array indexes (the tea ids of the infusion records) first
-// and ascending, the order our writers give them anyway.
-function valueOf(parsed: unknown): JsonValue {
-  if (parsed === null || typeof parsed !== 'object' || parsed instanceof JsonNumber) {
-    return parsed as JsonValue;
+class Parser {
+  pos = 0;
+  constructor(private readonly text: string) {}
+
+  fail(what: string): never {
+    throw new JsonSyntaxError(`JSON: ${what} at ${this.pos}`);
   }
-  if (Array.isArray(parsed)) return parsed.map(valueOf);
-  return new Map(Object.entries(parsed).map(([key, value]) => [key, valueOf(value)]));
+
+  skipSpace(): void {
+    const t = this.text;
+    while (this.pos < t.length) {
+      const c = t.charCodeAt(this.pos);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+      this.pos++;
+    }
+  }
+
+  value(depth: number): JsonValue {
+    if (depth > MAX_DEPTH) this.fail('nesting too deep');
+    const c = this.text[this.pos];
+    switch (c) {
+      case '{':
+        return this.object(depth);
+      case '[':
+        return this.array(depth);
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  literal<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected token');
+    this.pos += word.length;
+    return value;
+  }
+
+  object(depth: number): JsonObject {
+    const result = new Map<string, JsonValue>();
+    this.pos++;
+    this.skipSpace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.pos] !== '"') this.fail('expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text[this.pos] !== ':') this.fail('expected ":"');
+      this.pos++;
+      this.skipSpace();
+      result.set(key, this.value(depth + 1));
+      this.skipSpace();
+      const next = this.text[this.pos++];
+      if (next === '}') return result;
+      if (next !== ',') this.fail('expected "," or "}"');
+    }
+  }
+
+  array(depth: number): JsonValue[] {
+    const result: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      result.push(this.value(depth + 1));
+      this.skipSpace();
+      const next = this.text[this.pos++];
+      if (next === ']') return result;
+      if (next !== ',') this.fail('expected "," or "]"');
+    }
+  }
+
+  string(): string {
+    const t = this.text;
+    let out = '';
+    let start = ++this.pos;
+    for (;;) {
+      if (this.pos >= t.length) this.fail('unterminated string');
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x22) {
+        out += t.slice(start, this.pos++);
+        return out;
+      }
+      if (c < 0x20) this.fail('control character in string');
+      if (c !== 0x5c) {
+        this.pos++;
+        continue;
+      }
+      out += t.slice(start, this.pos);
+      const e = t[this.pos + 1];
+      this.pos += 2;
+      switch (e) {
+        case '"':
+        case '\\':
+        case '/':
+          out += e;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = t.slice(this.pos, this.pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad \\u escape');
+          // Lone surrogates are kept as they are, as JSON.parse does.
+          out += String.fromCharCode(parseInt(hex, 16));
+          this.pos += 4;
+          break;
+        }
+        default:
+          this.fail('bad escape');
+      }
+      start = this.pos;
+    }
+  }
+
+  number(): JsonNumber {
+    const match = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(
+      this.text.slice(this.pos, this.pos + 400),
+    );
+    if (!match) this.fail('unexpected token');
+    this.pos += match[0].length;
+    const value = Number(match[0]);
+    if (!Number.isFinite(value)) this.fail('number out of range');
+    const isInteger = match[1] === undefined && match[2] === undefined;
+    if (isInteger && !Number.isSafeInteger(value)) return new JsonNumber(value, true, match[0]);
+    return new JsonNumber(value, isInteger);
+  }
 }
 
 /** Compact JSON text: no white space, keys in insertion order. */
