@@ -20,7 +20,6 @@ import {
   UPGRADE_FROM_VERSION_1,
   halfDayTeaQuery,
 } from './statsQueries';
-import { SELECT_START_DAYS, halfDayCondition, offsetPeriods } from './localHours';
 import type { Tea } from './tea';
 
 export { DecimalQuery, ListQuery, MetricQuery, StringQuery } from './statsQueries';
@@ -253,10 +252,11 @@ export class StatsStore {
 
   /** The empty text for no rows (and for a NULL name, which the screen then leaves out). */
   async getString(query: StringQuery): Promise<string> {
-    const db = await this.statsData();
-    const days = await db.all(SELECT_START_DAYS);
-    const periods = offsetPeriods(days.map((row) => row['day'] ?? null));
-    const { sql, params } = halfDayCondition(query.morning, periods);
+    // Loaded with the first such query, beside the engine: not part of the start.
+    const [db, hours] = await Promise.all([this.statsData(), import('./localHours')]);
+    const days = await db.all(hours.SELECT_START_DAYS);
+    const periods = hours.offsetPeriods(days.map((row) => row['day'] ?? null));
+    const { sql, params } = hours.halfDayCondition(query.morning, periods);
     const [row] = await db.all(halfDayTeaQuery(sql), params);
     const value = row?.['string'];
     return value === null || value === undefined ? '' : String(value);
