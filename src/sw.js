@@ -7,7 +7,7 @@
 //   brings the app forward.
 import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { addRoute, matchPrecache, precache } from 'workbox-precaching';
-import { NavigationRoute, registerRoute, setDefaultHandler } from 'workbox-routing';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
 // The statistics engine's files: listed with the build, never precached.
@@ -64,12 +64,15 @@ registerRoute(
 // Built files carry their content hash in their names, so a copy is right in
 // whichever cache it is: a tab reloaded into a new release before that
 // release's worker took over finds the files the new one precached.
-setDefaultHandler(async ({ request, url }) => {
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return fetch(request);
-  const bare = new URL(url.href);
-  bare.search = '';
-  return (await caches.match(bare.href)) ?? fetch(request);
-});
+// Other addresses are not the worker's to answer.
+registerRoute(
+  ({ sameOrigin }) => sameOrigin,
+  async ({ request, url }) => {
+    const bare = new URL(url.href);
+    bare.search = '';
+    return (await caches.match(bare.href)) ?? fetch(request);
+  },
+);
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
