@@ -43,7 +43,7 @@ for (const [browser, prepare] of Object.entries(browsers)) {
     await expect(ready(page)).toHaveAccessibleName('时间到！ Sencha 泡好了。');
     await expect(spoken(page)).toHaveText('时间到！ Sencha 泡好了。');
     // In the countdown's own box: the header and its settings button stay free.
-    await expectTappable(page.locator('ion-header ion-button', { hasText: '' }).last());
+    await expectTappable(page.locator('ion-header ion-button').last());
 
     await page.clock.runFor(5 * 60_000);
     await expect(ready(page)).toBeVisible();
