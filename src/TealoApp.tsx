@@ -17,11 +17,12 @@ import {
 import { TimerWidget } from './pages/TimerWidget';
 import { AppNav } from './widgets/AppNav';
 import { BrewEndNotice } from './widgets/BrewEndNotice';
-import { SnackBar } from './widgets/SnackBar';
 import type { SaveFailureNotice } from './common/saveFailureNotice';
 
 // Fetched only in a browser that keeps nothing.
 const StorageNotice = lazy(() => import('./widgets/StorageNotice'));
+// Fetched with the first message (after an import or an export).
+const SnackBar = lazy(() => import('./widgets/SnackBar').then((m) => ({ default: m.SnackBar })));
 // Fetched with the first failed save: the toast brings the toolkit's React
 // package, which the start does without.
 const SaveFailureToast = lazy(() =>
@@ -62,12 +63,14 @@ export function TealoApp() {
           </BrewEndNotice>
           <DialogHost />
           {notice && (
-            <SnackBar
-              key={notice.serial}
-              message={notice.text()}
-              shownMs={notice.shownMs}
-              onGone={() => setNotice((n) => (n?.serial === notice.serial ? undefined : n))}
-            />
+            <Suspense fallback={null}>
+              <SnackBar
+                key={notice.serial}
+                message={notice.text()}
+                shownMs={notice.shownMs}
+                onGone={() => setNotice((n) => (n?.serial === notice.serial ? undefined : n))}
+              />
+            </Suspense>
           )}
           <SaveFailure notice={saveFailure} />
           {!storageKept && (

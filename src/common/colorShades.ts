@@ -72,8 +72,7 @@ function fromOklab({ l: L, a, b }: Lab): Rgb {
   );
 }
 
-/** `base` moved a fraction of the way to white (negative: to black), keeping its hue. */
-export function mixShade(base: Rgb, towardsWhite: number): Rgb {
+function mixShade(base: Rgb, towardsWhite: number): Rgb {
   if (towardsWhite === 0) return base;
   const lab = toOklab(base);
   const target = towardsWhite > 0 ? 1 : 0; // OKLab lightness of white, black

@@ -3,8 +3,7 @@
 // fills, the countdown's background); only text takes a shade of it, the
 // nearest one that reaches the contrast of normal text on its surface.
 
-import { type Rgb, rgbFromHex } from '../data/color';
-import { mixShade } from './colorShades';
+import { type Rgb, rgb, rgbFromHex } from '../data/color';
 
 // A little above the 4.5:1 of normal text, so that a checker rounding its
 // sums another way cannot find the shade under it.
@@ -30,18 +29,28 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 }
 
 /**
+ * Part of the way to white (or black): each channel's distance to it shrinks
+ * alike, so the hue stays. Plain sRGB, unlike the picker's OKLab shades,
+ * which the start does without.
+ */
+function towards(c: Rgb, target: 0 | 255, weight: number): Rgb {
+  const mix = (v: number) => Math.round(v + (target - v) * weight);
+  return rgb(mix(c.red), mix(c.green), mix(c.blue));
+}
+
+/**
  * `color` itself when it reads on `surface`, otherwise the first of its shades
  * towards black (on a light surface) or white (on a dark one) that does.
  */
 export function readableShade(color: Rgb, surface: Rgb, min = TEXT_CONTRAST): Rgb {
   if (contrastRatio(color, surface) >= min) return color;
   // Below this a surface has more contrast with white than with black.
-  const towardsWhite = luminance(surface) < 0.179 ? 1 : -1;
+  const target = luminance(surface) < 0.179 ? 255 : 0;
   for (let step = 1; step <= STEPS; step++) {
-    const shade = mixShade(color, (towardsWhite * step) / STEPS);
+    const shade = towards(color, target, step / STEPS);
     if (contrastRatio(shade, surface) >= min) return shade;
   }
-  return towardsWhite > 0 ? WHITE : BLACK;
+  return target ? WHITE : BLACK;
 }
 
 /** Text on a fill of the tea's colour: white where it reads, else a dark shade of the fill. */

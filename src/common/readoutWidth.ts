@@ -5,12 +5,16 @@
 export const NARROW_CHAR_PX = 96;
 export const WIDE_CHAR_PX = 150;
 
-// East Asian wide and full-width blocks.
-const WIDE = /[\u1100-\u115F\u2E80-\u303E\u3041-\u33FF\u3400-\u4DBF\u4E00-\u9FFF\uA000-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6]/u;
+/**
+ * East Asian wide: Hangul jamo, and everything from the CJK radicals on
+ * (ideographs, kana, Hangul syllables, full-width forms). No narrow letter of
+ * the 35 languages' unit words lies there.
+ */
+const isWide = (cp: number) => cp >= 0x2e80 || (cp >= 0x1100 && cp <= 0x115f);
 
 /** The width of the box that holds `text` in the readout, in CSS pixels before scaling. */
 export function readoutWidthPx(text: string): number {
   let width = 0;
-  for (const ch of text) width += WIDE.test(ch) ? WIDE_CHAR_PX : NARROW_CHAR_PX;
+  for (const ch of text) width += isWide(ch.codePointAt(0) ?? 0) ? WIDE_CHAR_PX : NARROW_CHAR_PX;
   return width;
 }
