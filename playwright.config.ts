@@ -10,6 +10,10 @@ const phone = (viewport: { width: number; height: number }) => ({
   viewport,
 });
 
+// e2e/native/ holds the tests of the phone build: the app in Chromium on a
+// faked native side of Android. They run in their own project alone.
+const NATIVE = 'native/**';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,9 +32,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone', use: phone({ width: 412, height: 915 }) },
-    { name: 'phone-landscape', use: phone({ width: 915, height: 412 }) },
-    { name: 'tablet', use: phone({ width: 800, height: 1280 }) },
+    { name: 'phone', testIgnore: NATIVE, use: phone({ width: 412, height: 915 }) },
+    { name: 'phone-landscape', testIgnore: NATIVE, use: phone({ width: 915, height: 412 }) },
+    { name: 'tablet', testIgnore: NATIVE, use: phone({ width: 800, height: 1280 }) },
+    { name: 'android', testMatch: `${NATIVE}/*.e2e.ts`, use: phone({ width: 412, height: 915 }) },
   ],
   webServer: {
     command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
