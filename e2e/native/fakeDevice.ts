@@ -83,7 +83,11 @@ export function installFakeDevice(options: FakeDeviceOptions): void {
   const listeners: Listener[] = [];
   const retained: Array<{ plugin: string; event: string; data: unknown }> = [];
   if (options.launchShortcut !== null) {
-    retained.push({ plugin: 'AppShortcuts', event: 'click', data: { shortcutId: options.launchShortcut } });
+    retained.push({
+      plugin: 'AppShortcuts',
+      event: 'click',
+      data: { shortcutId: options.launchShortcut },
+    });
   }
 
   // Native answers arrive on a later task, never inside the call. Not a

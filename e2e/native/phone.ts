@@ -3,7 +3,7 @@
 // the native side behind it is faked (fakeDevice.ts). The app then picks its
 // phone adapters by itself.
 import { type Page, expect } from '@playwright/test';
-import { T0, type Seed, withoutAnimations } from '../fixtures';
+import { T0, type Seed, installFakeClock, withoutAnimations } from '../fixtures';
 import {
   type DeliveredNotification,
   type FakeDevice,
@@ -42,7 +42,7 @@ export async function openPhone(page: Page, seed: Seed = {}, options: PhoneOptio
   if (!opened.has(page)) {
     opened.add(page);
     await withoutAnimations(page);
-    await page.clock.install({ time: T0 });
+    await installFakeClock(page);
   }
   const preferences = { ...seed };
   if (!options.tour) preferences['Tealo_skip_tutorial'] = 'bool:true';
