@@ -29,6 +29,7 @@ async function setUp(
   const notifications = {
     send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
     cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
+    fireDue: vi.fn<TimerNotifications['fireDue']>(),
   } satisfies TimerNotifications;
   const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const checkReviewPrompt = vi.fn();
@@ -238,7 +239,13 @@ describe('a running countdown', () => {
     'is not disturbed when the notifications and statistics %s, or navigation throws',
     async (_, fail) => {
       const { controller, checkReviewPrompt, add } = await setUp(collectStats, {
-        notifications: { send: fail, cancel: fail },
+        notifications: {
+          send: fail,
+          cancel: fail,
+          fireDue: () => {
+            throw new Error('gone');
+          },
+        },
         insertStat: fail,
         navigation: { closeScreensAbove: screenGone, scrollToTea: screenGone },
       });
