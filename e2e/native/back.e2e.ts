@@ -69,6 +69,7 @@ test('back closes a pick list alone and chooses nothing', async ({ page }) => {
   await expect(dialog(page, '主题')).toHaveCount(0);
   await expect(title(page)).toHaveText('设置');
   await expect(settingsPane(page).getByText('跟随系统')).toBeVisible();
+  expect(await leaves(page)).toEqual([]);
 });
 
 test('back answers a yes/no confirmation "no"', async ({ page }) => {

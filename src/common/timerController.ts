@@ -105,11 +105,13 @@ export class TimerController {
     const before = slot.remainingSeconds;
     if (before < 1) {
       const { tea } = slot;
+      // Its end really came: a cancelled countdown ends with time left.
+      const ended = tea !== undefined && tea.brewTimeRemaining < 1;
       if (tea) this.#deps.app.deactivateTea(tea);
       slot.stop();
       // After a jump of the wall clock (a laptop waking up) the alarm's own
-      // timer is still that far off; a cancelled countdown has none.
-      if (tea && tea.brewTimeRemaining < 1) quietly(() => this.#deps.notifications.fireDue());
+      // timer is still that far off.
+      if (ended) quietly(() => this.#deps.notifications.fireDue());
       return;
     }
     slot.decrement();
