@@ -1,7 +1,7 @@
-// The phone's native side, faked inside the page: what the Android WebView
-// has before the page's first script (the `androidBridge` object the bridge
-// posts its calls to) and a small plugin for each native plugin the app
-// uses. Every call the bridge posts is recorded; answers go back through
+// The phone's native side, faked inside the page: what the WebView has
+// before the page's first script (Android's `androidBridge` object, or iOS's
+// `webkit.messageHandlers.bridge`, that the bridge posts its calls to) and a
+// small plugin for each native plugin the app uses. Every call the bridge posts is recorded; answers go back through
 // `Capacitor.fromNative`, as the native side sends them.
 //
 // This function is serialised into the page (addInitScript): it may use
@@ -14,6 +14,7 @@ export type NativeCall = { plugin: string; method: string; options: Record<strin
 export type DeliveredNotification = { id: number; channelId: string | undefined; at: number };
 
 export type FakeDeviceOptions = {
+  platform: 'android' | 'ios';
   /** Stored preferences, written once before the app's first start. */
   preferences: Record<string, string>;
   seeding: number;
@@ -47,7 +48,8 @@ export function installFakeDevice(options: FakeDeviceOptions): void {
 
   const STORE = 'fake-native-device';
   const win = window as unknown as {
-    androidBridge: { postMessage(message: string): void };
+    androidBridge?: { postMessage(message: string): void };
+    webkit?: { messageHandlers: { bridge: { postMessage(message: Json): void } } };
     Capacitor: { fromNative(result: Json): void; triggerEvent(e: string, t: string): boolean };
     nativeFake: FakeDevice;
   };
@@ -220,54 +222,58 @@ export function installFakeDevice(options: FakeDeviceOptions): void {
     for (const listener of targets) deliverEvent(listener, data);
   }
 
-  win.androidBridge = {
-    postMessage(message: string) {
-      const call = JSON.parse(message) as {
-        callbackId: string;
-        pluginId: string;
-        methodName: string;
-        options: Json;
-      };
-      const { callbackId, pluginId: plugin, methodName: method, options: opts } = call;
-      if (plugin === 'Console') return;
-      calls.push({ plugin, method, options: opts });
-      if (method === 'addListener') {
-        const listener = { callbackId, plugin, event: String(opts['eventName']) };
-        listeners.push(listener);
-        for (const r of retained.filter((e) => e.plugin === plugin && e.event === listener.event)) {
-          retained.splice(retained.indexOf(r), 1);
-          deliverEvent(listener, r.data);
-        }
-        return;
+  function receive(message: Json): void {
+    const call = message as {
+      callbackId: string;
+      pluginId: string;
+      methodName: string;
+      options: Json;
+    };
+    const { callbackId, pluginId: plugin, methodName: method, options: opts } = call;
+    if (plugin === 'Console') return;
+    calls.push({ plugin, method, options: opts });
+    if (method === 'addListener') {
+      const listener = { callbackId, plugin, event: String(opts['eventName']) };
+      listeners.push(listener);
+      for (const r of retained.filter((e) => e.plugin === plugin && e.event === listener.event)) {
+        retained.splice(retained.indexOf(r), 1);
+        deliverEvent(listener, r.data);
       }
-      if (method === 'removeListener') {
-        const at = listeners.findIndex((l) => l.callbackId === opts['callbackId']);
-        if (at >= 0) listeners.splice(at, 1);
-        return;
+      return;
+    }
+    if (method === 'removeListener') {
+      const at = listeners.findIndex((l) => l.callbackId === opts['callbackId']);
+      if (at >= 0) listeners.splice(at, 1);
+      return;
+    }
+    if (method === 'removeAllListeners') {
+      for (let i = listeners.length - 1; i >= 0; i--) {
+        if (listeners[i]?.plugin === plugin) listeners.splice(i, 1);
       }
-      if (method === 'removeAllListeners') {
-        for (let i = listeners.length - 1; i >= 0; i--) {
-          if (listeners[i]?.plugin === plugin) listeners.splice(i, 1);
-        }
-        answer({ callbackId, pluginId: plugin, methodName: method, success: true, data: {} });
-        return;
-      }
-      try {
-        const handler = plugins[plugin]?.[method] ?? unimplemented;
-        const data = handler(opts) ?? {};
-        answer({ callbackId, pluginId: plugin, methodName: method, success: true, data });
-      } catch (error) {
-        const { message, code } = error as { message: string; code?: string };
-        answer({
-          callbackId,
-          pluginId: plugin,
-          methodName: method,
-          success: false,
-          error: { message, code },
-        });
-      }
-    },
-  };
+      answer({ callbackId, pluginId: plugin, methodName: method, success: true, data: {} });
+      return;
+    }
+    try {
+      const handler = plugins[plugin]?.[method] ?? unimplemented;
+      const data = handler(opts) ?? {};
+      answer({ callbackId, pluginId: plugin, methodName: method, success: true, data });
+    } catch (error) {
+      const { message, code } = error as { message: string; code?: string };
+      answer({
+        callbackId,
+        pluginId: plugin,
+        methodName: method,
+        success: false,
+        error: { message, code },
+      });
+    }
+  }
+  // Android posts text, iOS the object itself.
+  if (options.platform === 'android') {
+    win.androidBridge = { postMessage: (message) => receive(JSON.parse(message) as Json) };
+  } else {
+    win.webkit = { messageHandlers: { bridge: { postMessage: receive } } };
+  }
 
   function deliverDue(): void {
     const now = Date.now();

@@ -1,8 +1,9 @@
-// The app in the browser, believing it runs on an Android phone: Capacitor's
-// own web-side bridge, as @capacitor/android ships it, runs unchanged; only
-// the native side behind it is faked (fakeDevice.ts). The app then picks its
-// phone adapters by itself.
-import { type Page, expect } from '@playwright/test';
+// The app in the browser, believing it runs on a phone: Capacitor's own
+// web-side bridge, as @capacitor/android (or @capacitor/ios) ships it, runs
+// unchanged; only the native side behind it is faked (fakeDevice.ts). The
+// app then picks its phone adapters by itself. The test project names the
+// phone: `ios`, else Android.
+import { type Page, expect, test } from '@playwright/test';
 import { T0, type Seed, installFakeClock, withoutAnimations } from '../fixtures';
 import {
   type DeliveredNotification,
@@ -10,19 +11,21 @@ import {
   type NativeCall,
   installFakeDevice,
 } from './fakeDevice';
-import { androidBridgeJs, pluginHeaders, pluginJs } from './pluginHeaders';
+import { type NativePlatform, bridgeJs, pluginHeaders, pluginJs } from './pluginHeaders';
 
 // Read once per worker: the same for every test.
-let shellJs: string | undefined;
-function nativeShellJs(): string {
-  shellJs ??= [
-    // What Capacitor's JSInjector puts before the page, in its order.
-    `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };`,
-    `window.WEBVIEW_SERVER_URL = location.origin;`,
-    androidBridgeJs(),
-    pluginJs(pluginHeaders()),
-  ].join('\n\n');
-  return shellJs;
+const shellJs = new Map<NativePlatform, string>();
+function nativeShellJs(platform: NativePlatform): string {
+  const global =
+    platform === 'android'
+      ? `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };\nwindow.WEBVIEW_SERVER_URL = location.origin;`
+      : `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = location.origin; window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };`;
+  // What the native side puts before the page, in its order.
+  const js =
+    shellJs.get(platform) ??
+    [global, bridgeJs(platform), pluginJs(pluginHeaders(platform))].join('\n\n');
+  shellJs.set(platform, js);
+  return js;
 }
 
 let seedings = 0;
@@ -46,12 +49,14 @@ export async function openPhone(page: Page, seed: Seed = {}, options: PhoneOptio
   }
   const preferences = { ...seed };
   if (!options.tour) preferences['Tealo_skip_tutorial'] = 'bool:true';
+  const platform: NativePlatform = test.info().project.name === 'ios' ? 'ios' : 'android';
   const device = `(${installFakeDevice.toString()})(${JSON.stringify({
+    platform,
     preferences,
     seeding: ++seedings,
     launchShortcut: options.shortcut ?? null,
   })});`;
-  await page.addInitScript({ content: `${device}\n\n${nativeShellJs()}` });
+  await page.addInitScript({ content: `${device}\n\n${nativeShellJs(platform)}` });
   await page.goto('/');
   await expect(page.getByRole('banner')).toContainText('Tealo');
   await page.clock.pauseAt(new Date(T0.getTime() + 60_000));

@@ -1,13 +1,14 @@
-// The plugin code Capacitor's Android side writes into the WebView before the
-// page's first script, built here as it builds it (JSExport.getPluginJS):
-// from the very plugins the app ships, read from their Android sources. A
-// call of a method that no installed plugin has then fails here as it
-// would on a phone.
+// The plugin code Capacitor's native side writes into the WebView before the
+// page's first script, built here as it builds it (JSExport on each
+// platform): from the very plugins the app ships, read from their Android
+// or iOS sources. A call of a method that no installed plugin has then fails
+// here as it would on a phone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
+export type NativePlatform = 'android' | 'ios';
 type Method = { name: string; rtype: 'promise' | 'callback' | 'none' };
 type Header = { name: string; methods: Method[] };
 
@@ -23,13 +24,28 @@ const INHERITED: Method[] = [
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
+    // A plugin's own tests declare no plugin, but may name its methods.
+    if (/^Tests?$/.test(entry)) return [];
     if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(java|kt)$/.test(entry) ? [path] : [];
+    return [path];
   });
 }
 
-/** The plugin a source file declares, if it declares one. */
-export function headerOf(source: string): Header | undefined {
+/** The plugin a Swift file declares (`jsName`, `pluginMethods`), if it declares one. */
+function iosHeaderOf(source: string): Header | undefined {
+  const name = /\bjsName\s*=\s*"(\w+)"/.exec(source)?.[1];
+  if (!name) return undefined;
+  const methods = new Map(INHERITED.map((m) => [m.name, m]));
+  const method = /CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)/g;
+  for (const [, methodName = '', kind] of source.matchAll(method)) {
+    const rtype = kind === 'Callback' ? 'callback' : kind === 'None' ? 'none' : 'promise';
+    methods.set(methodName, { name: methodName, rtype });
+  }
+  return { name, methods: [...methods.values()] };
+}
+
+/** The plugin a Java or Kotlin file declares, if it declares one. */
+function androidHeaderOf(source: string): Header | undefined {
   const annotation = /@CapacitorPlugin\b(\s*\(([^)]*)\))?/.exec(source);
   if (!annotation) return undefined;
   const className = /\bclass\s+(\w+)/.exec(source.slice(annotation.index))?.[1];
@@ -50,13 +66,18 @@ export function headerOf(source: string): Header | undefined {
   return { name, methods: [...methods.values()] };
 }
 
-/** The app's Capacitor plugins, as `cap sync` lists them for Android. */
-function pluginPackages(): string[] {
+/** The app's Capacitor plugins, as `cap sync` lists them for the platform. */
+function pluginPackages(platform: NativePlatform): string[] {
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
   return Object.keys(pkg.dependencies).filter((name) => {
-    const dir = join(ROOT, 'node_modules', name, 'android', 'src', 'main');
+    const dir = join(
+      ROOT,
+      'node_modules',
+      name,
+      platform === 'android' ? 'android/src/main' : 'ios',
+    );
     try {
       return statSync(dir).isDirectory();
     } catch {
@@ -65,15 +86,24 @@ function pluginPackages(): string[] {
   });
 }
 
-export function pluginHeaders(): Header[] {
-  const dirs = [
-    // Capacitor's own plugins (HTTP, cookies, web view, system bars).
-    join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin'),
-    ...pluginPackages().map((name) => join(ROOT, 'node_modules', name, 'android', 'src', 'main')),
-  ];
-  return dirs.flatMap((dir) =>
-    sourceFiles(dir).flatMap((file) => headerOf(readFileSync(file, 'utf8')) ?? []),
-  );
+export function pluginHeaders(platform: NativePlatform): Header[] {
+  const dirs =
+    platform === 'android'
+      ? [
+          // Capacitor's own plugins (HTTP, cookies, web view, system bars).
+          join(
+            ROOT,
+            'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin',
+          ),
+          ...pluginPackages(platform).map((name) =>
+            join(ROOT, 'node_modules', name, 'android', 'src', 'main'),
+          ),
+        ]
+      : pluginPackages(platform).map((name) => join(ROOT, 'node_modules', name, 'ios'));
+  const headerOf = platform === 'android' ? androidHeaderOf : iosHeaderOf;
+  const language = platform === 'android' ? /\.(java|kt)$/ : /\.swift$/;
+  const files = dirs.flatMap((dir) => sourceFiles(dir).filter((file) => language.test(file)));
+  return files.flatMap((file) => headerOf(readFileSync(file, 'utf8')) ?? []);
 }
 
 /** `Capacitor.Plugins` and `Capacitor.PluginHeaders`, as JSExport.getPluginJS writes them. */
@@ -104,10 +134,11 @@ export function pluginJs(headers: Header[]): string {
   return `${blocks.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(exported)};`;
 }
 
-/** Capacitor's web-side bridge as @capacitor/android ships it. */
-export function androidBridgeJs(): string {
-  return readFileSync(
-    join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
-    'utf8',
-  );
+/** Capacitor's web-side bridge as @capacitor/android or @capacitor/ios ships it. */
+export function bridgeJs(platform: NativePlatform): string {
+  const path =
+    platform === 'android'
+      ? 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'
+      : 'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js';
+  return readFileSync(join(ROOT, path), 'utf8');
 }
