@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { readouts, seedTeas, start } from '../fixtures';
 import {
   cardNames,
@@ -27,6 +27,12 @@ const teas = {
 const title = (page: Page) => screen(page).locator('ion-title');
 const leaves = async (page: Page) =>
   methods(await device(page).calls('App')).filter((m) => m === 'minimizeApp' || m === 'exitApp');
+
+/** Moves the paused clock on until `locator` has gone: an overlay closes on the toolkit's timers. */
+async function runUntilGone(page: Page, locator: Locator) {
+  for (let i = 0; i < 50 && (await locator.count()) > 0; i++) await frames(page, 100);
+  await expect(locator).toHaveCount(0);
+}
 
 /** The back button, then the frames the toolkit needs to move. */
 async function back(page: Page) {
@@ -66,7 +72,7 @@ test('back closes a pick list alone and chooses nothing', async ({ page }) => {
   await showSettingsPane(page);
   await openDialog(page, settingsPane(page).getByText('主题'));
   await back(page);
-  await expect(dialog(page, '主题')).toHaveCount(0);
+  await runUntilGone(page, dialog(page, '主题'));
   await expect(title(page)).toHaveText('设置');
   await expect(settingsPane(page).getByText('跟随系统')).toBeVisible();
   expect(await leaves(page)).toEqual([]);
@@ -81,7 +87,7 @@ test('back answers a yes/no confirmation "no"', async ({ page }) => {
   await openDialog(page, teasPane(page).getByRole('button', { name: '删除所有茶' }));
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await back(page);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await runUntilGone(page, page.getByRole('alertdialog'));
   await expect(title(page)).toHaveText('设置');
   await expect.poll(() => cardNames(page)).toEqual(['Assam', 'Sencha', 'Oolong']);
 });
@@ -101,7 +107,7 @@ test('back closes an editing dialog alone and keeps the value', async ({ page })
   );
   await expect(overlay).toHaveCount(1);
   await back(page);
-  await expect(overlay).toHaveCount(0);
+  await runUntilGone(page, overlay);
   await expect(title(page)).toHaveText('设置');
 });
 
@@ -116,7 +122,7 @@ test('back closes the undo snack bar alone and undoes nothing', async ({ page })
   const snackBar = page.locator('ion-toast');
   await expect(snackBar).toContainText('Oolong');
   await back(page);
-  await expect(snackBar).toHaveCount(0);
+  await runUntilGone(page, snackBar);
   await expect(title(page)).toHaveText('设置');
   await expect.poll(() => cardNames(page)).toEqual(['Assam', 'Sencha']);
 });
@@ -127,7 +133,7 @@ test('back closes the tour alone, and the app stays', async ({ page }) => {
   for (let i = 0; i < 50 && !(await tooltip.isVisible()); i++) await frames(page, 100);
   await expect(tooltip).toBeVisible();
   await back(page);
-  await expect(tooltip).toHaveCount(0);
+  await runUntilGone(page, tooltip);
   expect(await leaves(page)).toEqual([]);
   await back(page);
   expect(await leaves(page)).toEqual(['minimizeApp']);
