@@ -1,3 +1,4 @@
+import { nowMs } from '../data/clock';
 import { translate } from '../data/localization';
 import { alarmText } from './infusionTexts';
 import type { AppProvider } from '../data/provider';
@@ -25,6 +26,8 @@ export type TimerNotifications = {
     options?: { ifMissing?: boolean },
   ): Promise<unknown>;
   cancel(notifyID: number): Promise<unknown>;
+  /** Fires now the alarms whose time has passed (see Notifier.fireDue). */
+  fireDue(): void;
 };
 
 export type TimerNavigation = {
@@ -47,8 +50,16 @@ export type TimerControllerDeps = {
 
 export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
 
-/** A countdown started, or one that ran out (a cancelled one does not), with its alarm's text. */
-export type BrewEvent = { kind: 'started'; tea: Tea } | { kind: 'ended'; tea: Tea; text: string };
+/**
+ * A countdown started, or one that ran out (a cancelled one does not), with
+ * its alarm's text; `late` when its end was only found well after it came
+ * (the app was away, its ticks held).
+ */
+export type BrewEvent =
+  { kind: 'started'; tea: Tea } | { kind: 'ended'; tea: Tea; text: string; late: boolean };
+
+// A tick finds an end within a second of it; much later, the app was away.
+const LATE_END_MS = 2000;
 
 /**
  * Starts, ticks, cancels and resumes the countdowns. It keeps no countdown
@@ -121,13 +132,19 @@ export class TimerController {
     if (!slot.isActive) return;
     const before = slot.remainingSeconds;
     if (before < 1) {
-      const tea = slot.tea;
+      const { tea } = slot;
       const ranOut = tea !== undefined && !this.#cancelled.delete(slot);
+      // Its end really came: a cancelled countdown ends with time left.
+      const ended = tea !== undefined && tea.brewTimeRemaining < 1;
       // Read before the end moves the tea's infusions on.
       const text = tea && ranOut ? alarmText(tea, this.#deps.app.infusionsOf(tea)) : '';
+      const late = tea !== undefined && nowMs() - tea.timerEndTime > LATE_END_MS;
       if (tea) this.#deps.app.deactivateTea(tea);
       slot.stop();
-      if (tea && ranOut) this.#tell({ kind: 'ended', tea, text });
+      // After a jump of the wall clock (a laptop waking up) the alarm's own
+      // timer is still that far off.
+      if (ended) quietly(() => this.#deps.notifications.fireDue());
+      if (tea && ranOut) this.#tell({ kind: 'ended', tea, text, late });
       return;
     }
     slot.decrement();
@@ -149,6 +166,27 @@ export class TimerController {
   cancelAllTimers(): void {
     for (const slot of this.slots) this.cancelTimer(slot);
     this.#deps.app.clearActiveTea();
+  }
+
+  /**
+   * Judges every running countdown against the wall clock now, as its next
+   * tick would: for the app coming back to the front, whose ticks may not
+   * have run while it was away.
+   */
+  judgeNow(): void {
+    for (const slot of this.slots) {
+      if (!slot.isActive) continue;
+      // A cancelled slot (none left already) is not brought back by its tea's end time.
+      const before = slot.remainingSeconds;
+      if (before >= 1) {
+        slot.decrement();
+        if (slot.remainingSeconds >= 1) {
+          if (slot.remainingSeconds !== before) this.#deps.app.notifyListeners();
+          continue;
+        }
+      }
+      this.handleTick(slot);
+    }
   }
 
   /** At start-up: resumes the stored countdowns with a second or more left, ends the rest. */

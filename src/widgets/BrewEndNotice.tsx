@@ -35,7 +35,8 @@ export function BrewEndNotice({ children }: { children: ReactNode }) {
           setReady([]);
           return;
         }
-        if (document.visibilityState !== 'visible') return;
+        // Ended out of sight, or found ended on coming back: the alarm told it.
+        if (event.late || document.visibilityState !== 'visible') return;
         const tea: ReadyTea = {
           serial: ++serial.current,
           name: event.tea.name,

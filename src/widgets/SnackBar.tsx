@@ -31,6 +31,17 @@ export function SnackBar(props: {
     if (props.focus) button.current?.focus();
   }, [props.focus]);
 
+  // The back action closes a bar with an action as it closes the toolkit's
+  // overlays (widgets/backAction.ts), through the same method.
+  useLayoutEffect(() => {
+    const el = bar.current as (HTMLDivElement & { dismiss?: () => Promise<boolean> }) | null;
+    if (!el) return;
+    el.dismiss = () => {
+      gone.current();
+      return Promise.resolve(true);
+    };
+  }, []);
+
   // Above the bar of panes while one shows: the screen under the bar can
   // change while it is up (the settings opened after a rebuild).
   useEffect(() => {
@@ -59,7 +70,7 @@ export function SnackBar(props: {
   return (
     <div
       ref={bar}
-      className="snack-bar"
+      className={`snack-bar${props.action ? ' with-action' : ''}`}
       role="status"
       onFocus={() => setFocused(true)}
       onBlur={(e) => {
