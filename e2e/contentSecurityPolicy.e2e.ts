@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { cancelButton, openApp, seedTeas, start } from './fixtures';
-import { screen, settle } from './prefs';
+import { settle } from './clock';
+import { screen } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(

@@ -60,12 +60,16 @@ describe('AppProvider', () => {
   });
 
   it('persists each setting before it notifies', async () => {
-    const { app, stored, memory } = await startCore();
+    const { app, prefs, stored } = await startCore();
+    // What the store the app writes to holds at each notification.
     const seen: unknown[] = [];
-    app.subscribe(() => seen.push(memory.store.get(PrefKey.cupStyle)));
+    app.subscribe(() => seen.push([prefs.loadCupStyle(), prefs.loadUseCelsius()]));
     app.cupStyle = CupStyle.floral;
     app.useCelsius = false;
-    expect(seen).toHaveLength(2);
+    expect(seen).toEqual([
+      [CupStyle.floral, undefined],
+      [CupStyle.floral, false],
+    ]);
     const store = await stored();
     expect(store.get(PrefKey.cupStyle)).toEqual({ type: 'int', value: 1 });
     expect(store.get(PrefKey.useCelsius)).toEqual({ type: 'bool', value: false });
