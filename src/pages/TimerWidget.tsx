@@ -9,7 +9,6 @@ import { TeaButtonList } from '../widgets/TeaButtonList';
 import { TourTarget } from '../widgets/TourTarget';
 import { Teacup } from '../widgets/Teacup';
 import { TimerCountdownWidget } from '../widgets/TimerCountdownWidget';
-import { useTimerListStartup } from '../widgets/useTimerListStartup';
 import '../widgets/timer.css';
 
 // The settings screen and everything under it load when first opened (and
@@ -25,7 +24,6 @@ const openPrefsToAddTea = () => openPrefs(true);
 export function TimerWidget() {
   const stackedView = useAppState((s) => s.stackedView);
   const { isPortrait, height } = useDeviceSize();
-  useTimerListStartup();
   const cupWeight = isPortrait && !stackedView ? 5 : 3;
   return (
     <IonPage>
