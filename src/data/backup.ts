@@ -22,6 +22,7 @@ import {
   stringifyJson,
 } from './json';
 import { PrefKey, decodeStoredTea } from './prefs';
+import { deviceSettingKeys } from './settings';
 import type { StatsRow } from './stats';
 import { STAT_COLUMNS, type StatColumn } from './statsQueries';
 import { getNextTeaId, setNextTeaId } from './tea';
@@ -34,15 +35,12 @@ export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
 /** Where the infusion records live; they travel in a field of their own. */
 export const INFUSIONS_KEY = PrefKey.infusions;
 
-// Keys that belong to this device, not to the user's data: the tour and the
-// review prompt follow the device's own history, the migration flag the
-// store's, and a kept-aside unreadable tea list is a rescue copy that a
-// restore must neither spread nor destroy.
-const DEVICE_KEYS: ReadonlySet<string> = new Set([
-  PrefKey.skipTutorial,
-  PrefKey.reviewPromptCounter,
-  PrefKey.migratedPrefs,
-]);
+// Keys that belong to this device, not to the user's data: the settings the
+// table keeps out of backups (the tour and the review prompt follow the
+// device's own history), the migration flag, which is the store's, and a
+// kept-aside unreadable tea list, a rescue copy that a restore must neither
+// spread nor destroy.
+const DEVICE_KEYS: ReadonlySet<string> = new Set([...deviceSettingKeys, PrefKey.migratedPrefs]);
 const RESCUE_KEY_PREFIXES = ['Tealo_unreadable', PrefKey.teaListUnreadable];
 // Written by the backup from fields of their own.
 const OWN_FIELD_KEYS: ReadonlySet<string> = new Set([
