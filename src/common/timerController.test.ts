@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrewRatio } from '../data/brewRatio';
 import { PrefKey } from '../data/prefs';
-import { Tea } from '../data/tea';
+import { Tea, TeaIds } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
 import type { StoredValue } from '../platform/keyValueStore';
 import { memoryWakeLock } from '../platform/wakeLock.memory';
@@ -14,8 +14,9 @@ const collectStats: Record<string, StoredValue> = {
   [PrefKey.collectStats]: { type: 'bool', value: true },
 };
 
+const ids = new TeaIds();
 const tea = (name: string, brewTime: number) =>
-  new Tea(name, brewTime, 80, new BrewRatio(), false, false);
+  new Tea(name, brewTime, 80, new BrewRatio(), false, false, { ids });
 
 async function setUp(
   seed: Record<string, StoredValue> = {},

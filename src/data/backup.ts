@@ -25,7 +25,7 @@ import { PrefKey, decodeStoredTea } from './prefs';
 import { deviceSettingKeys } from './settings';
 import type { StatsRow } from './stats';
 import { STAT_COLUMNS, type StatColumn } from './statsQueries';
-import { getNextTeaId, setNextTeaId } from './tea';
+import { TeaIds } from './tea';
 
 export const BACKUP_FORMAT = 'tealo-backup';
 export const BACKUP_VERSION = 1;
@@ -118,12 +118,8 @@ export function backupOfStore(
 // A list the store would not read is kept aside by the store itself; in a
 // backup it would only make the file one that can never be imported.
 function readsBack(items: readonly string[]): boolean {
-  const counter = getNextTeaId();
-  try {
-    return items.every((item) => decodeStoredTea(item) !== undefined);
-  } finally {
-    setNextTeaId(counter);
-  }
+  const ids = new TeaIds();
+  return items.every((item) => decodeStoredTea(item, ids) !== undefined);
 }
 
 // Only the records the app itself would read travel: an unreadable one is
@@ -314,23 +310,19 @@ function list(file: JsonObject, field: string): readonly JsonValue[] {
 }
 
 function checkTeas(texts: readonly string[]): void {
-  // The store's reader gives a tea without an id the next one from the
-  // counter; reading must leave the counter as it found it.
-  const counter = getNextTeaId();
-  try {
-    const ids = new Set<number>();
-    texts.forEach((item, i) => {
-      const tea = decodeStoredTea(item);
-      if (!tea) refuse({ kind: 'tea', position: i + 1 });
-      // Only ids written in the file can clash; the others are drawn fresh.
-      const written = (parseJson(item) as JsonObject).get('id');
-      if (!(written instanceof JsonNumber) || tea?.id !== written.value) return;
-      if (ids.has(written.value)) refuse({ kind: 'duplicateTeaId', position: i + 1 });
-      ids.add(written.value);
-    });
-  } finally {
-    setNextTeaId(counter);
-  }
+  // The store's reader gives a tea without an id the next one from a
+  // counter: one of the check's own, so that the store's is left alone.
+  const drawn = new TeaIds();
+  const ids = new Set<number>();
+  texts.forEach((item, i) => {
+    const tea = decodeStoredTea(item, drawn);
+    if (!tea) refuse({ kind: 'tea', position: i + 1 });
+    // Only ids written in the file can clash; the others are drawn fresh.
+    const written = (parseJson(item) as JsonObject).get('id');
+    if (!(written instanceof JsonNumber) || tea?.id !== written.value) return;
+    if (ids.has(written.value)) refuse({ kind: 'duplicateTeaId', position: i + 1 });
+    ids.add(written.value);
+  });
 }
 
 function setting(item: JsonValue, position: number): readonly [string, StoredValue] {

@@ -21,7 +21,7 @@ import {
   settingKeys,
   settingOf,
 } from './settings';
-import { Tea, getNextTeaId, nextFreeTeaId, setNextTeaId } from './tea';
+import { Tea, TeaIds, nextFreeTeaId } from './tea';
 
 export type { SettingsUpdate } from './settings';
 
@@ -70,7 +70,7 @@ function getString(s: KeyValueStore, key: string): string | undefined {
 const bool = (value: boolean): StoredValue => ({ type: 'bool', value });
 const int = (value: number): StoredValue => ({ type: 'int', value });
 
-function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
+function loadLegacyTea(s: KeyValueStore, n: number, ids: TeaIds): Tea | undefined {
   const keys = legacyKeys(n);
   if (s.get(keys.name) === undefined || s.get(keys.brewTime) === undefined) return undefined;
   const tea = new Tea(
@@ -83,6 +83,7 @@ function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
     {
       colorValue: getInt(s, keys.color) ?? 0,
       iconValue: keys.icon === undefined ? 0 : (getInt(s, keys.icon) ?? 0),
+      ids,
     },
   );
   for (const key of Object.values(keys)) if (key !== undefined) s.remove(key);
@@ -91,21 +92,22 @@ function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
 
 /**
  * One element of the stored tea list as the store reads it, or undefined
- * when the store would reject it (and with it the whole list).
+ * when the store would reject it (and with it the whole list). A tea stored
+ * without an id takes one from `ids`.
  */
-export function decodeStoredTea(item: string): Tea | undefined {
+export function decodeStoredTea(item: string, ids: TeaIds): Tea | undefined {
   try {
     const json = parseJson(item);
-    return isJsonObject(json) ? Tea.fromJson(json) : undefined;
+    return isJsonObject(json) ? Tea.fromJson(json, ids) : undefined;
   } catch {
     return undefined;
   }
 }
 
-function decodeTeaList(items: readonly string[]): Tea[] | undefined {
+function decodeTeaList(items: readonly string[], ids: TeaIds): Tea[] | undefined {
   const teas: Tea[] = [];
   for (const item of items) {
-    const tea = decodeStoredTea(item);
+    const tea = decodeStoredTea(item, ids);
     if (!tea) return undefined;
     teas.push(tea);
   }
@@ -174,6 +176,8 @@ export interface Prefs extends SettingReaders {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Prefs {
   readonly #store: KeyValueStore;
+  /** The tea-id counter, as last loaded or saved with the list. */
+  readonly teaIds = new TeaIds();
 
   static {
     for (const name of appSettingNames) {
@@ -210,12 +214,13 @@ export class Prefs {
   /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
   loadTeas(): Tea[] {
     const s = this.#store;
-    setNextTeaId(getInt(s, PrefKey.nextTeaId) ?? 0);
+    const ids = this.teaIds;
+    ids.reset(getInt(s, PrefKey.nextTeaId) ?? 0);
 
     const teas: Tea[] = [];
     let migrated = false;
     for (const n of LEGACY_TEA_NUMBERS) {
-      const tea = loadLegacyTea(s, n);
+      const tea = loadLegacyTea(s, n, ids);
       if (tea) {
         teas.push(tea);
         migrated = true;
@@ -224,7 +229,7 @@ export class Prefs {
 
     const raw = s.get(PrefKey.teaList);
     if (raw !== undefined) {
-      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value) : undefined;
+      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value, ids) : undefined;
       if (stored) teas.push(...stored);
       else keepUnreadableTeaList(s, encodeStoredValue(raw));
     } else {
@@ -236,8 +241,8 @@ export class Prefs {
 
     if (migrated) this.saveTeas(teas);
     else
-      setNextTeaId(
-        getNextTeaId(),
+      ids.reset(
+        ids.next,
         teas.map((tea) => tea.id),
       );
     return teas;
@@ -250,8 +255,8 @@ export class Prefs {
       value: teas.map((tea) => stringifyJson(tea.toJson())),
     });
     const ids = teas.map((tea) => tea.id);
-    setNextTeaId(nextFreeTeaId(getNextTeaId(), ids), ids);
-    s.set(PrefKey.nextTeaId, int(getNextTeaId()));
+    this.teaIds.reset(nextFreeTeaId(this.teaIds.next, ids), ids);
+    s.set(PrefKey.nextTeaId, int(this.teaIds.next));
   }
 
   /**

@@ -5,10 +5,14 @@ import { BrewRatio } from './brewRatio';
 import { rgb } from './color';
 import { CupStyle } from './cupStyle';
 import { PrefKey } from './prefs';
-import { Tea, TeaColor } from './tea';
+import { Tea, TeaColor, TeaIds } from './tea';
 
-const tea = (name: string, options: { id?: number; isFavorite?: boolean } = {}) =>
-  new Tea(name, 180, 90, new BrewRatio(), options.isFavorite ?? false, false, { id: options.id });
+const tea = (name: string, options: { id?: number; isFavorite?: boolean; ids?: TeaIds } = {}) =>
+  new Tea(name, 180, 90, new BrewRatio(), options.isFavorite ?? false, false, {
+    id: options.id,
+    ids: options.ids ?? testIds,
+  });
+const testIds = new TeaIds();
 
 const names = (teas: readonly Tea[]) => teas.map((t) => t.name);
 
@@ -138,8 +142,8 @@ describe('AppProvider', () => {
 
     it('clears the list and keeps counting ids', async () => {
       const { app, stored } = await startCore();
-      app.addTea(tea('A'));
-      app.addTea(tea('B'));
+      app.addTea(tea('A', { ids: app.teaIds }));
+      app.addTea(tea('B', { ids: app.teaIds }));
       app.clearTeaList();
       const store = await stored();
       expect(store.get(PrefKey.teaList)).toEqual({ type: 'stringList', value: [] });
@@ -190,7 +194,7 @@ describe('AppProvider', () => {
 
     async function running(brewTime: number) {
       const core = await startCore();
-      const t = new Tea('A', brewTime, 90, new BrewRatio(), true, false);
+      const t = new Tea('A', brewTime, 90, new BrewRatio(), true, false, { ids: core.app.teaIds });
       core.app.addTea(t);
       core.app.activateTea(t, 1, false);
       await flushPromises();

@@ -13,7 +13,7 @@ import {
 } from './settings';
 import { Presets, createTea } from './presets';
 import { type SortBy, type UsageRow, sortTeaList } from './sorting';
-import type { Tea } from './tea';
+import type { Tea, TeaIds } from './tea';
 import type { TeaColor, TeaIcon } from './teaColor';
 
 export type AppProviderDeps = {
@@ -95,6 +95,11 @@ export class AppProvider {
     return () => {
       this.#listeners = this.#listeners.filter((l) => l !== entry);
     };
+  }
+
+  /** The counter new teas take their ids from; the store keeps it with the list. */
+  get teaIds(): TeaIds {
+    return this.#prefs.teaIds;
   }
 
   /** Goes up with every notification; lets observers tell a new state from an old one. */
@@ -238,7 +243,9 @@ export class AppProvider {
   /** A first run's three favourites. Neither stores nor notifies. */
   loadDefaults(): void {
     for (const key of ['tea_name_black', 'tea_name_green', 'tea_name_herbal'] as const) {
-      this.#teaList.push(createTea(Presets.getPreset(key), this.#settings.useCelsius, true));
+      this.#teaList.push(
+        createTea(Presets.getPreset(key), this.#settings.useCelsius, true, this.#prefs.teaIds),
+      );
     }
     this.#teaListVersion++;
     this.#publishShortcuts();

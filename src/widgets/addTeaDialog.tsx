@@ -25,7 +25,7 @@ export function openAddTeaDialog(app: AppProvider, onAdding: () => void) {
             useCelsius={app.useCelsius}
             onTap={() => {
               onAdding();
-              app.addTea(createTea(preset, app.useCelsius));
+              app.addTea(createTea(preset, app.useCelsius, false, app.teaIds));
               close(true);
             }}
           />
