@@ -21,7 +21,6 @@ export async function push(page: Page, tap: Locator) {
   else await expect(screen(page)).not.toHaveClass(/ion-page-invisible/);
 }
 
-export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 export const teasPane = (page: Page) => page.getByRole('region', { name: '茶', exact: true });
 export const settingsPane = (page: Page) =>
   page.getByRole('region', { name: '应用设置', exact: true });
