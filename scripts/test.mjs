@@ -117,6 +117,8 @@ step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 // No file or export that nothing uses, and every imported package declared.
 step('unused code and undeclared packages', bin('knip'), []);
 vitest('unit tests', []);
+// The script loaded before the first frame, from a build's module graph.
+step('start size', bin('tsx'), ['scripts/startSize.ts']);
 nativeSync();
 playwright('browser tests', []);
 
