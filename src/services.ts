@@ -19,6 +19,7 @@ import { AppProvider } from './data/provider';
 import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
+import { Navigator } from './widgets/navigator';
 import { timerNavigation } from './widgets/timerNavigation';
 
 // Every port, so that a platform put together by hand (a test, a benchmark)
@@ -117,13 +118,14 @@ export async function createServices(platform: Platform): Promise<Services> {
     send: (...args) => sendNotification(notifier, ...args),
     cancel: (notifyID) => cancelNotification(notifier, notifyID),
   };
+  const navigator = new Navigator();
   const timers = new TimerController({
     app,
     wakeLock: platform.wakeLock,
     notifications,
     insertStat: (tea, brewTime) => stats.insertStat(Stat.ofBrew(tea, brewTime)),
     checkReviewPrompt,
-    navigation: timerNavigation,
+    navigation: timerNavigation(navigator),
   });
 
   return {
@@ -139,6 +141,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     assets: platform.assets,
     backupFiles: platform.backupFiles,
     packageInfo,
+    navigator,
     storageKept,
     saveFailure,
   };

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { PackageInfo } from '../platform/device';
 import type { AppSettings } from '../platform/appSettings';
 import type { AssetReader } from '../platform/assets';
@@ -11,6 +11,16 @@ import type { StatsStore } from '../data/stats';
 import type { SaveFailureNotice } from './saveFailureNotice';
 import type { ShortcutHandler } from './shortcutHandler';
 import type { TimerController, TimerNotifications } from './timerController';
+
+/** The app's navigation stack, with the timer screen at its root. */
+export type Navigation = {
+  /** Given the nav element once it is drawn, null when it goes. */
+  attach(element: HTMLIonNavElement | null): void;
+  /** Opens a screen on top, with the platform's page transition and back navigation. */
+  pushPage(page: ComponentType): void;
+  /** Closes every screen above the timer screen. */
+  popToRoot(): Promise<void>;
+};
 
 /**
  * Everything the screens use beyond their props, built once at start-up by
@@ -32,6 +42,7 @@ export type Services = {
   assets: AssetReader;
   backupFiles: BackupFiles;
   packageInfo: PackageInfo;
+  navigator: Navigation;
   /** False when the device's store could not be opened: this run's changes are lost at its end. */
   storageKept: boolean;
   /** Whether to tell that a change could not be saved (once per run). */

@@ -7,8 +7,7 @@ import { SubpageNavBar } from '../common/subpageNavBar';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
-import { useServices } from '../common/services';
-import { popToRoot, pushPage } from '../widgets/navigator';
+import { type Navigation, useServices } from '../common/services';
 import { AboutLink } from '../common/listTiles';
 import { startTutorial } from '../widgets/tutorial';
 import { StatsWidget } from './StatsWidget';
@@ -18,15 +17,16 @@ const APP_ICON_URL = 'images/Tealo_icon.png';
 
 // The tour points at the timer screen, so it may only start once that screen
 // is the one showing.
-async function replayTutorial(): Promise<void> {
-  await popToRoot();
+async function replayTutorial(navigator: Navigation): Promise<void> {
+  await navigator.popToRoot();
   startTutorial();
 }
 
 /** The app's name and version, the tutorial again, statistics, and the web links. */
 export function AboutWidget() {
   const collectStats = useAppState((s) => s.collectStats);
-  const { version, buildNumber } = useServices().packageInfo;
+  const { packageInfo, navigator } = useServices();
+  const { version, buildNumber } = packageInfo;
   return (
     <IonPage>
       <SubpageNavBar title={translate('about_title')} />
@@ -39,12 +39,12 @@ export function AboutWidget() {
           <AboutLink
             title={translate('tutorial')}
             subtitle={translate('tutorial_info')}
-            onTap={() => void replayTutorial()}
+            onTap={() => void replayTutorial(navigator)}
           />
           <Separator />
           {collectStats && (
             <Fragment>
-              <AboutLink title={translate('stats_header')} onTap={() => pushPage(StatsWidget)} />
+              <AboutLink title={translate('stats_header')} onTap={() => navigator.pushPage(StatsWidget)} />
               <Separator />
             </Fragment>
           )}
