@@ -4,7 +4,6 @@
 import { earlyStart, earlyTexts } from './startEarly';
 import { StrictMode, useEffect } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { showConfirmDialog } from './common/dialogs';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
 import { startTimerList } from './common/timerListStartup';
@@ -93,7 +92,7 @@ async function start(root: Root): Promise<void> {
   startTimerList({
     ...services,
     startTutorial,
-    confirm: (body) => showConfirmDialog(body),
+    confirm: (body) => services.dialogs.showConfirmDialog(body),
   });
 
   // 7. What can wait until the first screen is there.

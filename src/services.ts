@@ -1,6 +1,7 @@
 // The composition root: the one function that builds the app's services from
 // the platform's ports and hands them on. Nothing else creates a service, and
 // no module keeps a port of its own.
+import { DialogQueue } from './common/dialogs';
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
 import { createSaveFailureNotice } from './common/saveFailureNotice';
 import type { Services } from './common/services';
@@ -142,6 +143,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     backupFiles: platform.backupFiles,
     packageInfo,
     navigator,
+    dialogs: new DialogQueue(),
     storageKept,
     saveFailure,
   };

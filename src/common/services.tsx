@@ -8,6 +8,7 @@ import type { FiredNotification } from '../platform/notifier';
 import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
+import type { DialogQueue } from './dialogs';
 import type { SaveFailureNotice } from './saveFailureNotice';
 import type { ShortcutHandler } from './shortcutHandler';
 import type { TimerController, TimerNotifications } from './timerController';
@@ -43,6 +44,8 @@ export type Services = {
   backupFiles: BackupFiles;
   packageInfo: PackageInfo;
   navigator: Navigation;
+  /** The dialogs waiting to be shown, asked for from plain code and answered through promises. */
+  dialogs: DialogQueue;
   /** False when the device's store could not be opened: this run's changes are lost at its end. */
   storageKept: boolean;
   /** Whether to tell that a change could not be saved (once per run). */
