@@ -7,11 +7,7 @@ import { createSaveFailureNotice } from './common/saveFailureNotice';
 import type { Services } from './common/services';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
-import {
-  cancelNotification,
-  initializeNotifications,
-  sendNotification,
-} from './common/localNotifications';
+import { LocalNotifications, initializeNotifications } from './common/localNotifications';
 import { loadLanguageOptions, setDeviceDefaultLocale } from './data/localization';
 import { STARTUP_LANGUAGE } from './data/constants';
 import { unknownPackageInfo } from './data/packageInfo';
@@ -115,9 +111,10 @@ export async function createServices(platform: Platform): Promise<Services> {
     usageRows: (order) => stats.usageRows(order),
   });
 
+  const alarms = new LocalNotifications(notifier);
   const notifications: TimerNotifications = {
-    send: (...args) => sendNotification(notifier, ...args),
-    cancel: (notifyID) => cancelNotification(notifier, notifyID),
+    send: (...args) => alarms.sendNotification(...args),
+    cancel: (notifyID) => alarms.cancelNotification(notifyID),
   };
   const navigator = new Navigator();
   const timers = new TimerController({

@@ -10,9 +10,8 @@ import { startTimers } from '../testing/timerFixture';
 import {
   SILENT_CHANNEL_ID,
   TIMER_CHANNEL_ID,
-  cancelNotification,
   notificationSettings,
-  sendNotification,
+  LocalNotifications,
 } from './localNotifications';
 import { restoreMissingAlarms } from './restoreAlarms';
 import type { TimerController, TimerNotifications } from './timerController';
@@ -54,9 +53,10 @@ async function restart(
   meanwhile?: (controller: TimerController) => void,
   infusions?: string,
 ) {
+  const alarms = new LocalNotifications(notifier);
   const notifications = {
-    send: (...args: Parameters<TimerNotifications['send']>) => sendNotification(notifier, ...args),
-    cancel: (notifyID: number) => cancelNotification(notifier, notifyID),
+    send: (...args: Parameters<TimerNotifications['send']>) => alarms.sendNotification(...args),
+    cancel: (notifyID: number) => alarms.cancelNotification(notifyID),
   };
   const { app, controller, ...fixture } = await startTimers(
     {
