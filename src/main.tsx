@@ -13,7 +13,6 @@ import { scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
 import { InstanceNotice } from './widgets/InstanceNotice';
 import { StartFailure, failureReason } from './widgets/StartFailure';
-import { startTutorial } from './widgets/tutorial';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -91,7 +90,7 @@ async function start(root: Root): Promise<void> {
   //    the shortcuts, whose activations start teas.
   startTimerList({
     ...services,
-    startTutorial,
+    startTutorial: () => services.tutorial.startTutorial(),
     confirm: (body) => services.dialogs.showConfirmDialog(body),
   });
 

@@ -4,7 +4,7 @@
 import { DialogQueue } from './common/dialogs';
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
 import { createSaveFailureNotice } from './common/saveFailureNotice';
-import type { Services } from './common/services';
+import type { OncePerRun, Services } from './common/services';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
 import { LocalNotifications, initializeNotifications } from './common/localNotifications';
@@ -17,6 +17,7 @@ import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
 import { Navigator } from './widgets/navigator';
+import { GuidedTour } from './widgets/tutorial';
 import { timerNavigation } from './widgets/timerNavigation';
 
 // Every port, so that a platform put together by hand (a test, a benchmark)
@@ -141,6 +142,8 @@ export async function createServices(platform: Platform): Promise<Services> {
     packageInfo,
     navigator,
     dialogs: new DialogQueue(),
+    tutorial: new GuidedTour(),
+    storageNotice: oncePerRun(),
     storageKept,
     saveFailure,
   };
@@ -153,6 +156,16 @@ export async function createServices(platform: Platform): Promise<Services> {
  */
 export function loadLanguageNames(platform: Pick<Platform, 'assets'>): Promise<void> {
   return attempt(() => loadLanguageOptions(platform.assets)).then(() => undefined);
+}
+
+function oncePerRun(): OncePerRun {
+  let shown = false;
+  return {
+    get shown() {
+      return shown;
+    },
+    markShown: () => void (shown = true),
+  };
 }
 
 async function attempt<T>(step: () => T | Promise<T>): Promise<T | undefined> {

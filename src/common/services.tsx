@@ -23,6 +23,12 @@ export type Navigation = {
   popToRoot(): Promise<void>;
 };
 
+/** The guided tour of the timer screen. */
+export type Tutorial = { startTutorial(): void };
+
+/** Told once per run, even when the frame that shows it is built again. */
+export type OncePerRun = { readonly shown: boolean; markShown(): void };
+
 /**
  * Everything the screens use beyond their props, built once at start-up by
  * `createServices` (src/services.ts) and handed down through one context.
@@ -46,6 +52,9 @@ export type Services = {
   navigator: Navigation;
   /** The dialogs waiting to be shown, asked for from plain code and answered through promises. */
   dialogs: DialogQueue;
+  tutorial: Tutorial;
+  /** The notice that this browser keeps nothing (when `storageKept` is false). */
+  storageNotice: OncePerRun;
   /** False when the device's store could not be opened: this run's changes are lost at its end. */
   storageKept: boolean;
   /** Whether to tell that a change could not be saved (once per run). */

@@ -7,9 +7,8 @@ import { SubpageNavBar } from '../common/subpageNavBar';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
-import { type Navigation, useServices } from '../common/services';
+import { type Navigation, type Tutorial, useServices } from '../common/services';
 import { AboutLink } from '../common/listTiles';
-import { startTutorial } from '../widgets/tutorial';
 import { StatsWidget } from './StatsWidget';
 import '../widgets/stats/stats.css';
 
@@ -17,15 +16,15 @@ const APP_ICON_URL = 'images/Tealo_icon.png';
 
 // The tour points at the timer screen, so it may only start once that screen
 // is the one showing.
-async function replayTutorial(navigator: Navigation): Promise<void> {
+async function replayTutorial(navigator: Navigation, tutorial: Tutorial): Promise<void> {
   await navigator.popToRoot();
-  startTutorial();
+  tutorial.startTutorial();
 }
 
 /** The app's name and version, the tutorial again, statistics, and the web links. */
 export function AboutWidget() {
   const collectStats = useAppState((s) => s.collectStats);
-  const { packageInfo, navigator } = useServices();
+  const { packageInfo, navigator, tutorial } = useServices();
   const { version, buildNumber } = packageInfo;
   return (
     <IonPage>
@@ -39,12 +38,15 @@ export function AboutWidget() {
           <AboutLink
             title={translate('tutorial')}
             subtitle={translate('tutorial_info')}
-            onTap={() => void replayTutorial(navigator)}
+            onTap={() => void replayTutorial(navigator, tutorial)}
           />
           <Separator />
           {collectStats && (
             <Fragment>
-              <AboutLink title={translate('stats_header')} onTap={() => navigator.pushPage(StatsWidget)} />
+              <AboutLink
+                title={translate('stats_header')}
+                onTap={() => navigator.pushPage(StatsWidget)}
+              />
               <Separator />
             </Fragment>
           )}
