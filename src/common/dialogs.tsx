@@ -26,9 +26,6 @@ export type CustomRequest = {
 };
 export type Request = ConfirmRequest | ListRequest | CustomRequest;
 
-// The control each dialog was opened from, which gets the focus back.
-const openers = new WeakMap<Request, Element | null>();
-
 /**
  * Names a control for the focus to come back to when React has replaced it
  * meanwhile (a renamed tea's card is built anew).
@@ -49,6 +46,8 @@ export function focusedElement(): Element | null {
  */
 export class DialogQueue {
   #queue: readonly Request[] = [];
+  // The control each dialog was opened from, which gets the focus back.
+  readonly #openers = new WeakMap<Request, Element | null>();
   readonly #listeners = new Set<() => void>();
   #nextCustomId = 0;
 
@@ -65,7 +64,7 @@ export class DialogQueue {
   };
 
   #enqueue(request: Request): void {
-    openers.set(request, focusedElement());
+    this.#openers.set(request, focusedElement());
     this.#queue = [...this.#queue, request];
     for (const l of this.#listeners) l();
   }
@@ -75,7 +74,7 @@ export class DialogQueue {
     this.#queue = this.#queue.filter((r) => r !== request);
     for (const l of this.#listeners) l();
     request.resolve(answer);
-    this.#returnFocus(openers.get(request));
+    this.#returnFocus(this.#openers.get(request));
   }
 
   /**
