@@ -154,8 +154,10 @@ export async function createServices(platform: Platform): Promise<Services> {
  * lists it, and reading it before the first screen held that screen back
  * (the app's own table queued behind the others): it is read after the start.
  */
-export function loadLanguageNames(platform: Pick<Platform, 'assets'>): Promise<void> {
-  return attempt(() => loadLanguageOptions(platform.assets)).then(() => undefined);
+export function loadLanguageNames(
+  platform: Pick<Platform, 'assets'>,
+): Promise<ReadonlyMap<string, string> | undefined> {
+  return attempt(() => loadLanguageOptions(platform.assets));
 }
 
 function oncePerRun(): OncePerRun {
