@@ -4,6 +4,7 @@
 import type { StoredValue } from '../platform/keyValueStore';
 import { AppTheme, appThemes } from './appTheme';
 import { CupStyle, cupStyles } from './cupStyle';
+import { localeString, supportedLanguageCodes, supportedLocales } from './locales';
 
 /** How a value is kept in the store. A stored value of another type reads as absent. */
 export type Codec<T> = {
@@ -39,6 +40,8 @@ export type Setting<T> = {
   codec: Codec<T>;
   /** What an absent key stands for. */
   default: T;
+  /** Of the values of its type, those the app can give it (a backup carries no others). */
+  accepts?(value: T): boolean;
   /** Whether a backup carries it; the others belong to this device. */
   backup: boolean;
   /** Whether it follows the user to their other devices. */
@@ -58,6 +61,13 @@ export type Setting<T> = {
    */
   settledAtStart?: true;
 };
+
+// A locale string of a supported locale, or a bare language code; empty: follow the device.
+const LANGUAGES: ReadonlySet<string> = new Set([
+  '',
+  ...supportedLocales.map(localeString),
+  ...supportedLanguageCodes,
+]);
 
 // In the order saveSettings writes them.
 export const SETTINGS = {
@@ -129,6 +139,7 @@ export const SETTINGS = {
     key: 'Tealo_app_language',
     codec: text,
     default: '',
+    accepts: (value: string) => LANGUAGES.has(value),
     backup: true,
     syncs: false,
     app: true,
