@@ -18,6 +18,7 @@ import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
 import { Navigator } from './widgets/navigator';
 import { GuidedTour } from './widgets/tutorial';
+import { closeFront } from './widgets/backAction';
 import { timerNavigation } from './widgets/timerNavigation';
 
 // Every port, so that a platform put together by hand (a test, a benchmark)
@@ -37,6 +38,8 @@ const PORTS = [
   'appSettings',
   'openSqlite',
   'backupFiles',
+  'backButton',
+  'lifecycle',
   'persistStorage',
   'installForOffline',
 ] as const satisfies ReadonlyArray<keyof Platform>;
@@ -74,6 +77,8 @@ export function checkPorts(platform: Platform): void {
  * 7. The app state, which loads the stored teas and settings and publishes
  *    the shortcuts.
  * 8. The timer controller, on the app state.
+ * 9. The back action and the return to the front, which act on the screens
+ *    and the countdowns.
  */
 export async function createServices(platform: Platform): Promise<Services> {
   checkPorts(platform);
@@ -116,8 +121,10 @@ export async function createServices(platform: Platform): Promise<Services> {
   const notifications: TimerNotifications = {
     send: (...args) => alarms.sendNotification(...args),
     cancel: (notifyID) => alarms.cancelNotification(notifyID),
+    fireDue: () => notifier.fireDue(),
   };
   const navigator = new Navigator();
+  const tutorial = new GuidedTour();
   const timers = new TimerController({
     app,
     wakeLock: platform.wakeLock,
@@ -126,6 +133,17 @@ export async function createServices(platform: Platform): Promise<Services> {
     checkReviewPrompt,
     navigation: timerNavigation(navigator),
   });
+
+  // Back closes what is in front; with nothing open the app is left.
+  const { backButton } = platform;
+  backButton.listen(() => {
+    if (closeFront({ navigator, tutorial })) return true;
+    void backButton.leaveApp().catch(() => undefined);
+    return false;
+  });
+  // A phone that slept or a hidden tab ran no ticks: the countdowns are
+  // judged at once, not at the next tick.
+  platform.lifecycle.onResume(() => timers.judgeNow());
 
   return {
     app,
@@ -142,7 +160,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     packageInfo,
     navigator,
     dialogs: new DialogQueue(),
-    tutorial: new GuidedTour(),
+    tutorial,
     storageNotice: oncePerRun(),
     storageKept,
     saveFailure,

@@ -82,12 +82,14 @@ export class DialogQueue {
    * toolkit takes its element out of the page right after this event and only
    * then puts it back; unmounting it in between throws and takes the app down.
    */
-  settleAfterDismiss = (request: Request) => () =>
-    void window.setTimeout(() => this.settle(request, undefined), 0);
+  settleAfterDismiss =
+    (request: Request, answer: boolean | undefined = undefined) =>
+    () =>
+      void window.setTimeout(() => this.settle(request, answer), 0);
 
   /**
    * Yes or no, titled `confirm_title`. A tap outside does not close it; the
-   * platform's back action closes it without an answer.
+   * back action (Android's back, Escape) answers no.
    */
   showConfirmDialog(body: string, bodyExtra?: string): Promise<boolean | undefined> {
     return new Promise((resolve) => this.#enqueue({ kind: 'confirm', body, bodyExtra, resolve }));

@@ -57,6 +57,7 @@ async function restart(
   const notifications = {
     send: (...args: Parameters<TimerNotifications['send']>) => alarms.sendNotification(...args),
     cancel: (notifyID: number) => alarms.cancelNotification(notifyID),
+    fireDue: () => notifier.fireDue(),
   };
   const { app, controller, ...fixture } = await startTimers(
     {

@@ -19,12 +19,18 @@ export type Navigation = {
   attach(element: HTMLIonNavElement | null): void;
   /** Opens a screen on top, with the platform's page transition and back navigation. */
   pushPage(page: ComponentType): void;
+  /** Closes the screen on top unless it is the timer screen; false when it is. */
+  goBack(): boolean;
   /** Closes every screen above the timer screen. */
   popToRoot(): Promise<void>;
 };
 
 /** The guided tour of the timer screen. */
-export type Tutorial = { startTutorial(): void };
+export type Tutorial = {
+  startTutorial(): void;
+  /** Ends the tour if it runs; false when none does. */
+  closeTutorial(): boolean;
+};
 
 /** Told once per run, even when the frame that shows it is built again. */
 export type OncePerRun = { readonly shown: boolean; markShown(): void };

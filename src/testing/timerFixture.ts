@@ -24,6 +24,7 @@ export async function startTimers(
   const notifications = {
     send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
     cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
+    fireDue: vi.fn<TimerNotifications['fireDue']>(),
   } satisfies TimerNotifications;
   const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const checkReviewPrompt = vi.fn();

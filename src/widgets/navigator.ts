@@ -33,6 +33,15 @@ export class Navigator implements Navigation {
     void this.#nav.push(() => createElement(page));
   }
 
+  /** Closes the screen on top unless it is the timer screen; false when it is. */
+  goBack(): boolean {
+    const nav = this.#nav;
+    // The stack as drawn, which a press during a transition already sees changed.
+    if (!nav || nav.querySelectorAll(':scope > .ion-page').length < 2) return false;
+    void nav.pop();
+    return true;
+  }
+
   /** Closes every screen above the timer screen. */
   async popToRoot(): Promise<void> {
     const nav = this.#nav;

@@ -18,4 +18,11 @@ export class GuidedTour implements Tutorial {
       this.#active = running;
     });
   }
+
+  /** Ends the tour if it runs; false when none does. */
+  closeTutorial(): boolean {
+    if (!this.#active) return false;
+    this.#active.destroy();
+    return true;
+  }
 }
