@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, seedTeas } from './fixtures';
-import { card, frames, openDialog, openPrefs } from './prefs';
+import { frames } from './clock';
+import { card, openDialog, openPrefs } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');

@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { openApp, seedTeas } from './fixtures';
-import { card, cardNames, frames, openPrefs, swipe } from './prefs';
+import { frames } from './clock';
+import { card, cardNames, openPrefs, swipe } from './prefs';
 
 test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name !== 'phone', 'the pane behaves alike at every size');

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, runUntilVisible, seedTeas, teaJson } from './fixtures';
-import { frames, openPrefs, settingsPane } from './prefs';
+import { frames } from './clock';
+import { openPrefs, settingsPane } from './prefs';
 
 test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name !== 'phone', 'the same at every size');

@@ -45,7 +45,7 @@ export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   const theme = useAppliedTheme(appTheme);
-  const { storageKept, saveFailure } = useServices();
+  const { storageKept, saveFailure, dialogs } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   // Held here, above the frame a change of language rebuilds.
   const [notice, setNotice] = useState<AppNotice>();
@@ -61,7 +61,7 @@ export function TealoApp() {
           <BrewEndNotice>
             <AppNav root={<TimerWidget />} />
           </BrewEndNotice>
-          <DialogHost />
+          <DialogHost dialogs={dialogs} />
           {notice && (
             <Suspense fallback={null}>
               <SnackBar

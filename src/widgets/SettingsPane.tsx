@@ -40,7 +40,7 @@ function CupPicture({ style }: { style: CupStyle }) {
 /** The app's settings, each row showing and changing one value of the app state. */
 export function SettingsPane() {
   const app = useAppProvider();
-  const { appSettings } = useServices();
+  const { appSettings, dialogs } = useServices();
   const cupStyle = useAppState((s) => s.cupStyle);
   const appTheme = useAppState((s) => s.appTheme);
   const showExtra = useAppState((s) => s.showExtra);
@@ -131,7 +131,7 @@ export function SettingsPane() {
           void appSettings
             .openNotificationSettings()
             .then((result) => {
-              if (result !== 'shown') return showNotificationHint(result);
+              if (result !== 'shown') return showNotificationHint(dialogs, result);
             })
             .catch(() => undefined)
         }

@@ -5,7 +5,7 @@ import type { ReorderEndCustomEvent } from '@ionic/react';
 import { add, swapVertical } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState, useTeaList } from '../common/appState';
-import { FOCUS_KEY, focusedElement, showConfirmDialog } from '../common/dialogs';
+import { FOCUS_KEY, focusedElement } from '../common/dialogs';
 import { CustomPresetIcon, RemoveAllIcon } from '../common/icons';
 import { PageHeader } from '../common/platformAdaptive';
 import { canAddTea, reorderInsertIndex } from '../common/teaListRules';
@@ -57,7 +57,7 @@ function useCardExtent() {
 /** The teas pane: every tea's card, with adding, removing, moving and sorting. */
 export function TeaSettingsList(props: { launchAddTea?: boolean }) {
   const app = useAppProvider();
-  const { haptics } = useServices();
+  const { haptics, dialogs } = useServices();
   const teas = useTeaList();
   const anyActive = useAppState((s) => s.activeTeas.length > 0);
   const content = useRef<HTMLIonContentElement>(null);
@@ -84,20 +84,20 @@ export function TeaSettingsList(props: { launchAddTea?: boolean }) {
     dismissals.dismiss(tea);
   };
   const openActions = (tea: Tea) =>
-    void openTeaActions(app, tea, {
+    void openTeaActions(dialogs, app, tea, {
       move: (tea, by) => moveTea(app, tea, by),
       remove: removeByKey,
     });
 
   const openAddTea = () => {
     if (!canAddTea(app.teaCount)) return;
-    void openAddTeaDialog(app, () => {
+    void openAddTeaDialog(dialogs, app, () => {
       scrollToEnd.current = true;
     });
   };
-  const openSort = () => void openSortDialog(app, () => setCollapseList(true));
+  const openSort = () => void openSortDialog(dialogs, app, () => setCollapseList(true));
   const removeAll = () =>
-    void showConfirmDialog(translate('confirm_delete')).then((yes) => {
+    void dialogs.showConfirmDialog(translate('confirm_delete')).then((yes) => {
       if (yes) app.clearTeaList();
     });
 

@@ -2,7 +2,7 @@
 
 import { IonButton } from '../common/ionicBase';
 import { backupContentsText, backupProblemText } from '../common/backupTexts';
-import { showConfirmDialog } from '../common/dialogs';
+import type { DialogQueue } from '../common/dialogs';
 import {
   BACKUP_MAX_BYTES,
   type BackupReading,
@@ -17,8 +17,9 @@ import type { Services } from '../common/services';
 import { DialogLayout, openDialog } from './dialogs/openDialog';
 
 /** A message with an OK button, under the title of the row it answers. */
-function showBackupMessage(title: string, message: string): Promise<void> {
+function showBackupMessage(dialogs: DialogQueue, title: string, message: string): Promise<void> {
   return openDialog<void>(
+    dialogs,
     (close) => (
       <DialogLayout
         title={title}
@@ -37,7 +38,7 @@ function showBackupMessage(title: string, message: string): Promise<void> {
 
 export type BackupServices = Pick<
   Services,
-  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo'
+  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo' | 'dialogs'
 >;
 
 /** Where a saved backup went, in words, or nothing for a cancelled save. */
@@ -57,7 +58,7 @@ function savedText(outcome: SaveOutcome, fileName: string): (() => string) | und
  * `onSaved` is given the words that say where the file went.
  */
 export function exportBackup(
-  { prefs, backupFiles, stats, packageInfo }: BackupServices,
+  { prefs, backupFiles, stats, packageInfo, dialogs }: BackupServices,
   onSaved: (text: () => string) => void,
 ): void {
   const now = new Date();
@@ -69,7 +70,11 @@ export function exportBackup(
       stats,
     });
   const failed = () =>
-    void showBackupMessage(translate('prefs_export_backup'), translate('backup_export_failed'));
+    void showBackupMessage(
+      dialogs,
+      translate('prefs_export_backup'),
+      translate('backup_export_failed'),
+    );
   const fileName = backupFileName(now);
   try {
     backupFiles.save(fileName, text).then((outcome) => {
@@ -94,21 +99,21 @@ async function readFile(file: Blob): Promise<BackupReading> {
  * backup was imported; every other end has been told to the user.
  */
 export async function importBackupFile(
-  { app, prefs, stats }: BackupServices,
+  { app, prefs, stats, dialogs }: BackupServices,
   file: Blob,
 ): Promise<boolean> {
   let reading: BackupReading;
   try {
     reading = await readFile(file);
   } catch {
-    await showBackupMessage(importTitle(), translate('backup_import_failed'));
+    await showBackupMessage(dialogs, importTitle(), translate('backup_import_failed'));
     return false;
   }
   if (!reading.ok) {
-    await showBackupMessage(importTitle(), backupProblemText(reading.problem));
+    await showBackupMessage(dialogs, importTitle(), backupProblemText(reading.problem));
     return false;
   }
-  const yes = await showConfirmDialog(
+  const yes = await dialogs.showConfirmDialog(
     backupContentsText(backupCounts(reading.backup)),
     translate('backup_replaces'),
   );
@@ -119,7 +124,7 @@ export async function importBackupFile(
     await restoreBackup(reading.backup, { prefs, app, stats });
     return true;
   } catch {
-    await showBackupMessage(importTitle(), translate('backup_import_failed'));
+    await showBackupMessage(dialogs, importTitle(), translate('backup_import_failed'));
     return false;
   }
 }

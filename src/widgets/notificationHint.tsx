@@ -1,3 +1,4 @@
+import type { DialogQueue } from '../common/dialogs';
 import { IonButton } from '../common/ionicBase';
 import { translate } from '../data/localization';
 import type { NotificationSettingsResult } from '../platform/appSettings';
@@ -8,6 +9,7 @@ import { DialogLayout, openDialog } from './dialogs/openDialog';
  * site settings: this says where the user changes it themselves.
  */
 export function showNotificationHint(
+  dialogs: DialogQueue,
   result: Exclude<NotificationSettingsResult, 'shown'>,
 ): Promise<void> {
   const title = translate('prefs_notifications');
@@ -15,6 +17,7 @@ export function showNotificationHint(
     result === 'allowed' ? 'notifications_web_allowed' : 'notifications_web_blocked',
   );
   return openDialog<void>(
+    dialogs,
     (close) => (
       <DialogLayout
         title={title}

@@ -1,4 +1,4 @@
-import { openPlatformAdaptiveSelectList } from '../common/dialogs';
+import type { DialogQueue } from '../common/dialogs';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
@@ -14,7 +14,12 @@ export type TeaActions = {
  * keyboard and a screen reader. A running tea is not removed, as it is not
  * swiped; a move that would leave the list is not offered.
  */
-export function openTeaActions(app: AppProvider, tea: Tea, actions: TeaActions) {
+export function openTeaActions(
+  dialogs: DialogQueue,
+  app: AppProvider,
+  tea: Tea,
+  actions: TeaActions,
+) {
   const index = app.teaList.indexOf(tea);
   const rows: Array<[string, () => void]> = [];
   if (index > 0) rows.push([translate('tea_move_up'), () => actions.move(tea, -1)]);
@@ -22,7 +27,7 @@ export function openTeaActions(app: AppProvider, tea: Tea, actions: TeaActions) 
     rows.push([translate('tea_move_down'), () => actions.move(tea, 1)]);
   }
   if (!tea.isActive) rows.push([translate('tea_remove'), () => actions.remove(tea)]);
-  return openPlatformAdaptiveSelectList(translate('cancel_button'), tea.name, (close) =>
+  return dialogs.openPlatformAdaptiveSelectList(translate('cancel_button'), tea.name, (close) =>
     rows.map(([label, act]) => (
       <button
         key={label}

@@ -1,5 +1,6 @@
 import { fieldName } from '../common/controlNames';
 import { alarmText } from '../common/infusionTexts';
+import type { DialogQueue } from '../common/dialogs';
 import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
 import { infusionCountOptions, infusionIncrementOptions } from '../data/infusions';
@@ -65,6 +66,7 @@ export function renameTea(
  * be gone by then.
  */
 export async function openTeaEditor(
+  dialogs: DialogQueue,
   app: AppProvider,
   notifications: TimerNotifications,
   tea: Tea,
@@ -72,7 +74,7 @@ export async function openTeaEditor(
 ): Promise<void> {
   switch (editor) {
     case 'name': {
-      const name = await openTeaNameDialog({
+      const name = await openTeaNameDialog(dialogs, {
         initialValue: tea.name,
         title: fieldName('field_name', tea.name),
         validator: teaNameValidator,
@@ -82,7 +84,7 @@ export async function openTeaEditor(
       return;
     }
     case 'brewTime': {
-      const brewTime = await openTeaBrewTimeDialog({
+      const brewTime = await openTeaBrewTimeDialog(dialogs, {
         initialHours: tea.brewTimeHours,
         title: fieldName('field_brew_time', tea.name),
         initialMinutes: tea.brewTimeMinutes,
@@ -103,7 +105,7 @@ export async function openTeaEditor(
       return;
     }
     case 'brewTemp': {
-      const brewTemp = await openTeaBrewTempDialog({
+      const brewTemp = await openTeaBrewTempDialog(dialogs, {
         initialTemp: tea.brewTemp,
         title: fieldName('field_brew_temp', tea.name),
         useCelsius: app.useCelsius,
@@ -117,7 +119,7 @@ export async function openTeaEditor(
       return;
     }
     case 'brewRatio': {
-      const brewRatio = await openTeaBrewRatioDialog({
+      const brewRatio = await openTeaBrewRatioDialog(dialogs, {
         title: fieldName('field_brew_ratio', tea.name),
         initialRatio: tea.brewRatio,
         ...buttons(),
@@ -126,7 +128,7 @@ export async function openTeaEditor(
       return;
     }
     case 'color': {
-      const choice = await openTeaColorDialog({
+      const choice = await openTeaColorDialog(dialogs, {
         initialTeaColor: tea.color,
         title: fieldName('field_color', tea.name),
         initialColorShade: tea.colorShade,
@@ -137,11 +139,11 @@ export async function openTeaEditor(
       return;
     }
     case 'icon':
-      await openIconDialog(app, tea);
+      await openIconDialog(dialogs, app, tea);
       return;
     case 'infusions': {
       const record = app.infusionsOf(tea);
-      const plan = await openTeaInfusionsDialog({
+      const plan = await openTeaInfusionsDialog(dialogs, {
         initialCount: record?.count ?? 1,
         title: fieldName('field_infusions', tea.name),
         initialIncrement: record?.increment ?? 0,

@@ -5,6 +5,7 @@ import { translate } from '../../data/localization';
 import type { AppProvider } from '../../data/provider';
 import type { Tea } from '../../data/tea';
 import { type TeaIcon, teaIcons } from '../../data/teaColor';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 /** The three icons; a choice is applied here, also when it is the icon already in use. */
@@ -36,9 +37,14 @@ export function TeaIconDialog(props: {
 }
 
 /** True when an icon was chosen (and set), false for cancel, undefined for a tap outside. */
-export function openIconDialog(app: AppProvider, tea: Tea): Promise<boolean | undefined> {
+export function openIconDialog(
+  dialogs: DialogQueue,
+  app: AppProvider,
+  tea: Tea,
+): Promise<boolean | undefined> {
   const title = fieldName('field_icon', tea.name);
   return openDialog<boolean>(
+    dialogs,
     (close) => (
       <TeaIconDialog
         title={title}

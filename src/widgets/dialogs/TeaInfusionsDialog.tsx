@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AdaptiveDialogAction } from '../../common/controls';
 import { planInWords } from '../../common/infusionTexts';
 import { translate } from '../../data/localization';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
 
@@ -74,9 +75,11 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
 }
 
 export function openTeaInfusionsDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaInfusionsDialogProps, 'onClose'>,
 ): Promise<InfusionPlan | undefined> {
   return openDialog<InfusionPlan>(
+    dialogs,
     (close) => <TeaInfusionsDialog {...props} onClose={close} />,
     props.title,
   );
