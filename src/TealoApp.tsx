@@ -1,5 +1,5 @@
 import { IonApp } from './common/ionicBase';
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppState } from './common/appState';
 import { type AppNotice, type ShowNotice, ShowNoticeProvider } from './common/appNotice';
 import { DialogHost } from './common/dialogs';
@@ -47,40 +47,54 @@ export function TealoApp() {
   const theme = useAppliedTheme(appTheme);
   const { storageKept, saveFailure, dialogs } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
-  // Held here, above the frame a change of language rebuilds.
+  return (
+    <ThemeDataProvider value={theme}>
+      <NoticeHost shown={localeKey !== null}>
+        {localeKey !== null && (
+          <IonApp key={localeKey}>
+            <BrewEndNotice>
+              <AppNav root={<TimerWidget />} />
+            </BrewEndNotice>
+            <DialogHost dialogs={dialogs} />
+            <SaveFailure notice={saveFailure} />
+            {!storageKept && (
+              <Suspense fallback={null}>
+                <StorageNotice />
+              </Suspense>
+            )}
+          </IonApp>
+        )}
+      </NoticeHost>
+    </ThemeDataProvider>
+  );
+}
+
+/**
+ * The app's snack bar for messages, held above the frame that a change of
+ * language rebuilds, so that a message given just before still shows after
+ * it. Its own state: a message coming or going redraws nothing else.
+ */
+function NoticeHost({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [notice, setNotice] = useState<AppNotice>();
   const [showNotice] = useState<ShowNotice>(
     () => (text: () => string, shownMs: number) =>
       setNotice((n) => ({ serial: (n?.serial ?? 0) + 1, text, shownMs })),
   );
-  if (localeKey === null) return null;
   return (
-    <ThemeDataProvider value={theme}>
-      <ShowNoticeProvider value={showNotice}>
-        <IonApp key={localeKey}>
-          <BrewEndNotice>
-            <AppNav root={<TimerWidget />} />
-          </BrewEndNotice>
-          <DialogHost dialogs={dialogs} />
-          {notice && (
-            <Suspense fallback={null}>
-              <SnackBar
-                key={notice.serial}
-                message={notice.text()}
-                shownMs={notice.shownMs}
-                onGone={() => setNotice((n) => (n?.serial === notice.serial ? undefined : n))}
-              />
-            </Suspense>
-          )}
-          <SaveFailure notice={saveFailure} />
-          {!storageKept && (
-            <Suspense fallback={null}>
-              <StorageNotice />
-            </Suspense>
-          )}
-        </IonApp>
-      </ShowNoticeProvider>
-    </ThemeDataProvider>
+    <ShowNoticeProvider value={showNotice}>
+      {children}
+      {/* Not while the new language loads: its text is asked for as it is drawn. */}
+      {shown && notice && (
+        <Suspense fallback={null}>
+          <SnackBar
+            key={notice.serial}
+            message={notice.text()}
+            shownMs={notice.shownMs}
+            onGone={() => setNotice((n) => (n?.serial === notice.serial ? undefined : n))}
+          />
+        </Suspense>
+      )}
+    </ShowNoticeProvider>
   );
 }
 
