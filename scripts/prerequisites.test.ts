@@ -28,10 +28,16 @@ describe('the browser tests’ prerequisites', () => {
   });
 
   it.each([
-    ['as root, without sudo, which a fresh machine lacks', true,
-      'apt-get update && apt-get install -y chromium fonts-noto-cjk'],
-    ['for anyone else, through sudo', false,
-      'sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk'],
+    [
+      'as root, without sudo, which a fresh machine lacks',
+      true,
+      'apt-get update && apt-get install -y chromium fonts-noto-cjk',
+    ],
+    [
+      'for anyone else, through sudo',
+      false,
+      'sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk',
+    ],
   ])('prints the install command %s', (_case, asRoot, command) => {
     expect(installCommand(['chromium', 'fonts-noto-cjk'], asRoot)).toBe(command);
   });
