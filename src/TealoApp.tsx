@@ -37,8 +37,12 @@ function SaveFailure({ notice }: { notice: SaveFailureNotice }) {
   );
 }
 
-/** The application root, inside `ServicesProvider`; rebuilt only when the language or the theme changes. */
-export function TealoApp() {
+/**
+ * The application root, inside `ServicesProvider`; rebuilt only when the
+ * language or the theme changes. `firstRun`: the start-up gave this run the
+ * default teas.
+ */
+export function TealoApp({ firstRun }: { firstRun: boolean }) {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   useAppliedTheme(appTheme);
@@ -47,7 +51,7 @@ export function TealoApp() {
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
-      <AppNav root={<TimerWidget />} />
+      <AppNav root={<TimerWidget firstRun={firstRun} />} />
       <DialogHost />
       <BrewEndNotice />
       <SaveFailure notice={saveFailure} />

@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
+import { settleUnitsAndDefaults } from './common/timerListStartup';
 import { fetchTimerStats } from './common/timerStats';
 import { createServices } from './services';
 import { scheduleAfterStart } from './startApp';
@@ -70,12 +71,16 @@ async function start(root: Root): Promise<void> {
     void fetchTimerStats(services.stats, () => undefined).catch(() => undefined);
   }
 
-  // 5. The first frame, in the first language.
+  // 5. The first frame, in the first language; with it the temperature
+  //    unit and a first run's default teas, named in that language. (Drawn
+  //    a frame later, the teas would replace the empty list's add button
+  //    and push the teacup up.)
   await firstTexts;
+  const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs);
   root.render(
     <StrictMode>
       <ServicesProvider services={services}>
-        <TealoApp />
+        <TealoApp firstRun={firstRun} />
       </ServicesProvider>
     </StrictMode>,
   );

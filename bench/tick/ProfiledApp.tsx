@@ -12,10 +12,10 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
   renderMs.push(actualDuration);
 };
 
-export function TealoApp() {
+export function TealoApp(props: { firstRun: boolean }) {
   return (
     <Profiler id="app" onRender={onRender}>
-      <AppRoot />
+      <AppRoot {...props} />
     </Profiler>
   );
 }

@@ -21,11 +21,14 @@ const openPrefs = (launchAddTea: boolean) =>
   );
 const openPrefsToAddTea = () => openPrefs(true);
 
-/** The home screen: the countdown, the teacup and the tea buttons. */
-export function TimerWidget() {
+/**
+ * The home screen: the countdown, the teacup and the tea buttons. `firstRun`:
+ * the start-up gave this run the default teas.
+ */
+export function TimerWidget({ firstRun }: { firstRun: boolean }) {
   const stackedView = useAppState((s) => s.stackedView);
   const { isPortrait, height } = useDeviceSize();
-  useTimerListStartup();
+  useTimerListStartup(firstRun);
   const cupWeight = isPortrait && !stackedView ? 5 : 3;
   return (
     <IonPage>

@@ -3,7 +3,6 @@ import { showConfirmDialog } from '../common/dialogs';
 import { handleShortcut } from '../common/handleShortcut';
 import { restoreMissingAlarms } from '../common/restoreAlarms';
 import { useServices } from '../common/services';
-import { settleUnitsAndDefaults } from '../common/timerListStartup';
 import { startTutorial } from './tutorial';
 
 // Once per run, not once per mount: the timer screen is rebuilt with the frame.
@@ -11,14 +10,14 @@ let started = false;
 
 /**
  * The tea list's work after the timer screen's first frame, once per run:
- * units, a first run's teas and tour, resumed countdowns, shortcuts.
+ * a first run's tour, resumed countdowns, shortcuts. (The units and a first
+ * run's teas are settled before that frame, by the start-up.)
  */
-export function useTimerListStartup(): void {
+export function useTimerListStartup(firstRun: boolean): void {
   const { app, prefs, timers: controller, notifications, shortcuts } = useServices();
   useEffect(() => {
     if (started) return;
     started = true;
-    const { firstRun } = settleUnitsAndDefaults(app, prefs);
     if (firstRun && prefs.showTutorial()) {
       // Stored at once: the first-run tour never comes back by itself, even if left early.
       prefs.setSkipTutorial();
@@ -31,5 +30,5 @@ export function useTimerListStartup(): void {
         void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
       })
       .catch(() => undefined);
-  }, [app, prefs, controller, notifications, shortcuts]);
+  }, [firstRun, app, prefs, controller, notifications, shortcuts]);
 }
