@@ -5,6 +5,7 @@ import { precacheServiceWorker } from './scripts/precachePlugin.ts';
 import {
   contentSecurityPolicy,
   earlyScript,
+  inlineStartStyles,
   preloadFirstTexts,
 } from './scripts/startPagePlugins.ts';
 
@@ -34,6 +35,7 @@ export default defineConfig({
     earlyScript(),
     preloadFirstTexts(),
     contentSecurityPolicy(),
+    inlineStartStyles(),
     precacheServiceWorker(),
   ],
   define: {
