@@ -55,7 +55,6 @@ async function traceOnce(url: string): Promise<{ events: TraceEvent[]; profile: 
       ...PHONE,
     });
     let onReady: () => void = () => undefined;
-    const ready = new Promise<void>((resolve) => (onReady = resolve));
     await context.exposeBinding('__benchReady', () => onReady());
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await context.addInitScript(watchForReady, appWatch);
@@ -70,6 +69,8 @@ async function traceOnce(url: string): Promise<{ events: TraceEvent[]; profile: 
       });
       await first.close();
     }
+    // Only the traced page's ready frame ends the trace.
+    const ready = new Promise<void>((resolve) => (onReady = resolve));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
