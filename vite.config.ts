@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precacheServiceWorker } from './scripts/precachePlugin.ts';
@@ -23,11 +25,50 @@ export const toolkitTreeshake = {
 
 // React in a file of its own: the browser downloads and compiles the
 // two start files side by side, and an update of the app alone
-// leaves React's file cached. (Not the toolkit: a group takes every
-// matching module, those of the screens loaded later as well.)
+// leaves React's file cached. With it go the small modules that the start
+// shares with the screens loaded later, each of which would otherwise be a
+// file of its own, fetched before the first frame: the bundler's and Vite's
+// helpers, and the toolkit modules that the timer screen's controls import.
+// (Not the toolkit as a whole: a group takes every matching module, those of
+// the screens loaded later as well.)
+const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const HELPERS = /^\0(vite\/preload-helper|rolldown\/runtime)/;
+const START_CONTROLS = ['src/common/ionicBase.tsx', 'src/widgets/AppNav.tsx'];
+const startToolkit = toolkitModulesOf(START_CONTROLS);
 export const startChunks = {
-  groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+  groups: [
+    {
+      name: 'react',
+      test: (id: string) => REACT.test(id) || HELPERS.test(id) || startToolkit.has(id),
+    },
+  ],
 };
+
+/**
+ * The toolkit's component modules that `files` import, with every module
+ * they import statically, in turn (not what they load on demand).
+ */
+function toolkitModulesOf(files: string[]): Set<string> {
+  const dir = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url));
+  const found = new Set<string>();
+  const visit = (path: string) => {
+    if (found.has(path)) return;
+    found.add(path);
+    const code = readFileSync(path, 'utf8');
+    for (const [, name] of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?"\.\/([^"]+\.js)"/g,
+    )) {
+      visit(join(dir, name!));
+    }
+  };
+  for (const file of files) {
+    const source = readFileSync(fileURLToPath(new URL(`./${file}`, import.meta.url)), 'utf8');
+    for (const [, name] of source.matchAll(/'@ionic\/core\/components\/(ion-[a-z-]+\.js)'/g)) {
+      visit(join(dir, name!));
+    }
+  }
+  return found;
+}
 
 export default defineConfig({
   plugins: [
