@@ -34,6 +34,9 @@ export const toolkitTreeshake = {
 const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const HELPERS = /^\0(vite\/preload-helper|rolldown\/runtime)/;
 const START_CONTROLS = ['src/common/ionicBase.tsx', 'src/widgets/AppNav.tsx'];
+// Controls that load a module on demand as soon as they are drawn (the nav
+// its swipe-back gesture): a second round trip before the first picture.
+const LOADS_WHEN_DRAWN = ['ion-nav.js'];
 const startToolkit = toolkitModulesOf(START_CONTROLS);
 export const startChunks = {
   groups: [
@@ -46,7 +49,8 @@ export const startChunks = {
 
 /**
  * The toolkit's component modules that `files` import, with every module
- * they import statically, in turn (not what they load on demand).
+ * they import statically, in turn (not what they load on demand, but for
+ * `LOADS_WHEN_DRAWN`).
  */
 function toolkitModulesOf(files: string[]): Set<string> {
   const dir = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url));
@@ -55,6 +59,9 @@ function toolkitModulesOf(files: string[]): Set<string> {
     if (found.has(path)) return;
     found.add(path);
     const code = readFileSync(path, 'utf8');
+    if (LOADS_WHEN_DRAWN.some((file) => path.endsWith(`/${file}`))) {
+      for (const [, name] of code.matchAll(/import\("\.\/([^"]+\.js)"\)/g)) visit(join(dir, name!));
+    }
     for (const [, name] of code.matchAll(
       /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?"\.\/([^"]+\.js)"/g,
     )) {
