@@ -37,22 +37,18 @@ function SaveFailure({ notice }: { notice: SaveFailureNotice }) {
   );
 }
 
-/**
- * The application root, inside `ServicesProvider`; rebuilt only when the
- * language or the theme changes. `firstRun`: the start-up gave this run the
- * default teas.
- */
-export function TealoApp({ firstRun }: { firstRun: boolean }) {
+/** The application root, inside `ServicesProvider`; rebuilt only when the language or the theme changes. */
+export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   useAppliedTheme(appTheme);
-  const { storageKept, saveFailure } = useServices();
+  const { storageKept, saveFailure, dialogs } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
-      <AppNav root={<TimerWidget firstRun={firstRun} />} />
-      <DialogHost />
+      <AppNav root={<TimerWidget />} />
+      <DialogHost dialogs={dialogs} />
       <BrewEndNotice />
       <SaveFailure notice={saveFailure} />
       {!storageKept && (

@@ -12,10 +12,10 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
   renderMs.push(actualDuration);
 };
 
-export function TealoApp(props: { firstRun: boolean }) {
+export function TealoApp() {
   return (
     <Profiler id="app" onRender={onRender}>
-      <AppRoot {...props} />
+      <AppRoot />
     </Profiler>
   );
 }
