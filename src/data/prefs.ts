@@ -283,9 +283,14 @@ export class Prefs {
       s.set(PrefKey.infusions, { type: 'string', value: stringifyJson(infusionsToJson(records)) });
   }
 
-  /** Whether a tea list is stored at all, whatever its type or content. */
+  /**
+   * Whether a tea list is stored at all, whatever its type or content, text
+   * the store could not decode included: that is a user's list gone bad, not
+   * a first run, and only `loadTeas` keeps a copy of it.
+   */
   teaPrefsExist(): boolean {
-    return this.#store.get(PrefKey.teaList) !== undefined;
+    const s = this.#store;
+    return s.get(PrefKey.teaList) !== undefined || s.unreadableText(PrefKey.teaList) !== undefined;
   }
 
   loadShowExtra(): boolean | undefined {
