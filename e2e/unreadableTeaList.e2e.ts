@@ -21,7 +21,7 @@ for (const [damage, text] of [
   ['a list cut short', `stringList:${JSON.stringify([sencha]).slice(0, 40)}`],
   ['a list of numbers', 'stringList:[1,2,3]'],
   ['a bare JSON array', JSON.stringify([sencha])],
-]) {
+] as const) {
   test(`a start from ${damage} keeps the text and gives no default teas`, async ({ page }) => {
     await openApp(page, { Tealo_tea_list: text, Tealo_next_tea_id: 'int:1' }, { clock: 'real' });
     await expect(page.getByRole('button', { name: '添加茶' })).toBeVisible();

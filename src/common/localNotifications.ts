@@ -92,6 +92,12 @@ function inTurn<T>(notifyID: number, work: () => Promise<T>): Promise<T> {
  * does a send overtaken by a later send or cancel of the same id. Never
  * rejects, since nobody waits for it.
  *
+ * The permission is asked for but not waited for: a prompt may stay open for
+ * ever (Chromium's quiet one does), and meanwhile the alarm must be kept, by
+ * the page itself where the system may not show it. A grant that comes after
+ * the scheduling schedules the alarm again while it is still ahead, for a
+ * platform that kept nothing without the permission.
+ *
  * With `ifMissing` (an alarm of an earlier run, brought back at start-up) it
  * asks for no permission, since no tap of the user's is being handled, and
  * leaves an alarm of this id already pending on the same channel alone.
@@ -107,11 +113,16 @@ export async function sendNotification(
 ): Promise<boolean> {
   const at = nowMs() + seconds * MS_PER_SECOND;
   const ticket = takeTicket(notifyID);
-  try {
-    // Only the request matters, not the answer: scheduling goes ahead either
-    // way, and a failing step before the scheduling must not cost the alarm.
-    if (!ifMissing) await ignoreFailure(() => service.requestPermission());
-    return await inTurn(notifyID, async () => {
+  let answered = false;
+  // Started before anything is awaited: browsers let a page ask only while
+  // it handles the user's tap.
+  const permission = ifMissing
+    ? undefined
+    : ignoreFailure(() => service.requestPermission()).finally(() => {
+        answered = true;
+      });
+  const schedule = () =>
+    inTurn(notifyID, async () => {
       if (lane(notifyID).latest !== ticket) return false;
       const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
       const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
@@ -140,10 +151,20 @@ export async function sendNotification(
       });
       return true;
     });
+  let scheduled = false;
+  try {
+    scheduled = await schedule();
   } catch {
     // Not reported: the countdown on screen goes on regardless.
-    return false;
   }
+  if (permission && !answered) {
+    void permission.then(async (granted) => {
+      // One that has passed meanwhile was kept by the page, or is missed.
+      if (granted !== true || at <= nowMs()) return;
+      await schedule().catch(() => false);
+    });
+  }
+  return scheduled;
 }
 
 /**
