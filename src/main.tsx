@@ -67,7 +67,9 @@ async function start(root: Root): Promise<void> {
   //    the file and runs the screen's queries once beside the start, so that
   //    the statistics screen does not pay for the cold start.
   if (services.app.collectStats) {
-    void fetchTimerStats(services.stats, () => undefined).catch(() => undefined);
+    void fetchTimerStats(services.stats, () => undefined).catch((error: unknown) =>
+      services.report('statistics', error),
+    );
   }
 
   // 5. The first frame, in the first language.

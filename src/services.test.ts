@@ -72,6 +72,9 @@ describe('loadLanguageNames', () => {
   it('reads every language name, and still resolves when the files are missing', async () => {
     await loadLanguageNames(memoryPlatform().platform);
     expect([...languageOptions.keys()]).toHaveLength(36);
-    await expect(loadLanguageNames({ assets: memoryAssets({}) })).resolves.toBeUndefined();
+    const { problems } = memoryPlatform().platform;
+    await expect(
+      loadLanguageNames({ assets: memoryAssets({}), problems }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import {
   type Notifier,
   type PendingNotification,
 } from '../platform/notifier';
+import type { ReportProblem } from '../platform/problems';
 
 export const TIMER_CHANNEL_ID = 'Tealo_timer_channel';
 export const SILENT_CHANNEL_ID = 'Tealo_silent_channel';
@@ -109,7 +110,7 @@ export async function sendNotification(
   text: string,
   notifyID: number,
   silent: boolean,
-  { ifMissing = false }: { ifMissing?: boolean } = {},
+  { ifMissing = false, report }: { ifMissing?: boolean; report?: ReportProblem } = {},
 ): Promise<boolean> {
   const at = nowMs() + seconds * MS_PER_SECOND;
   const ticket = takeTicket(notifyID);
@@ -118,7 +119,7 @@ export async function sendNotification(
   // it handles the user's tap.
   const permission = ifMissing
     ? undefined
-    : ignoreFailure(() => service.requestPermission()).finally(() => {
+    : ignoreFailure(() => service.requestPermission(), report).finally(() => {
         answered = true;
       });
   const schedule = () =>
@@ -126,7 +127,7 @@ export async function sendNotification(
       if (lane(notifyID).latest !== ticket) return false;
       const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
       const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
-      const pending = (await ignoreFailure(() => service.pending())) ?? [];
+      const pending = (await ignoreFailure(() => service.pending(), report)) ?? [];
       // A request without a channel is taken for this one: there is no telling.
       const isThere = (request: PendingNotification) =>
         request.id === notifyID && (request.payload ?? channel) === channel;
@@ -135,7 +136,7 @@ export async function sendNotification(
         // The same slot's alarm on the other channel goes; on the same channel
         // the scheduling below replaces it.
         if (request.id === notifyID && request.payload === otherChannel) {
-          await ignoreFailure(() => service.cancel(request.id));
+          await ignoreFailure(() => service.cancel(request.id), report);
         }
       }
       // Checked again: a cancel may have come while the list was read.
@@ -154,14 +155,15 @@ export async function sendNotification(
   let scheduled = false;
   try {
     scheduled = await schedule();
-  } catch {
-    // Not reported: the countdown on screen goes on regardless.
+  } catch (error) {
+    // Not shown: the countdown on screen goes on regardless.
+    report?.('notification', error);
   }
   if (permission && !answered) {
     void permission.then(async (granted) => {
       // One that has passed meanwhile was kept by the page, or is missed.
       if (granted !== true || at <= nowMs()) return;
-      await schedule().catch(() => false);
+      await schedule().catch((error: unknown) => report?.('notification', error));
     });
   }
   return scheduled;
@@ -171,15 +173,23 @@ export async function sendNotification(
  * Removes slot `notifyID`'s pending alarm, also one that a send started
  * earlier has yet to schedule. Never rejects.
  */
-export async function cancelNotification(service: Notifier, notifyID: number): Promise<void> {
+export async function cancelNotification(
+  service: Notifier,
+  notifyID: number,
+  report?: ReportProblem,
+): Promise<void> {
   takeTicket(notifyID);
-  await inTurn(notifyID, () => ignoreFailure(() => service.cancel(notifyID)));
+  await inTurn(notifyID, () => ignoreFailure(() => service.cancel(notifyID), report));
 }
 
-async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {
+async function ignoreFailure<T>(
+  step: () => Promise<T>,
+  report: ReportProblem | undefined,
+): Promise<T | undefined> {
   try {
     return await step();
-  } catch {
+  } catch (error) {
+    report?.('notification', error);
     return undefined;
   }
 }

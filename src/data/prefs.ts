@@ -5,6 +5,7 @@ import type {
   StoredValue,
 } from '../platform/keyValueStore';
 import { encodeStoredValue } from '../platform/keyValueCodec';
+import type { ReportProblem } from '../platform/problems';
 import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
@@ -146,10 +147,10 @@ function unreadableCopies(s: KeyValueStore): Array<{ key: string; n: number }> {
  * the oldest dropped once there are more than five. The same text found at
  * a later start (no save came between) is kept once.
  */
-function keepUnreadableTeaList(s: KeyValueStore, text: string): void {
+function keepUnreadableTeaList(s: KeyValueStore, text: string): boolean {
   const copies = unreadableCopies(s);
   const newest = copies.at(-1);
-  if (newest && copiedText(s.get(newest.key)) === text) return;
+  if (newest && copiedText(s.get(newest.key)) === text) return false;
   const copy: UnreadableCopy = { foundAt: Math.floor(nowMs()), stored: text };
   s.set(`${PrefKey.teaListUnreadable}_${(newest?.n ?? 0) + 1}`, {
     type: 'string',
@@ -158,6 +159,7 @@ function keepUnreadableTeaList(s: KeyValueStore, text: string): void {
   for (const old of copies.slice(0, Math.max(0, copies.length + 1 - KEPT_UNREADABLE_LISTS))) {
     s.remove(old.key);
   }
+  return true;
 }
 
 /** One kept copy: when it was found (ms since the epoch) and the text as stored. */
@@ -183,10 +185,12 @@ function copiedText(value: StoredValue | undefined): string | undefined {
  */
 export class Prefs {
   readonly #store: KeyValueStore;
+  readonly #report: ReportProblem | undefined;
 
   /** On a store already opened; `Prefs.open` also copies an older store over. */
-  constructor(store: KeyValueStore) {
+  constructor(store: KeyValueStore, report?: ReportProblem) {
     this.#store = store;
+    this.#report = report;
   }
 
   /**
@@ -195,7 +199,11 @@ export class Prefs {
    * `null`: no reader of the older store exists (yet), so nothing is copied
    * and the copy is not marked done either: a reader added later still runs.
    */
-  static async open(openStore: KeyValueStoreOpener, olderStore: OlderStore | null): Promise<Prefs> {
+  static async open(
+    openStore: KeyValueStoreOpener,
+    olderStore: OlderStore | null,
+    report?: ReportProblem,
+  ): Promise<Prefs> {
     const s = await openStore();
     if (olderStore !== null && s.get(PrefKey.migratedPrefs) === undefined) {
       for (const [key, value] of await olderStore.readAll()) {
@@ -203,7 +211,7 @@ export class Prefs {
       }
       s.set(PrefKey.migratedPrefs, bool(true));
     }
-    return new Prefs(s);
+    return new Prefs(s, report);
   }
 
   /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
@@ -225,12 +233,12 @@ export class Prefs {
     if (raw !== undefined) {
       const stored = raw.type === 'stringList' ? decodeTeaList(raw.value) : undefined;
       if (stored) teas.push(...stored);
-      else keepUnreadableTeaList(s, encodeStoredValue(raw));
+      else this.#keepUnreadableTeaList(encodeStoredValue(raw));
     } else {
       // Text the store could not even decode counts as no list (a first
       // run), but it may be all that is left of the user's teas.
       const text = s.unreadableText(PrefKey.teaList);
-      if (text !== undefined) keepUnreadableTeaList(s, text);
+      if (text !== undefined) this.#keepUnreadableTeaList(text);
     }
 
     if (migrated) this.saveTeas(teas);
@@ -240,6 +248,13 @@ export class Prefs {
         teas.map((tea) => tea.id),
       );
     return teas;
+  }
+
+  #keepUnreadableTeaList(text: string): void {
+    // Recorded once, not at every start that finds the same text.
+    if (keepUnreadableTeaList(this.#store, text)) {
+      this.#report?.('tea list', new Error('stored tea list unreadable, a copy is kept'));
+    }
   }
 
   saveTeas(teas: readonly Tea[]): void {
@@ -271,6 +286,7 @@ export class Prefs {
     const { records, complete } = readInfusions(json);
     if (!complete && s.get(PrefKey.infusionsUnreadable) === undefined) {
       s.set(PrefKey.infusionsUnreadable, raw);
+      this.#report?.('infusions', new Error('stored infusions unreadable, a copy is kept'));
     }
     return records;
   }
@@ -359,7 +375,7 @@ export class Prefs {
   }
 
   /** Called at every write the platform refused (it is tried again later). */
-  onWriteFailure(listener: () => void): () => void {
+  onWriteFailure(listener: (error: unknown) => void): () => void {
     return this.#store.onWriteFailure(listener);
   }
 

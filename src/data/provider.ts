@@ -4,6 +4,7 @@ import { nowMs } from './clock';
 import type { Rgb } from './color';
 import { CupStyle } from './cupStyle';
 import { type InfusionRecord, afterInfusion, infusionTime, warmed, withPlan } from './infusions';
+import type { ReportProblem } from '../platform/problems';
 import type { Prefs, SettingsUpdate } from './prefs';
 import { Presets, createTea } from './presets';
 import { type SortBy, type UsageRow, sortTeaList } from './sorting';
@@ -17,6 +18,8 @@ export type AppProviderDeps = {
   populateShortcuts(teas: readonly Tea[]): Promise<void>;
   /** Per-tea usage rows for the usage and recency orders. */
   usageRows?(order: 'mostUsed' | 'recentlyUsed'): Promise<readonly UsageRow[]>;
+  /** Records a failure that was caught and gone on from. */
+  report?: ReportProblem;
 };
 
 export type TeaUpdate = {
@@ -436,6 +439,6 @@ export class AppProvider {
 
   #publishShortcuts(): void {
     // Started, not awaited: the app works without shortcuts.
-    this.setupShortcuts().catch(() => undefined);
+    this.setupShortcuts().catch((error: unknown) => this.#deps.report?.('shortcuts', error));
   }
 }

@@ -15,6 +15,8 @@ import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openWebKeyValueStore } from './keyValueStore.web';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
+import { problemReports } from './problems';
+import { listenToPageErrors, webClipboard, webErrorLogStore } from './problems.web';
 import { registerServiceWorker } from './serviceWorker.web';
 import type { Platform } from './platform';
 import { noReviewService } from './review';
@@ -37,6 +39,8 @@ export function createPlatform(): Promise<Platform> {
 function createWebPlatform(): Platform {
   // The page's first script started reading the store's durable copy.
   const mirror = earlyMirror;
+  const problems = problemReports(nowMs);
+  listenToPageErrors(problems.report);
   return {
     // Async, so that where site data is blocked and even reading
     // localStorage throws, the opening rejects as the port says.
@@ -48,7 +52,7 @@ function createWebPlatform(): Platform {
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
-    notifier: webNotifier({ now: nowMs }),
+    notifier: webNotifier({ now: nowMs, report: problems.report }),
     assets: webAssets(),
     // The page's first script asked for the lock already; the claim takes that request over.
     singleInstance: webSingleInstance(pageLocks(), earlyInstanceLock),
@@ -63,5 +67,8 @@ function createWebPlatform(): Platform {
     installForOffline: async () => {
       await registerServiceWorker();
     },
+    problems,
+    errorLogStore: webErrorLogStore(),
+    clipboard: webClipboard(),
   };
 }

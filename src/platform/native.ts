@@ -11,6 +11,8 @@ import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openNativeKeyValueStore } from './keyValueStore.native';
 import { nativeNotifier } from './notifier.native';
 import type { Platform } from './platform';
+import { problemReports } from './problems';
+import { listenToPageErrors, webClipboard, webErrorLogStore } from './problems.web';
 import { nativeReviewService } from './review.native';
 import { nativeShortcuts } from './shortcuts.native';
 import { alwaysSingle } from './singleInstance';
@@ -33,6 +35,8 @@ function nativeSqlite(): Promise<SqliteOpener> {
 }
 
 export function createNativePlatform(): Platform {
+  const problems = problemReports(nowMs);
+  listenToPageErrors(problems.report);
   return {
     openKeyValueStore: () => openNativeKeyValueStore(),
     openFallbackStore: () => openMemoryKeyValueStore(),
@@ -54,5 +58,9 @@ export function createNativePlatform(): Platform {
     persistStorage: () => Promise.resolve(),
     // The app's files are in the package.
     installForOffline: () => Promise.resolve(),
+    problems,
+    // The WebView keeps localStorage and has the clipboard, as a browser does.
+    errorLogStore: webErrorLogStore(),
+    clipboard: webClipboard(),
   };
 }

@@ -32,9 +32,7 @@ export function AppNav({ root }: { root: ReactNode }) {
   return createElement(
     'ion-nav',
     { ref: setNavigator, root: ROOT, delegate },
-    <div className={`ion-page ${ROOT}`}>
-      {root}
-    </div>,
+    <div className={`ion-page ${ROOT}`}>{root}</div>,
     pages,
   );
 }

@@ -14,7 +14,7 @@ let started = false;
  * units, a first run's teas and tour, resumed countdowns, shortcuts.
  */
 export function useTimerListStartup(): void {
-  const { app, prefs, timers: controller, notifications, shortcuts } = useServices();
+  const { app, prefs, timers: controller, notifications, shortcuts, report } = useServices();
   useEffect(() => {
     if (started) return;
     started = true;
@@ -30,6 +30,6 @@ export function useTimerListStartup(): void {
       .listen((type) => {
         void handleShortcut(type, { app, controller, confirm: (body) => showConfirmDialog(body) });
       })
-      .catch(() => undefined);
-  }, [app, prefs, controller, notifications, shortcuts]);
+      .catch((error: unknown) => report('shortcuts', error));
+  }, [app, prefs, controller, notifications, shortcuts, report]);
 }
