@@ -9,6 +9,7 @@ import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
 import { useServices } from '../common/services';
 import { popToRoot, pushPage } from '../widgets/navigator';
+import { ProblemsRow } from '../widgets/ProblemsRow';
 import { AboutLink } from '../common/listTiles';
 import { startTutorial } from '../widgets/tutorial';
 import { StatsWidget } from './StatsWidget';
@@ -51,6 +52,8 @@ export function AboutWidget() {
           <AboutLink title={REGISTRATION_NUMBER_TEXT} url={REGISTRY_URL} />
           <Separator />
           <AboutLink title={translate('privacy_policy')} url={PRIVACY_POLICY_URL} />
+          <Separator />
+          <ProblemsRow />
           <Separator />
         </div>
       </IonContent>
