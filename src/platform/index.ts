@@ -52,20 +52,24 @@ function createWebPlatform(): Platform {
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
-    notifier: webNotifier({ now: nowMs, report: problems.report }),
+    notifier: webNotifier({
+      now: nowMs,
+      registration: () => registerServiceWorker(undefined, undefined, problems.report),
+      report: problems.report,
+    }),
     assets: webAssets(),
     // The page's first script asked for the lock already; the claim takes that request over.
     singleInstance: webSingleInstance(pageLocks(), earlyInstanceLock),
     review: noReviewService,
-    wakeLock: webWakeLock(),
+    wakeLock: webWakeLock(undefined, undefined, problems.report),
     haptics: webHaptics(),
-    appSettings: webAppSettings(),
+    appSettings: webAppSettings(undefined, problems.report),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     backupFiles: webBackupFiles(),
-    persistStorage: () => persistWebStorage(),
+    persistStorage: () => persistWebStorage(undefined, problems.report),
     installForOffline: async () => {
-      await registerServiceWorker();
+      await registerServiceWorker(undefined, undefined, problems.report);
     },
     problems,
     errorLogStore: webErrorLogStore(),

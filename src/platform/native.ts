@@ -44,15 +44,15 @@ export function createNativePlatform(): Platform {
     olderStore: null,
     device: nativeDevice(),
     shortcuts: nativeShortcuts(),
-    notifier: nativeNotifier({ now: nowMs }),
+    notifier: nativeNotifier({ now: nowMs, report: problems.report }),
     // The WebView serves the app's files on a phone too, so assets are the
     // web's everywhere.
     assets: webAssets(),
     singleInstance: alwaysSingle,
     review: nativeReviewService(),
-    wakeLock: nativeWakeLock(),
+    wakeLock: nativeWakeLock(undefined, problems.report),
     haptics: nativeHaptics(),
-    appSettings: nativeAppSettings(),
+    appSettings: nativeAppSettings(undefined, problems.report),
     openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
     backupFiles: nativeBackupFiles(),
     persistStorage: () => Promise.resolve(),

@@ -126,7 +126,7 @@ export function webNotifier({
     if (started) return;
     started = true;
     const time = now();
-    const stored = readAlarms(storage);
+    const stored = readAlarms(storage, report);
     // An alarm whose time passed while no page was open is not sounded late.
     for (const alarm of stored) if (alarm.at > time) armed.set(alarm.id, { alarm });
     if (armed.size !== stored.length) persist();
@@ -146,6 +146,7 @@ export function webNotifier({
     writeAlarms(
       storage,
       [...armed.values()].map((entry) => entry.alarm),
+      report,
     );
   }
 
