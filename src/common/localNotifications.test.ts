@@ -165,6 +165,15 @@ describe('sendNotification', () => {
     await expect(send(60, 0, false)).resolves.toBe(false);
   });
 
+  it('records a refusal of the service, but not a fire time already reached', async () => {
+    const report = vi.fn();
+    await sendNotification(notifier, 0, TITLE, TEXT, 0, false, { report });
+    expect(report).not.toHaveBeenCalled();
+    vi.spyOn(notifier, 'schedule').mockRejectedValue(new Error('service unavailable'));
+    await sendNotification(notifier, 60, TITLE, TEXT, 0, false, { report });
+    expect(report).toHaveBeenCalledWith('notification', new Error('service unavailable'));
+  });
+
   it('fires a new alarm of a slot after the earlier one has fired', async () => {
     await send(10, 0, false);
     vi.advanceTimersByTime(10_000);

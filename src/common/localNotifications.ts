@@ -5,6 +5,7 @@ import { nowMs } from '../data/clock';
 import { translate } from '../data/localization';
 import {
   IMPORTANCE_HIGH,
+  PastFireTimeError,
   VISIBILITY_PUBLIC,
   type NotificationSettings,
   type Notifier,
@@ -156,8 +157,9 @@ export async function sendNotification(
   try {
     scheduled = await schedule();
   } catch (error) {
-    // Not shown: the countdown on screen goes on regardless.
-    report?.('notification', error);
+    // Not shown: the countdown on screen goes on regardless. A fire time
+    // already reached (the last second of a countdown) is no fault.
+    if (!(error instanceof PastFireTimeError)) report?.('notification', error);
   }
   if (permission && !answered) {
     void permission.then(async (granted) => {
