@@ -44,7 +44,8 @@ function createWebPlatform(): Platform {
   return {
     // Async, so that where site data is blocked and even reading
     // localStorage throws, the opening rejects as the port says.
-    openKeyValueStore: async () => openWebKeyValueStore(globalThis.localStorage, mirror),
+    openKeyValueStore: async () =>
+      openWebKeyValueStore(globalThis.localStorage, mirror, problems.report),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
     openFallbackStore: () => openMemoryKeyValueStore(),

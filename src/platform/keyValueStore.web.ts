@@ -6,6 +6,7 @@
 import { createCachedKeyValueStore, loadEntries } from './keyValueCache';
 import { type KeyValueMirror, type MirrorRecord, noMirror } from './keyValueMirror';
 import type { KeyValueStore } from './keyValueStore';
+import type { ReportProblem } from './problems';
 
 // Every write up to this number reached localStorage. Chromium writes an
 // origin's changes to disk together and in order, so whatever it kept after
@@ -16,13 +17,17 @@ export const CHANGE_COUNTER_KEY = 'Tealo_store_change';
 export async function openWebKeyValueStore(
   storage: Storage = globalThis.localStorage,
   mirror: KeyValueMirror = noMirror,
+  report: ReportProblem = () => undefined,
 ): Promise<KeyValueStore> {
   const entries = readEntries(storage);
   const counted = Number(entries.get(CHANGE_COUNTER_KEY));
   entries.delete(CHANGE_COUNTER_KEY);
   const stored = Number.isSafeInteger(counted) && counted > 0 ? counted : 0;
   // An unreadable mirror leaves localStorage as the only copy.
-  const records = await mirror.load().catch((): MirrorRecord[] => []);
+  const records = await mirror.load().catch((error: unknown): MirrorRecord[] => {
+    report('store mirror', error);
+    return [];
+  });
   let change = stored;
   // Keys whose latest write localStorage refused, by the number of that
   // write. The stored counter stays below the oldest of them, so that the
@@ -40,7 +45,7 @@ export async function openWebKeyValueStore(
 
   const carry = (key: string, text: string | null, put: () => void) => {
     change++;
-    mirror.put({ key, text, change });
+    mirror.put({ key, text, change }, (error) => report('store mirror', error));
     unwritten.set(key, change);
     put();
     unwritten.delete(key);
