@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestStorage } from '../testing/testStorage';
 import { type MemoryMirror, memoryMirror } from './keyValueMirror.memory';
 import { openWebKeyValueStore } from './keyValueStore.web';
@@ -57,7 +57,9 @@ describe('the web key-value store with its mirror', () => {
     expect((await open()).get('teas')).toEqual(text('B'));
 
     mirror.failLoad = true;
-    expect((await open()).get('teas')).toEqual(text('B'));
+    const report = vi.fn();
+    expect((await openWebKeyValueStore(storage, mirror, report)).get('teas')).toEqual(text('B'));
+    expect(report).toHaveBeenCalledWith('store mirror', expect.any(Error));
   });
 
   it('keeps an entry changed in localStorage behind the app’s back', async () => {
