@@ -18,7 +18,8 @@ export function webErrorLogStore(
 
 export function webClipboard(): Clipboard {
   return {
-    writeText: (text) => navigator.clipboard.writeText(text),
+    // Async, so that a page without the clipboard (an insecure origin) rejects.
+    writeText: async (text) => navigator.clipboard.writeText(text),
   };
 }
 
