@@ -105,6 +105,7 @@ export const appStringKeys = [
   'problems_recorded',
   'problems_copy',
   'problems_copied',
+  'screen_failed',
   'prefs_export_backup',
   'prefs_import_backup',
   'backup_contents',
