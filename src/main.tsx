@@ -7,6 +7,7 @@ import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
 import { fetchTimerStats } from './common/timerStats';
+import type { ReportProblem } from './platform/problems';
 import { createServices } from './services';
 import { scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
@@ -26,11 +27,17 @@ async function main(): Promise<void> {
   if (!element) throw new Error('index.html has no #root');
   // Whatever fails from here on is shown, never a blank page: also a screen
   // that throws while it draws, after which React leaves the root empty.
+  // Set once the platform is there: a screen's failure that its boundary
+  // keeps inside the screen is recorded for a bug report.
+  let reportCaught: ReportProblem = () => undefined;
   const root: Root = createRoot(element, {
     onUncaughtError: (error) => void showFailure(root, error),
+    onCaughtError: (error) => reportCaught('screen', error),
   });
   try {
-    await start(root);
+    await start(root, (report) => {
+      reportCaught = report;
+    });
   } catch (error) {
     await showFailure(root, error);
   }
@@ -44,11 +51,12 @@ async function showFailure(root: Root, error: unknown): Promise<void> {
   );
 }
 
-async function start(root: Root): Promise<void> {
+async function start(root: Root, onPlatform: (report: ReportProblem) => void): Promise<void> {
   const early = earlyStart();
   const { claiming, firstTexts } = early;
   setupIonic();
   const platform = await early.platform;
+  onPlatform(platform.problems.report);
 
   // 1. One running instance. Another tab that takes over later stops this
   //    one at once, before it writes anything more; the reload then finds
