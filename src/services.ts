@@ -21,6 +21,7 @@ import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
 import type { ReportProblem } from './platform/problems';
+import { closeFront } from './widgets/backAction';
 import { timerNavigation } from './widgets/timerNavigation';
 
 // Every port, so that a platform put together by hand (a test, a benchmark)
@@ -40,6 +41,8 @@ const PORTS = [
   'appSettings',
   'openSqlite',
   'backupFiles',
+  'backButton',
+  'lifecycle',
   'persistStorage',
   'installForOffline',
   'problems',
@@ -81,6 +84,8 @@ export function checkPorts(platform: Platform): void {
  * 7. The app state, which loads the stored teas and settings and publishes
  *    the shortcuts.
  * 8. The timer controller, on the app state.
+ * 9. The back action and the return to the front, which act on the screens
+ *    and the countdowns.
  */
 export async function createServices(platform: Platform): Promise<Services> {
   checkPorts(platform);
@@ -131,6 +136,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     send: (seconds, title, text, notifyID, silent, options) =>
       sendNotification(notifier, seconds, title, text, notifyID, silent, { ...options, report }),
     cancel: (notifyID) => cancelNotification(notifier, notifyID, report),
+    fireDue: () => notifier.fireDue(),
   };
   const timers = new TimerController({
     app,
@@ -141,6 +147,17 @@ export async function createServices(platform: Platform): Promise<Services> {
     navigation: timerNavigation,
     report,
   });
+
+  // Back closes what is in front; with nothing open the app is left.
+  const { backButton } = platform;
+  backButton.listen(() => {
+    if (closeFront()) return true;
+    void backButton.leaveApp().catch((error: unknown) => report('leave app', error));
+    return false;
+  });
+  // A phone that slept or a hidden tab ran no ticks: the countdowns are
+  // judged at once, not at the next tick.
+  platform.lifecycle.onResume(() => timers.judgeNow());
 
   return {
     app,

@@ -8,11 +8,13 @@ import { earlyInstanceLock, earlyMirror } from '../earlyLock';
 import { inNativeShell } from './nativeShell';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
+import { webBackButton } from './backButton.web';
 import { webBackupFiles } from './backupFiles.web';
 import { webDevice } from './device.web';
 import { webHaptics } from './haptics.web';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openWebKeyValueStore } from './keyValueStore.web';
+import { webLifecycle } from './lifecycle.web';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
 import { problemReports } from './problems';
@@ -68,6 +70,8 @@ function createWebPlatform(): Platform {
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     backupFiles: webBackupFiles(),
+    backButton: webBackButton(),
+    lifecycle: webLifecycle(),
     persistStorage: () => persistWebStorage(undefined, problems.report),
     installForOffline: async () => {
       await registerServiceWorker(undefined, undefined, problems.report);
