@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, runUntilVisible, seedTeas, start, teaButton } from './fixtures';
-import { dialog, frames, openDialog, openPrefs, teasPane } from './prefs';
+import { frames } from './clock';
+import { dialog, openDialog, openPrefs, teasPane } from './prefs';
 
 const teas = [
   { id: 0, name: 'Assam', brewTime: 240 },

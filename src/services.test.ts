@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { languageOptions, deviceDefaultLocale } from './data/localization';
+import { deviceDefaultLocale } from './data/localization';
 import { PrefKey } from './data/prefs';
 import { regionSettings } from './data/region';
 import type { Platform } from './platform/platform';
@@ -91,8 +91,8 @@ describe('createServices', () => {
 
 describe('loadLanguageNames', () => {
   it('reads every language name, and still resolves when the files are missing', async () => {
-    await loadLanguageNames(memoryPlatform().platform);
-    expect([...languageOptions.keys()]).toHaveLength(36);
+    const names = await loadLanguageNames(memoryPlatform().platform);
+    expect([...(names?.keys() ?? [])]).toHaveLength(36);
     const { problems } = memoryPlatform().platform;
     await expect(
       loadLanguageNames({ assets: memoryAssets({}), problems }),
