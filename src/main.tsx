@@ -6,7 +6,7 @@ import { StrictMode, useEffect } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
-import { startTimerList } from './common/timerListStartup';
+import { settleUnitsAndDefaults, startTimerList } from './common/timerListStartup';
 import { fetchTimerStats } from './common/timerStats';
 import type { ReportProblem } from './platform/problems';
 import { createServices } from './services';
@@ -81,8 +81,12 @@ async function start(root: Root, onPlatform: (report: ReportProblem) => void): P
     );
   }
 
-  // 5. The first frame, in the first language.
+  // 5. The first frame, in the first language; with it the temperature
+  //    unit and a first run's default teas, named in that language. (Drawn
+  //    a frame later, the teas would replace the empty list's add button
+  //    and push the teacup up.)
   await firstTexts;
+  const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs);
   const drawn = new Promise<void>((resolve) =>
     root.render(
       <StrictMode>
@@ -95,11 +99,12 @@ async function start(root: Root, onPlatform: (report: ReportProblem) => void): P
   );
   await drawn;
 
-  // 6. On the drawn timer screen, once per run: the units and a first run's
-  //    teas and tour, the countdowns left running and their alarms, then
-  //    the shortcuts, whose activations start teas.
+  // 6. On the drawn timer screen, once per run: a first run's tour, the
+  //    countdowns left running and their alarms, then the shortcuts, whose
+  //    activations start teas.
   startTimerList({
     ...services,
+    firstRun,
     startTutorial: () => services.tutorial.startTutorial(),
     confirm: (body) => services.dialogs.showConfirmDialog(body),
   });
