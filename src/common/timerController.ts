@@ -9,6 +9,7 @@ import {
   activeTimerCount,
   createTimerSlots,
 } from '../data/teaTimer';
+import type { ReportProblem } from '../platform/problems';
 import type { ScreenWakeLock } from '../platform/wakeLock';
 
 // What these resolve with is of no interest: nobody waits for them.
@@ -46,6 +47,8 @@ export type TimerControllerDeps = {
   insertStat(tea: Tea, brewTime: number): Promise<void>;
   checkReviewPrompt(): void;
   navigation: TimerNavigation;
+  /** Records a failure that was caught and gone on from. */
+  report?: ReportProblem;
 };
 
 export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
@@ -89,7 +92,7 @@ export class TimerController {
   }
 
   #tell(event: BrewEvent): void {
-    for (const listener of this.#brewListeners) quietly(() => listener(event));
+    for (const listener of this.#brewListeners) this.#quietly(() => listener(event));
   }
 
   get activeTimerCount(): number {
@@ -113,18 +116,18 @@ export class TimerController {
       const seconds = app.brewTimeOf(tea);
       const title = translate('notification_title');
       const text = alarmText(tea, app.infusionsOf(tea));
-      detach(() => notifications.send(seconds, title, text, notifyID, silent));
-      if (app.collectStats) detach(() => this.#deps.insertStat(tea, seconds));
+      this.#detach(() => notifications.send(seconds, title, text, notifyID, silent));
+      if (app.collectStats) this.#detach(() => this.#deps.insertStat(tea, seconds));
       this.#tell({ kind: 'started', tea });
     }
     // A slot cancelled and started again before its tick ended the old one.
     this.#cancelled.delete(slot);
     slot.start(tea, () => this.handleTick(slot), app.brewTimeOf(tea));
     if (autoScroll) {
-      quietly(() => this.#deps.navigation.closeScreensAbove());
-      quietly(() => this.#deps.navigation.scrollToTea(tea));
+      this.#quietly(() => this.#deps.navigation.closeScreensAbove());
+      this.#quietly(() => this.#deps.navigation.scrollToTea(tea));
     }
-    quietly(() => this.#deps.checkReviewPrompt());
+    this.#quietly(() => this.#deps.checkReviewPrompt());
   }
 
   handleTick(slot: TeaTimer): void {
@@ -143,7 +146,7 @@ export class TimerController {
       slot.stop();
       // After a jump of the wall clock (a laptop waking up) the alarm's own
       // timer is still that far off.
-      if (ended) quietly(() => this.#deps.notifications.fireDue());
+      if (ended) this.#quietly(() => this.#deps.notifications.fireDue());
       if (tea && ranOut) this.#tell({ kind: 'ended', tea, text, late });
       return;
     }
@@ -156,7 +159,7 @@ export class TimerController {
   cancelTimer(slot: TeaTimer): void {
     if (slot.isActive) this.#cancelled.add(slot);
     slot.reset();
-    detach(() => this.#deps.notifications.cancel(slot.notifyID));
+    this.#detach(() => this.#deps.notifications.cancel(slot.notifyID));
   }
 
   cancelTimerForTea(tea: Tea): void {
@@ -204,16 +207,17 @@ export class TimerController {
     // only as it changes: the screen, drawn before, must hear of it now.
     app.notifyListeners();
   }
-}
 
-function detach(work: () => Promise<unknown>): void {
-  quietly(() => void work().catch(() => undefined));
-}
+  #detach(work: () => Promise<unknown>): void {
+    this.#quietly(() => void work().catch((error: unknown) => this.#deps.report?.('timer', error)));
+  }
 
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Dropped: see TimerController.
+  #quietly(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      // Dropped: see TimerController.
+      this.#deps.report?.('timer', error);
+    }
   }
 }

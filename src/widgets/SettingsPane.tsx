@@ -41,7 +41,7 @@ function CupPicture({ style }: { style: CupStyle }) {
 /** The app's settings, each row showing and changing one value of the app state. */
 export function SettingsPane() {
   const app = useAppProvider();
-  const { appSettings, dialogs } = useServices();
+  const { appSettings, dialogs, report } = useServices();
   const cupStyle = useAppState((s) => s.cupStyle);
   const appTheme = useAppState((s) => s.appTheme);
   const showExtra = useAppState((s) => s.showExtra);
@@ -134,7 +134,7 @@ export function SettingsPane() {
             .then((result) => {
               if (result !== 'shown') return showNotificationHint(dialogs, result);
             })
-            .catch(() => undefined)
+            .catch((error: unknown) => report('notification settings', error))
         }
       >
         <span className="settings-link-row">
