@@ -81,7 +81,7 @@ async function start(root: Root): Promise<void> {
   );
 
   // 6. What can wait until the first screen is there.
-  scheduleAfterStart(platform);
+  scheduleAfterStart(platform, services);
 }
 
 /** Waits until the user chooses to use Tealo in this tab and the other one gave way. */

@@ -4,6 +4,7 @@
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
 import { createSaveFailureNotice } from './common/saveFailureNotice';
 import type { Services } from './common/services';
+import type { SyncControl } from './common/syncControl';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
 import {
@@ -38,6 +39,7 @@ const PORTS = [
   'appSettings',
   'openSqlite',
   'backupFiles',
+  'loadSyncStores',
   'persistStorage',
   'installForOffline',
 ] as const satisfies ReadonlyArray<keyof Platform>;
@@ -126,6 +128,13 @@ export async function createServices(platform: Platform): Promise<Services> {
     navigation: timerNavigation,
   });
 
+  let sync: Promise<SyncControl> | undefined;
+  const loadSync = () =>
+    (sync ??= import('./common/syncControl').then(
+      ({ SyncControl }) =>
+        new SyncControl({ app, prefs, stats, loadStores: platform.loadSyncStores }),
+    ));
+
   return {
     app,
     prefs,
@@ -141,6 +150,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     packageInfo,
     storageKept,
     saveFailure,
+    loadSync,
   };
 }
 

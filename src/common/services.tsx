@@ -10,6 +10,7 @@ import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
 import type { SaveFailureNotice } from './saveFailureNotice';
 import type { ShortcutHandler } from './shortcutHandler';
+import type { SyncControl } from './syncControl';
 import type { TimerController, TimerNotifications } from './timerController';
 
 /**
@@ -36,6 +37,8 @@ export type Services = {
   storageKept: boolean;
   /** Whether to tell that a change could not be saved (once per run). */
   saveFailure: SaveFailureNotice;
+  /** Sync with a server, loaded on the first call: none of it is part of the start. */
+  loadSync(): Promise<SyncControl>;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -37,11 +37,13 @@ export const INFUSIONS_KEY = PrefKey.infusions;
 // Keys that belong to this device, not to the user's data: the tour and the
 // review prompt follow the device's own history, the migration flag the
 // store's, and a kept-aside unreadable tea list is a rescue copy that a
-// restore must neither spread nor destroy.
+// restore must neither spread nor destroy. The sync settings hold the
+// user's password for the server, which must never leave the device.
 const DEVICE_KEYS: ReadonlySet<string> = new Set([
   PrefKey.skipTutorial,
   PrefKey.reviewPromptCounter,
   PrefKey.migratedPrefs,
+  PrefKey.sync,
 ]);
 const RESCUE_KEY_PREFIXES = ['Tealo_unreadable', PrefKey.teaListUnreadable];
 // Written by the backup from fields of their own.

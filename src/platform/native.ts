@@ -51,6 +51,8 @@ export function createNativePlatform(): Platform {
     appSettings: nativeAppSettings(),
     openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
     backupFiles: nativeBackupFiles(),
+    // The WebView's IndexedDB, as in a browser; loaded only when sync is on.
+    loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
     persistStorage: () => Promise.resolve(),
     // The app's files are in the package.
     installForOffline: () => Promise.resolve(),

@@ -12,6 +12,7 @@ import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import { useServices } from '../common/services';
 import { BackupRows } from './BackupRows';
+import { SyncRow } from './SyncRow';
 import './SettingsPane.css';
 
 // Only then do the timer screen's buttons fill more than one row.
@@ -142,6 +143,8 @@ export function SettingsPane() {
       />
       <Separator />
       <BackupRows />
+      <Separator />
+      <SyncRow />
       <div className="settings-end" />
     </IonContent>
   );
