@@ -1,4 +1,4 @@
-import { translate } from '../data/localization';
+import { timeString, translate } from '../data/localization';
 import type { SyncProblem, SyncStatus } from './syncEngine';
 
 const PROBLEM_KEYS = {
@@ -18,12 +18,9 @@ export function syncStatusText(status: SyncStatus): string {
     case 'waiting':
       return translate('sync_status_waiting');
     case 'synced':
-      return translate('sync_status_synced').replaceAll('{{time}}', () => syncTime(status.at));
+      return translate('sync_status_synced').replaceAll('{{time}}', () => timeString(status.at));
     case 'error':
       return translate(PROBLEM_KEYS[status.problem]);
   }
 }
 
-function syncTime(at: number): string {
-  return new Intl.DateTimeFormat(undefined, { timeStyle: 'medium' }).format(at);
-}

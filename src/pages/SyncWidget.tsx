@@ -25,15 +25,7 @@ export function SyncWidget() {
     <IonPage>
       <SubpageNavBar title={translate('sync_title')} />
       <IonContent>
-        <form
-          className="sync-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!control) return;
-            if (on) void control.stop();
-            else void control.start({ url, user, password });
-          }}
-        >
+        <form className="sync-form" onSubmit={(e) => e.preventDefault()}>
           <IonInput
             label={translate('sync_address')}
             labelPlacement="stacked"
@@ -68,7 +60,15 @@ export function SyncWidget() {
           <p className="sync-status" role="status">
             {syncStatusText(status)}
           </p>
-          <IonButton type="submit" expand="block" disabled={!control}>
+          <IonButton
+            expand="block"
+            disabled={!control}
+            onClick={() => {
+              if (!control) return;
+              if (on) void control.stop();
+              else void control.start({ url, user, password });
+            }}
+          >
             {translate(on ? 'sync_stop' : 'sync_start')}
           </IonButton>
         </form>
