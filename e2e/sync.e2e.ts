@@ -1,7 +1,7 @@
 // Two browser contexts are two devices; they sync through a PouchDB Server
 // that each test starts on a port of its own, with its data on disk.
 import { readFile } from 'node:fs/promises';
-import { type Browser, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, type TestInfo, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas } from './fixtures';
 import { card, cardNames, openDialog, openPrefs, push, screen, teasPane } from './prefs';
 import { type SyncServer, startSyncServer } from './syncServer';
@@ -15,9 +15,13 @@ test.beforeEach(({ page: _page }, info) => {
 });
 
 let servers: SyncServer[] = [];
+let contexts: BrowserContext[] = [];
 test.afterEach(async () => {
+  // A device left open would go on syncing, with the next test's server on the same port.
+  await Promise.all(contexts.map((c) => c.close()));
   await Promise.all(servers.map((s) => s.dispose()));
   servers = [];
+  contexts = [];
 });
 
 async function server(admin?: { name: string; password: string }): Promise<SyncServer> {
@@ -37,6 +41,7 @@ async function device(browser: Browser, info: TestInfo, seed: Seed): Promise<Pag
     hasTouch,
     baseURL,
   });
+  contexts.push(context);
   const page = await context.newPage();
   // Replication waits and retries on the page's own timers: the real clock.
   await openApp(page, seed, { clock: 'real' });
@@ -49,6 +54,11 @@ const status = (page: Page) => screen(page).getByRole('status');
 
 async function openSettingsPane(page: Page) {
   await openPrefs(page);
+  await showSettingsPane(page);
+}
+
+/** On a phone the two panes of the settings screen take turns. */
+async function showSettingsPane(page: Page) {
   if (!(await settingsPane(page).isVisible())) {
     await page.getByRole('tab', { name: '应用设置', exact: true }).click();
   }
@@ -268,7 +278,7 @@ test('a backup holds neither the password nor the sync settings', async ({ brows
   });
   await page.reload();
   await connect(page, s.url(DB), 'anna', 'tea-secret-42');
-  await openSettingsPane(page);
+  await showSettingsPane(page);
   const download = page.waitForEvent('download');
   await settingsPane(page).getByRole('button', { name: '导出备份' }).click();
   const text = await readFile(await (await download).path(), 'utf8');

@@ -230,8 +230,8 @@ export class SyncEngine {
       writes.push({ ...body, _id: id, ...(rev ? { _rev: rev } : {}) });
       map.base[id] = body;
     };
-    this.#passTeas(map, docs, put);
-    this.#passOrder(map, docs, put);
+    const ownTeas = this.#passTeas(map, docs, put);
+    this.#passOrder(map, docs, put, ownTeas);
     this.#passSettings(map, docs, put);
     await this.#passStats(map, writes);
     if (writes.length > 0) {
@@ -249,7 +249,7 @@ export class SyncEngine {
     map: SyncMap,
     docs: Map<string, AnyDoc>,
     put: (id: string, body: SyncBody) => void,
-  ): void {
+  ): boolean {
     const { app } = this.#deps;
     const byLocalId = new Map(app.teaList.map((t) => [t.id, t]));
     const mapped = new Map(Object.entries(map.teaIds).map(([local, sync]) => [sync, Number(local)]));
@@ -312,6 +312,7 @@ export class SyncEngine {
       map.teaIds[tea.id] = syncId;
       put(teaDocId(syncId), teaBody(tea, app.infusionsOf(tea)));
     }
+    return unmapped.length > 0;
   }
 
   #applyTea(map: SyncMap, tea: Tea, remote: TeaBody, id: string): void {
@@ -326,12 +327,23 @@ export class SyncEngine {
     setPlan(app, tea, remote);
   }
 
-  #passOrder(map: SyncMap, docs: Map<string, AnyDoc>, put: (id: string, b: SyncBody) => void) {
+  /**
+   * The order travels as one list. A device writes it when its user moved
+   * or added teas; a list that only took in teas from elsewhere waits for
+   * the order they came with, so that it cannot put its own arrival order
+   * (a later change, hence the winner) over the one the user made.
+   */
+  #passOrder(
+    map: SyncMap,
+    docs: Map<string, AnyDoc>,
+    put: (id: string, b: SyncBody) => void,
+    ownTeas: boolean,
+  ) {
     const { app } = this.#deps;
     const syncIdOf = (t: Tea) => map.teaIds[t.id];
     const doc = docs.get(ORDER_DOC_ID);
     const remote = doc ? (bodyOf(doc) as OrderBody) : undefined;
-    const base = map.base[ORDER_DOC_ID];
+    const base = map.base[ORDER_DOC_ID] as OrderBody | undefined;
     if (remote && !sameBody(remote, base)) {
       app.arrangeTeas(arrangeBySyncIds(app.teaList, syncIdOf, remote.syncIds));
     }
@@ -339,8 +351,14 @@ export class SyncEngine {
       kind: 'order',
       syncIds: app.teaList.map(syncIdOf).filter((s): s is string => s !== undefined),
     };
-    if (remote && sameBody(mine, remote)) map.base[ORDER_DOC_ID] = remote;
-    else put(ORDER_DOC_ID, mine);
+    if (remote && sameBody(mine, remote)) {
+      map.base[ORDER_DOC_ID] = remote;
+      return;
+    }
+    const moved = base !== undefined && !sameBody(mine, base);
+    if (ownTeas || moved || (remote !== undefined && mine.syncIds.length !== remote.syncIds.length)) {
+      put(ORDER_DOC_ID, mine);
+    }
   }
 
   #passSettings(map: SyncMap, docs: Map<string, AnyDoc>, put: (id: string, b: SyncBody) => void) {
