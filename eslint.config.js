@@ -75,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['public/**/*.js'],
+    files: ['src/sw.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {

@@ -10,6 +10,12 @@ const phone = (viewport: { width: number; height: number }) => ({
   viewport,
 });
 
+// e2e/native/ holds the tests of the phone build: the app in Chromium on a
+// faked native side of Android, in a project of their own; ios.e2e.ts holds
+// what differs on iOS, run on a faked iOS.
+const NATIVE = 'native/**';
+const IOS_ONLY = 'native/ios.e2e.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,9 +34,24 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone', use: phone({ width: 412, height: 915 }) },
-    { name: 'phone-landscape', use: phone({ width: 915, height: 412 }) },
-    { name: 'tablet', use: phone({ width: 800, height: 1280 }) },
+    { name: 'phone', testIgnore: NATIVE, use: phone({ width: 412, height: 915 }) },
+    { name: 'phone-landscape', testIgnore: NATIVE, use: phone({ width: 915, height: 412 }) },
+    { name: 'tablet', testIgnore: NATIVE, use: phone({ width: 800, height: 1280 }) },
+    {
+      name: 'android',
+      testMatch: `${NATIVE}/*.e2e.ts`,
+      testIgnore: IOS_ONLY,
+      use: phone({ width: 412, height: 915 }),
+    },
+    {
+      name: 'ios',
+      testMatch: IOS_ONLY,
+      use: {
+        ...devices['iPhone 14'],
+        browserName: 'chromium' as const,
+        defaultBrowserType: 'chromium' as const,
+      },
+    },
   ],
   webServer: {
     command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,

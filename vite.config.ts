@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
-import { precacheServiceWorker } from './scripts/precachePlugin.ts';
+import { type LogLevel, type PluginOption, defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import {
   contentSecurityPolicy,
   earlyScript,
@@ -28,14 +29,59 @@ export const startChunks = {
   groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
 };
 
+/**
+ * The service worker, src/sw.js, built with the list of every built file
+ * (also for the start benchmark's pages). The statistics engine's files are
+ * on the list but the worker does not precache them: most users never load
+ * them, and it keeps those it fetched as long as the list names them.
+ */
+export function serviceWorker(): PluginOption[] {
+  let logLevel: LogLevel | undefined;
+  return [
+    {
+      name: 'tealo-service-worker-log-level',
+      configResolved: (config) => void (logLevel = config.logLevel),
+    },
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      filename: 'sw.js',
+      // The app registers it itself, and has a web manifest of its own.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        globIgnores: ['sw.js'],
+        // Their names change with their content.
+        dontCacheBustURLsMatching: /^assets\//,
+        // The engine's WebAssembly (about 1 MB) is on the list.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      integration: {
+        // The worker's build says no more than the app's, and asks for its
+        // one file in the words of this Vite's bundler.
+        configureCustomSWViteBuild(inline) {
+          inline.logLevel = logLevel;
+          const { output, ...options } = inline.build?.rollupOptions ?? {};
+          const single = Array.isArray(output) ? {} : { ...output };
+          delete single.inlineDynamicImports;
+          inline.build = {
+            ...inline.build,
+            rollupOptions: undefined,
+            rolldownOptions: {
+              ...options,
+              checks: { bundlerTimings: false },
+              output: { ...single, codeSplitting: false },
+            },
+          };
+        },
+      },
+    }),
+  ];
+}
+
 export default defineConfig({
-  plugins: [
-    react(),
-    earlyScript(),
-    preloadFirstTexts(),
-    contentSecurityPolicy(),
-    precacheServiceWorker(),
-  ],
+  plugins: [react(), earlyScript(), preloadFirstTexts(), contentSecurityPolicy(), serviceWorker()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),

@@ -3,14 +3,13 @@
 // that notes in the page when it is ready.
 
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { seedTeas } from '../e2e/fixtures';
-import { precacheServiceWorker } from '../scripts/precachePlugin.ts';
-import { startChunks, toolkitTreeshake } from '../vite.config.ts';
+import { serviceWorker, startChunks, toolkitTreeshake } from '../vite.config.ts';
 
 export const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 const TEAS = 15;
@@ -46,8 +45,6 @@ async function buildPage(
   const parent = join(PROJECT, 'node_modules/.tmp');
   mkdirSync(parent, { recursive: true });
   const dir = mkdtempSync(join(parent, `bench-${name}-`));
-  mkdirSync(join(dir, 'public'));
-  copyFileSync(join(PROJECT, 'public/sw.js'), join(dir, 'public/sw.js'));
   writeFileSync(
     join(dir, 'index.html'),
     `<!doctype html><html${html.lang ? ` lang="${html.lang}"` : ''}><head><meta charset="UTF-8">` +
@@ -67,7 +64,7 @@ async function buildPage(
     base: './',
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), precacheServiceWorker()],
+    plugins: [react(), serviceWorker()],
     build: {
       outDir: join(dir, 'dist'),
       emptyOutDir: true,

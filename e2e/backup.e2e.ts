@@ -167,9 +167,70 @@ test('a bad file is refused with its problem named, and the teas stay as they we
   await expect(message).toContainText('文件不是可读的 JSON 文本。');
   await message.getByRole('button', { name: '确定' }).click();
 
+  // Values no dialog of the app gives: a brew time below zero, which the
+  // card would show as "59:-3590", and the store's own change counter.
+  const spoiled = {
+    ...tooMany,
+    teas: [teaJson({ id: 0, name: 'Assam' }), JSON.stringify({ id: 1, brewTime: -50 })],
+  };
+  await importFile(page, { name: 'minus.json', buffer: Buffer.from(JSON.stringify(spoiled)) });
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('无法读取备份中的第 2 款茶。');
+  await message.getByRole('button', { name: '确定' }).click();
+  const bookkeeping = {
+    ...tooMany,
+    teas: [teaJson({ id: 0, name: 'Assam' })],
+    settings: [{ key: 'Tealo_store_change', type: 'int', value: 1 }],
+  };
+  await importFile(page, { name: 'keys.json', buffer: Buffer.from(JSON.stringify(bookkeeping)) });
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('无法读取备份中的第 1 项设置。');
+  await message.getByRole('button', { name: '确定' }).click();
+
   expect(await stored(page, 'Tealo_tea_list')).toBe(listBefore);
   await expect(timerButton(page, 'Assam')).toBeAttached();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a statistics row dated past the last day a date can show is refused', async ({ page }) => {
+  // Such a row once took the whole app down as the statistics screen opened.
+  await openApp(page, seed, { clock: 'real' });
+  await openSettingsPane(page);
+  const file = {
+    format: 'tealo-backup',
+    version: 1,
+    appVersion: '1.0.0',
+    exportedAt: '2026-12-20T10:00:00.000+01:00',
+    teas: [teaJson({ id: 0, name: 'Assam' })],
+    nextTeaId: 1,
+    settings: [],
+    statisticsColumns: [
+      'id',
+      'name',
+      'brewTime',
+      'brewTemp',
+      'brewAmount',
+      'brewAmountMetric',
+      'colorShadeRed',
+      'colorShadeGreen',
+      'colorShadeBlue',
+      'iconValue',
+      'isFavorite',
+      'timerStartTime',
+    ],
+    statistics: [
+      [0, 'Assam', 240, 100, 30, 1, 0, 0, 0, 0, 0, 1_766_000_000_000],
+      [0, 'Assam', 240, 100, 30, 1, 0, 0, 0, 0, 0, 9_000_000_000_000_000],
+    ],
+  };
+  await importFile(page, { name: 'far.json', buffer: Buffer.from(JSON.stringify(file)) });
+  const message = page.locator('ion-modal.show-modal[aria-label="导入备份"]');
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('备份中的第 2 条统计记录格式错误。');
+  await message.getByRole('button', { name: '确定' }).click();
+
+  await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
+  await expect(screen(page).getByRole('heading', { name: '使用统计' })).toBeVisible();
 });
 
 test('import is not offered while a countdown runs', async ({ page }) => {
@@ -185,8 +246,8 @@ test.describe('the language of a backup', () => {
   // The offline copy would answer for the held-back translation file.
   test.use({ serviceWorkers: 'block' });
 
-  const backupIn = (language: string) => ({
-    name: `${language}.json`,
+  const backupIn = (language: string | undefined) => ({
+    name: `${language ?? 'no-language'}.json`,
     buffer: Buffer.from(
       JSON.stringify({
         format: 'tealo-backup',
@@ -195,9 +256,31 @@ test.describe('the language of a backup', () => {
         exportedAt: '2026-12-20T10:00:00.000+01:00',
         teas: [teaJson({ id: 0, name: 'Assam' })],
         nextTeaId: 1,
-        settings: [{ key: 'Tealo_app_language', type: 'string', value: language }],
+        settings:
+          language === undefined
+            ? [{ key: 'Tealo_show_extra', type: 'bool', value: true }]
+            : [{ key: 'Tealo_app_language', type: 'string', value: language }],
       }),
     ),
+  });
+
+  test('absent from the file leaves the language as it is', async ({ page }) => {
+    // A file made by hand, or by an older export, may lack the key.
+    await openApp(page, seedTeas([{ id: 0, name: 'Assam' }]));
+    await openSettingsPane(page);
+    const confirm = page.getByRole('alertdialog');
+    await importFile(page, backupIn(undefined));
+    await runUntilVisible(page, confirm);
+    await confirm.getByRole('button', { name: '是' }).click();
+    await runUntilVisible(page, page.getByText('备份已导入。'));
+    await frames(page, 2000);
+
+    // Plain Chinese still: the traditional script would read 設定 and 使用統計.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
+    await expect(settingsPane(page)).toBeVisible();
+    await expect(screen(page).getByText('设置', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(/設定|統計/)).toHaveCount(0);
+    expect(await stored(page, 'Tealo_app_language')).toBe('string:zh');
   });
 
   /** Every text and accessible name on the page in Cyrillic or Chinese script. */

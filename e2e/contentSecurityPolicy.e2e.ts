@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cancelButton, openApp, seedTeas, start } from './fixtures';
-import { screen, settle } from './prefs';
+import { push, screen } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(
@@ -42,10 +42,9 @@ test('under its strict content security policy the timer, the statistics engine 
   await page.clock.runFor(200);
 
   // The statistics engine: its worker and WebAssembly, and the row just written.
-  await screen(page).getByRole('button', { name: '设置', exact: true }).click();
-  await settle(page);
-  await screen(page).getByRole('button', { name: '统计', exact: true }).click();
-  await settle(page);
+  // Each screen's code arrives in real time: push waits for it before moving the clock.
+  await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
+  await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
   await expect(screen(page).locator('.stats-row')).toHaveText(['Assam1 (100%)']);
 
   // The service worker, registered by the app once it has started, and in

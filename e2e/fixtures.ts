@@ -60,6 +60,12 @@ const fakeClocks = new WeakSet<Page>();
 /** Whether the page runs on the paused fake clock of openApp. */
 export const onFakeClock = (page: Page) => fakeClocks.has(page);
 
+/** The fake clock at T0, before the page opens; the helpers below then move it. */
+export async function installFakeClock(page: Page) {
+  await page.clock.install({ time: T0 });
+  fakeClocks.add(page);
+}
+
 /**
  * Opens the app with the given store, the first-run tour already seen unless
  * asked for. On the fake clock (the default) the app starts at T0 and the
@@ -75,10 +81,7 @@ export async function openApp(
   if (!prepared.has(page)) {
     prepared.add(page);
     await withoutAnimations(page);
-    if (clock === 'fake') {
-      await page.clock.install({ time: T0 });
-      fakeClocks.add(page);
-    }
+    if (clock === 'fake') await installFakeClock(page);
   } else if ((clock === 'fake') !== onFakeClock(page)) {
     throw new Error('a page opened again keeps the clock it was first opened on');
   }

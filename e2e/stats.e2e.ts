@@ -162,6 +162,45 @@ test('a deleted tea’s rows show only with the checkbox, and its section marks 
   await expect(includeDeleted(page)).toBeVisible();
 });
 
+test('a row the figures cannot be drawn from fails the statistics screen alone', async ({
+  page,
+}) => {
+  await openApp(page, collecting);
+  await timeTeas(page, ['Assam']);
+  // A row dated past the last day a date can show, as an older release's
+  // import let in, written by the app's own database worker.
+  const worker = page.workers().find((w) => w.url().includes('sqlite'));
+  if (!worker) throw new Error('the statistics worker is not running');
+  await worker.evaluate(
+    (sql) =>
+      new Promise<void>((resolve) => {
+        // The reply would go to the page, which asked nothing under this id.
+        const reply = globalThis.postMessage.bind(globalThis);
+        globalThis.postMessage = (message: { id?: number }) => {
+          if (message.id === -1) resolve();
+          else reply(message);
+        };
+        const request = { id: -1, fileName: 'Tealo_stats.db', op: 'run', sql, params: [] };
+        dispatchEvent(new MessageEvent('message', { data: request }));
+      }),
+    "UPDATE statsData SET timerStartTime = 9000000000000000 WHERE name = 'Assam'",
+  );
+  await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
+  await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
+
+  const failure = screen(page).getByRole('alert');
+  await expect(failure).toContainText('无法加载统计数据。');
+  await expect(page.getByText('Tealo 无法启动')).toHaveCount(0);
+  // Retry tries again, and fails again, in the screen.
+  await failure.getByRole('button', { name: '重试' }).click();
+  await page.clock.runFor(300);
+  await expect(screen(page).getByRole('alert')).toContainText('无法加载统计数据。');
+  // The way back and the rest of the app are still there.
+  await screen(page).getByRole('button', { name: '返回' }).click();
+  await page.clock.runFor(300);
+  await expect(screen(page).getByRole('region', { name: '茶', exact: true })).toBeVisible();
+});
+
 test('a statistics row written in the browser survives a reload', async ({ page }) => {
   await openApp(page, collecting, REAL);
   await timeTeas(page, ['Sencha']);

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { type Browser, type BrowserContext, type Page, type TestInfo, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas } from './fixtures';
-import { card, cardNames, openDialog, openPrefs, push, screen, teasPane } from './prefs';
+import { card, cardNames, cards, openDialog, openPrefs, push, screen, teasPane } from './prefs';
 import { type SyncServer, startSyncServer } from './syncServer';
 
 const DB = 'tealo';
@@ -104,6 +104,16 @@ async function rename(page: Page, from: string, to: string) {
   await expect(card(page, to)).toBeVisible();
 }
 
+/** Renames the tea at this place of the teas pane. */
+async function renameAt(page: Page, index: number, to: string) {
+  const nameButton = cards(page).nth(index).getByRole('button', { name: /，名称$/ });
+  await openDialog(page, nameButton);
+  const field = page.locator('ion-modal').getByRole('textbox');
+  await field.fill(to);
+  await field.press('Enter');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 test('a change on one device appears on the other, after both lists were joined', async ({
   browser,
 }, info) => {
@@ -191,10 +201,8 @@ test('after 50 random edits on both devices and a server restart, both hold the 
     if (i === 25) await s.stop();
     if (i === 35) await s.start();
     const page = random(2) === 0 ? a : b;
-    const shown = (await cardNames(page)).filter((n): n is string => n !== null);
-    const from = shown[random(shown.length)];
-    if (from === undefined) continue;
-    await rename(page, from, `Tea ${i}`);
+    // By place, not by name: the other device's edits may rename it meanwhile.
+    await renameAt(page, random(names.length), `Tea ${i}`);
   }
 
   await expect

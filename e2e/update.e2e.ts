@@ -101,6 +101,12 @@ test.describe('an update of the app', () => {
 
     deployed = release[2];
     await lookForUpdate(page);
+    // The new release waits: this tab still runs the first one.
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting !== null && registration?.active !== null;
+    });
+    expect(waiting).toBe(true);
     // The tab still runs the first release: every file of it still loads,
     // whenever the tab first asks for it, and its screens open as before.
     // (The statistics engine's files aside: not precached, and fetched only

@@ -71,6 +71,20 @@ export function runCap(args, env = process.env) {
   return result.status ?? 1;
 }
 
+/** As runCap, and also hands back what the CLI printed (already shown as it came). */
+export function capOutput(args, env = process.env) {
+  const node = ensureNode22(env);
+  const result = spawnSync(node, [CLI, ...args], {
+    cwd: ROOT,
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env,
+    encoding: 'utf8',
+  });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  return { status: result.status ?? 1, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   try {

@@ -2,8 +2,8 @@
 //   npx tsx scripts/make-native-assets.mjs              (tsx: it reads the tea model)
 //   npx tsx scripts/make-native-assets.mjs --preview    also .tmp/native-icons-preview.png
 // Android: the notification icon, the 36 shortcut icons and the adaptive
-// launcher layers as vector drawables; launcher and splash PNGs rendered
-// from the app icon; the alarm sound and a silent one in res/raw.
+// launcher layers as vector drawables; launcher and splash PNGs drawn from
+// the app icon by sharp; the alarm sound and a silent one in res/raw.
 // iOS: the app icon, the splash, the shortcut glyphs as template images, and
 // the alarm sound in the app bundle.
 import { chromium } from '@playwright/test';
@@ -21,7 +21,7 @@ import {
   shortcutIcons,
   statusIconXml,
 } from './nativeIcons.ts';
-import { optimizePng } from './png.mjs';
+import { centredPng, optimizePng } from './png.mjs';
 import { vectorToSvg } from './vectorSvg.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,12 +66,6 @@ function page(body, background = 'transparent') {
   return `<!doctype html><html><head><style>html,body{margin:0;width:100vw;height:100vh;overflow:hidden;background:${background}}svg{display:block}</style></head><body>${body}</body></html>`;
 }
 
-/** An SVG of its own size placed centred at `share` of the page's shorter side. */
-function centred(svg, share, clip = '') {
-  return `<div style="display:flex;align-items:center;justify-content:center;width:100vw;height:100vh">
-<div style="width:${share * 100}vmin;height:${share * 100}vmin;${clip}">${svg.replace('<svg ', '<svg style="width:100%;height:100%" ')}</div></div>`;
-}
-
 async function render(browserPage, html, width, height) {
   await browserPage.setViewportSize({ width, height });
   await browserPage.setContent(html);
@@ -100,39 +94,26 @@ function writeVectorDrawables() {
   rmSync(join(RES, 'values/ic_launcher_background.xml'), { force: true });
 }
 
-async function writeAndroidPngs(browserPage) {
+async function writeAndroidPngs() {
   const rounded = iconSvg('rounded');
   const square = iconSvg('square');
   const mark = markSvg();
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const mipmap = join(RES, `mipmap-${density}`);
-    const launcherPx = LAUNCHER_DP * scale;
-    const adaptivePx = ADAPTIVE_DP * scale;
-    write(
-      join(mipmap, 'ic_launcher.png'),
-      await render(browserPage, page(centred(rounded, 1)), launcherPx, launcherPx),
-    );
+    const launcher = { width: LAUNCHER_DP * scale, height: LAUNCHER_DP * scale };
+    const adaptive = { width: ADAPTIVE_DP * scale, height: ADAPTIVE_DP * scale };
+    write(join(mipmap, 'ic_launcher.png'), await centredPng(rounded, launcher));
     write(
       join(mipmap, 'ic_launcher_round.png'),
-      await render(
-        browserPage,
-        page(centred(square, 1, 'border-radius:50%;overflow:hidden')),
-        launcherPx,
-        launcherPx,
-      ),
+      await centredPng(square, { ...launcher, round: true }),
     );
     write(
       join(mipmap, 'ic_launcher_foreground.png'),
-      await render(
-        browserPage,
-        page(centred(mark, ADAPTIVE_MARK_FRACTION)),
-        adaptivePx,
-        adaptivePx,
-      ),
+      await centredPng(mark, { ...adaptive, share: ADAPTIVE_MARK_FRACTION }),
     );
     const [w, h] = SPLASH_PX[density];
     const splash = (width, height) =>
-      render(browserPage, page(centred(rounded, SPLASH_ICON_SHARE), '#fff'), width, height);
+      centredPng(rounded, { width, height, share: SPLASH_ICON_SHARE, background: '#fff' });
     write(join(RES, `drawable-port-${density}`, 'splash.png'), await splash(w, h));
     write(join(RES, `drawable-land-${density}`, 'splash.png'), await splash(h, w));
     if (density === 'mdpi') write(join(RES, 'drawable', 'splash.png'), await splash(h, w));
@@ -143,22 +124,21 @@ function contents(images, properties) {
   return `${JSON.stringify({ images, info: { author: 'xcode', version: 1 }, ...(properties && { properties }) }, null, 2)}\n`;
 }
 
-async function writeIosPngs(browserPage) {
+async function writeIosPngs() {
   // iOS refuses app icons with transparency, so the square one on white.
-  const appIcon = await render(
-    browserPage,
-    page(centred(iconSvg('square'), 1), '#fff'),
-    IOS_APP_ICON_PX,
-    IOS_APP_ICON_PX,
-  );
+  const appIcon = await centredPng(iconSvg('square'), {
+    width: IOS_APP_ICON_PX,
+    height: IOS_APP_ICON_PX,
+    background: '#fff',
+  });
   write(join(ASSETS, 'AppIcon.appiconset/AppIcon-512@2x.png'), appIcon);
 
-  const splash = await render(
-    browserPage,
-    page(centred(iconSvg('rounded'), IOS_SPLASH_ICON_PX / IOS_SPLASH_PX), '#fff'),
-    IOS_SPLASH_PX,
-    IOS_SPLASH_PX,
-  );
+  const splash = await centredPng(iconSvg('rounded'), {
+    width: IOS_SPLASH_PX,
+    height: IOS_SPLASH_PX,
+    share: IOS_SPLASH_ICON_PX / IOS_SPLASH_PX,
+    background: '#fff',
+  });
   for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
     write(join(ASSETS, 'Splash.imageset', file), splash);
   }
@@ -173,10 +153,7 @@ async function writeIosPngs(browserPage) {
       const key = `${icon.glyph}@${scale}`;
       if (!glyphPngs.has(key)) {
         const px = IOS_SHORTCUT_PT * scale;
-        glyphPngs.set(
-          key,
-          await render(browserPage, page(centred(glyphSvg(icon.glyph), 1)), px, px),
-        );
+        glyphPngs.set(key, await centredPng(glyphSvg(icon.glyph), { width: px, height: px }));
       }
       const file = `${icon.name}@${scale}x.png`;
       write(join(set, file), glyphPngs.get(key));
@@ -232,15 +209,16 @@ async function preview(browserPage) {
 
 writeVectorDrawables();
 writeSounds();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-});
-try {
-  const browserPage = await browser.newPage();
-  await writeAndroidPngs(browserPage);
-  await writeIosPngs(browserPage);
-  if (process.argv.includes('--preview')) await preview(browserPage);
-} finally {
-  await browser.close();
+await writeAndroidPngs();
+await writeIosPngs();
+if (process.argv.includes('--preview')) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  });
+  try {
+    await preview(await browser.newPage());
+  } finally {
+    await browser.close();
+  }
 }
 console.log('wrote the Android resources and the iOS assets');

@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runCap } from './cap.mjs';
+import { capOutput } from './cap.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOCK_FILE = '/tmp/tealo-build.lock';
@@ -26,7 +26,16 @@ function buildAndSync() {
   const built = run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn']);
   if (built !== 0) return built;
   // Sync asks nothing; as a CI run the CLI neither prompts nor sends usage data.
-  return runCap(['sync'], { ...process.env, CI: '1' });
+  const { status, output } = capOutput(['sync'], { ...process.env, CI: '1' });
+  if (status !== 0) return status;
+  // A warning of the CLI (packages of different versions, a plugin it cannot
+  // place) is a fault of the project that no phone build would show here.
+  const warnings = output.split('\n').filter((line) => line.includes('[warn]'));
+  if (warnings.length > 0) {
+    console.error(`The sync printed ${warnings.length} warning(s); it must print none.`);
+    return 1;
+  }
+  return 0;
 }
 
 function main() {

@@ -94,13 +94,21 @@ describe('the Android project', () => {
   });
 
   it('asks, with its plugins, for every permission that exact alarms need', () => {
-    const manifests = [
-      join(ANDROID_MAIN, 'AndroidManifest.xml'),
-      ...[...androidPluginProjects().values()].map((pkg) =>
-        join(ROOT, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml'),
+    const app = read(join(ANDROID_MAIN, 'AndroidManifest.xml'));
+    const plugins = [...androidPluginProjects().values()].map((pkg) =>
+      read(join(ROOT, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml')),
+    );
+    // A permission the app declares with tools:node="replace" is the app's
+    // alone; any other is merged from every manifest.
+    const replaced = [...elementsOf(parseXml(app))]
+      .filter((el) => el.name === 'uses-permission' && el.attributes['tools:node'] === 'replace')
+      .map((el) => el.attributes['android:name']);
+    const merged = new Map([
+      ...plugins.flatMap((xml) =>
+        [...permissionsIn(xml)].filter(([name]) => !replaced.includes(name)),
       ),
-    ];
-    const merged = new Map(manifests.flatMap((path) => [...permissionsIn(read(path))]));
+      ...permissionsIn(app),
+    ]);
     const permission = (name: string) => merged.get(`android.permission.${name}`);
     for (const name of ['POST_NOTIFICATIONS', 'VIBRATE', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK']) {
       expect(merged.has(`android.permission.${name}`), name).toBe(true);

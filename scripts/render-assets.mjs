@@ -56,7 +56,7 @@ async function render(page, svg, sizePx, file) {
   await page.setViewportSize({ width: sizePx, height: sizePx });
   await page.setContent(pageFor(svg));
   const png = await page.screenshot({ omitBackground: true });
-  const small = optimizePng(png);
+  const small = await optimizePng(png);
   writeFileSync(join(IMAGES, file), small);
   console.log(`${file.padEnd(28)} ${sizePx}x${sizePx} ${(small.length / 1024).toFixed(1)} KB`);
 }

@@ -20,6 +20,7 @@ import { AppProvider } from './data/provider';
 import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
+import { closeFront } from './widgets/backAction';
 import { timerNavigation } from './widgets/timerNavigation';
 
 // Every port, so that a platform put together by hand (a test, a benchmark)
@@ -40,6 +41,8 @@ const PORTS = [
   'openSqlite',
   'backupFiles',
   'loadSyncStores',
+  'backButton',
+  'lifecycle',
   'persistStorage',
   'installForOffline',
 ] as const satisfies ReadonlyArray<keyof Platform>;
@@ -77,6 +80,8 @@ export function checkPorts(platform: Platform): void {
  * 7. The app state, which loads the stored teas and settings and publishes
  *    the shortcuts.
  * 8. The timer controller, on the app state.
+ * 9. The back action and the return to the front, which act on the screens
+ *    and the countdowns.
  */
 export async function createServices(platform: Platform): Promise<Services> {
   checkPorts(platform);
@@ -118,6 +123,7 @@ export async function createServices(platform: Platform): Promise<Services> {
   const notifications: TimerNotifications = {
     send: (...args) => sendNotification(notifier, ...args),
     cancel: (notifyID) => cancelNotification(notifier, notifyID),
+    fireDue: () => notifier.fireDue(),
   };
   const timers = new TimerController({
     app,
@@ -127,6 +133,17 @@ export async function createServices(platform: Platform): Promise<Services> {
     checkReviewPrompt,
     navigation: timerNavigation,
   });
+
+  // Back closes what is in front; with nothing open the app is left.
+  const { backButton } = platform;
+  backButton.listen(() => {
+    if (closeFront()) return true;
+    void backButton.leaveApp().catch(() => undefined);
+    return false;
+  });
+  // A phone that slept or a hidden tab ran no ticks: the countdowns are
+  // judged at once, not at the next tick.
+  platform.lifecycle.onResume(() => timers.judgeNow());
 
   let sync: Promise<SyncControl> | undefined;
   const loadSync = () =>

@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
 import { useServices } from './services';
@@ -7,8 +8,6 @@ import { useServices } from './services';
 export function useAppProvider(): AppProvider {
   return useServices().app;
 }
-
-type Cache<T> = { version: number; selector: (app: AppProvider) => T; value: T };
 
 /**
  * Selects a value of the app state and re-renders only when the selection
@@ -20,19 +19,17 @@ export function useAppState<T>(
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
   const app = useAppProvider();
-  const cache = useRef<Cache<T> | null>(null);
-  const getSnapshot = (): T => {
-    const c = cache.current;
-    if (c && c.version === app.version && c.selector === selector) return c.value;
-    const value = selector(app);
-    if (c && isEqual(c.value, value)) {
-      cache.current = { version: app.version, selector, value: c.value };
-      return c.value;
-    }
-    cache.current = { version: app.version, selector, value };
-    return value;
-  };
-  return useSyncExternalStore((listener) => app.subscribe(listener), getSnapshot, getSnapshot);
+  // The app state is one mutable object, so its snapshot is its version:
+  // a new number after every change, the same one in between.
+  const subscribe = useCallback((listener: () => void) => app.subscribe(listener), [app]);
+  const getVersion = useCallback(() => app.version, [app]);
+  return useSyncExternalStoreWithSelector(
+    subscribe,
+    getVersion,
+    getVersion,
+    () => selector(app),
+    isEqual,
+  );
 }
 
 const sameVersion = (a: { version: number }, b: { version: number }) => a.version === b.version;

@@ -32,7 +32,8 @@ export default function DialogView({
             handler: () => settle(current, true),
           },
         ]}
-        onDidDismiss={settleAfterDismiss(current)}
+        // Closed without a button only by the back action, which answers no.
+        onDidDismiss={settleAfterDismiss(current, false)}
       />
     );
   }

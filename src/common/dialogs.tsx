@@ -84,7 +84,7 @@ function returnFocus(opener: Element | null | undefined): void {
 
 /**
  * Yes or no, titled `confirm_title`. A tap outside does not close it; the
- * platform's back action closes it without an answer.
+ * back action (Android's back, Escape) answers no.
  */
 export function showConfirmDialog(body: string, bodyExtra?: string): Promise<boolean | undefined> {
   return new Promise((resolve) => enqueue({ kind: 'confirm', body, bodyExtra, resolve }));
@@ -122,8 +122,10 @@ export function openCustomDialog(
  * toolkit takes its element out of the page right after this event and only
  * then puts it back; unmounting it in between throws and takes the app down.
  */
-export const settleAfterDismiss = (request: Request) => () =>
-  void window.setTimeout(() => settle(request, undefined), 0);
+export const settleAfterDismiss =
+  (request: Request, answer: boolean | undefined = undefined) =>
+  () =>
+    void window.setTimeout(() => settle(request, answer), 0);
 
 function subscribe(listener: () => void) {
   listeners.add(listener);

@@ -63,7 +63,9 @@ const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 export function setupIonic(): void {
   // Ionic hides controls it has not hydrated; custom elements need no hydration.
   document.documentElement.classList.add('ion-ce');
-  initialize({});
+  // The back action is the app's own (widgets/backAction.ts): the toolkit's
+  // would close an overlay a second time on the same press.
+  initialize({ hardwareBackButton: false });
 }
 
 export const IonApp = bind<typeof Ionic.IonApp>({

@@ -61,6 +61,7 @@ async function restart(
   const notifications = {
     send: (...args: Parameters<TimerNotifications['send']>) => sendNotification(notifier, ...args),
     cancel: (notifyID: number) => cancelNotification(notifier, notifyID),
+    fireDue: () => notifier.fireDue(),
   };
   const controller = new TimerController({
     app,

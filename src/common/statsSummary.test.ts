@@ -207,13 +207,17 @@ describe('answers kept between loadings', () => {
     return stats;
   };
 
+  // The nine figures; the two favourite teas first ask which days the rows
+  // were started on.
+  const LOADING = 11;
+
   it.each([
     ['nothing was written', async () => {}, 0, 1],
-    ['a countdown was recorded', () => store.insertStat(row({ id: 2 })), 9, 2],
+    ['a countdown was recorded', () => store.insertStat(row({ id: 2 })), LOADING, 2],
     [
       'rows were imported',
       async () => store.replaceRows([...(await store.allRows()), ...(await store.allRows())]),
-      9,
+      LOADING,
       2,
     ],
     [
@@ -221,7 +225,7 @@ describe('answers kept between loadings', () => {
       async () => {
         process.env.TZ = 'Asia/Tokyo';
       },
-      9,
+      LOADING,
       1,
     ],
   ])('asks the file again only when %s', async (_case, between, queries, count) => {
@@ -242,7 +246,7 @@ describe('answers kept between loadings', () => {
     await writing;
     counter.queries = 0;
     expect((await collect()).totalCount).toBe(1);
-    expect(counter.queries).toBe(9);
+    expect(counter.queries).toBe(LOADING);
   });
 });
 

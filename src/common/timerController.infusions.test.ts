@@ -34,6 +34,7 @@ async function setUp(
   const notifications = {
     send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
     cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
+    fireDue: vi.fn<TimerNotifications['fireDue']>(),
   };
   const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const controller = new TimerController({

@@ -29,7 +29,11 @@ async function restart(...teas: string[]) {
   const deps = {
     app: core.app,
     wakeLock: memoryWakeLock(),
-    notifications: { send: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) },
+    notifications: {
+      send: vi.fn(() => Promise.resolve()),
+      cancel: vi.fn(() => Promise.resolve()),
+      fireDue: vi.fn(),
+    },
     insertStat: vi.fn(() => Promise.resolve()),
     checkReviewPrompt: vi.fn(),
     navigation: { closeScreensAbove: vi.fn(), scrollToTea: vi.fn() },

@@ -29,6 +29,7 @@ async function setUp(
   const notifications = {
     send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
     cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
+    fireDue: vi.fn<TimerNotifications['fireDue']>(),
   } satisfies TimerNotifications;
   const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
   const checkReviewPrompt = vi.fn();
@@ -238,7 +239,13 @@ describe('a running countdown', () => {
     'is not disturbed when the notifications and statistics %s, or navigation throws',
     async (_, fail) => {
       const { controller, checkReviewPrompt, add } = await setUp(collectStats, {
-        notifications: { send: fail, cancel: fail },
+        notifications: {
+          send: fail,
+          cancel: fail,
+          fireDue: () => {
+            throw new Error('gone');
+          },
+        },
         insertStat: fail,
         navigation: { closeScreensAbove: screenGone, scrollToTea: screenGone },
       });
@@ -309,5 +316,35 @@ describe('cancelling', () => {
     const tick = vi.spyOn(controller, 'handleTick');
     vi.advanceTimersByTime(1_000);
     expect(tick).toHaveBeenCalledTimes(10);
+  });
+});
+
+describe('judging the countdowns when the app comes back', () => {
+  it('ends at once what ended meanwhile, fires its late alarm, and updates the rest', async () => {
+    const { app, controller, notifications, add } = await setUp();
+    const [short, long] = add(tea('Short', 30), tea('Long', 300));
+    controller.setTimer(short!);
+    controller.setTimer(long!);
+    const notified = vi.fn();
+    app.subscribe(notified);
+    // The ticks stood still while the wall clock went on.
+    vi.setSystemTime(T0 + 100_000);
+    controller.judgeNow();
+    expect(short!.isActive).toBe(false);
+    expect(timer1.isActive).toBe(false);
+    expect(notifications.fireDue).toHaveBeenCalledOnce();
+    expect(timer2.remainingSeconds).toBe(201);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('does not bring back a cancelled countdown, nor fire an alarm for it', async () => {
+    const { controller, notifications, add } = await setUp();
+    const [sencha] = add(tea('Sencha', 180));
+    controller.setTimer(sencha!);
+    controller.cancelTimerForTea(sencha!);
+    controller.judgeNow();
+    expect(sencha!.isActive).toBe(false);
+    expect(timer1.isActive).toBe(false);
+    expect(notifications.fireDue).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,8 @@ export type TimerNotifications = {
     options?: { ifMissing?: boolean },
   ): Promise<unknown>;
   cancel(notifyID: number): Promise<unknown>;
+  /** Fires now the alarms whose time has passed (see Notifier.fireDue). */
+  fireDue(): void;
 };
 
 export type TimerNavigation = {
@@ -102,8 +104,14 @@ export class TimerController {
     if (!slot.isActive) return;
     const before = slot.remainingSeconds;
     if (before < 1) {
-      if (slot.tea) this.#deps.app.deactivateTea(slot.tea);
+      const { tea } = slot;
+      // Its end really came: a cancelled countdown ends with time left.
+      const ended = tea !== undefined && tea.brewTimeRemaining < 1;
+      if (tea) this.#deps.app.deactivateTea(tea);
       slot.stop();
+      // After a jump of the wall clock (a laptop waking up) the alarm's own
+      // timer is still that far off.
+      if (ended) quietly(() => this.#deps.notifications.fireDue());
       return;
     }
     slot.decrement();
@@ -124,6 +132,27 @@ export class TimerController {
   cancelAllTimers(): void {
     for (const slot of this.slots) this.cancelTimer(slot);
     this.#deps.app.clearActiveTea();
+  }
+
+  /**
+   * Judges every running countdown against the wall clock now, as its next
+   * tick would: for the app coming back to the front, whose ticks may not
+   * have run while it was away.
+   */
+  judgeNow(): void {
+    for (const slot of this.slots) {
+      if (!slot.isActive) continue;
+      // A cancelled slot (none left already) is not brought back by its tea's end time.
+      const before = slot.remainingSeconds;
+      if (before >= 1) {
+        slot.decrement();
+        if (slot.remainingSeconds >= 1) {
+          if (slot.remainingSeconds !== before) this.#deps.app.notifyListeners();
+          continue;
+        }
+      }
+      this.handleTick(slot);
+    }
   }
 
   /** At start-up: resumes the stored countdowns with a second or more left, ends the rest. */

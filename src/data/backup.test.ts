@@ -230,6 +230,183 @@ describe('reading a backup file', () => {
     expect(readBackup(input)).toEqual({ ok: false, problem });
   });
 
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const setting = (key: string, type: string, value: unknown) => ({
+    settings: [
+      { key: 'Tealo_show_extra', type: 'bool', value: true },
+      { key, type, value },
+    ],
+  });
+  const tea = (fields: Record<string, unknown>) => ({
+    teas: [teaText({ id: 1 }), teaText({ id: 2, ...fields })],
+  });
+  const ratio = (numerator: string, denominator: number) =>
+    `{"id":2,"brewRatio":{"brewRatioNumerator":${numerator},"brewRatioDenominator":${denominator}}}`;
+
+  // Each case spoils one value of the valid file; the first problem is named.
+  it.each<[string, Record<string, unknown>, BackupProblem]>([
+    ['a brew time below zero', tea({ brewTime: -50 }), { kind: 'tea', position: 2 }],
+    ['a brew time of a billion seconds', tea({ brewTime: 1e9 }), { kind: 'tea', position: 2 }],
+    ['a brew time past 23:59:45', tea({ brewTime: 86_386 }), { kind: 'tea', position: 2 }],
+    ['a temperature below zero', tea({ brewTemp: -1 }), { kind: 'tea', position: 2 }],
+    ['a temperature above 212°', tea({ brewTemp: 213 }), { kind: 'tea', position: 2 }],
+    ['a colour no dialog offers', tea({ color: 12 }), { kind: 'tea', position: 2 }],
+    [
+      'a shade channel past 255',
+      tea({ colorShadeRed: 256, colorShadeGreen: 0, colorShadeBlue: 0 }),
+      { kind: 'tea', position: 2 },
+    ],
+    ['a negative shade channel', tea({ colorShadeBlue: -1 }), { kind: 'tea', position: 2 }],
+    ['an icon no dialog offers', tea({ icon: 3 }), { kind: 'tea', position: 2 }],
+    ['a negative tea id', tea({ id: -2 }), { kind: 'tea', position: 2 }],
+    ['a next tea id below zero', { nextTeaId: -1 }, { kind: 'field', field: 'nextTeaId' }],
+    [
+      'a leaf amount past 20',
+      { teas: [teaText({ id: 1 }), ratio('20.5', 250)] },
+      { kind: 'tea', position: 2 },
+    ],
+    [
+      'a water amount of 0',
+      { teas: [teaText({ id: 1 }), ratio('3.0', 0)] },
+      { kind: 'tea', position: 2 },
+    ],
+    [
+      'a water amount past 500',
+      { teas: [teaText({ id: 1 }), ratio('3.0', 501)] },
+      { kind: 'tea', position: 2 },
+    ],
+    [
+      'the store’s change counter',
+      setting('Tealo_store_change', 'int', 41),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'the pending alarms of the browser',
+      setting('Tealo_web_pending_notifications', 'string', '[]'),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'a kept copy of an unreadable tea list',
+      setting(`${PrefKey.teaListUnreadable}_1`, 'string', '{}'),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'a key of an older release',
+      setting('Tealo_tea1_name', 'string', 'Sencha'),
+      { kind: 'setting', position: 2 },
+    ],
+    ['a made-up key', setting('Tealo_anything', 'bool', true), { kind: 'setting', position: 2 }],
+    [
+      'a switch stored as text',
+      setting(PrefKey.useCelsius, 'string', 'true'),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'a theme no choice gives',
+      setting(PrefKey.appTheme, 'int', 5),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'a cup style no choice gives',
+      setting(PrefKey.cupStyle, 'int', -1),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'a language the app has no texts for',
+      setting(PrefKey.appLanguage, 'string', 'xx'),
+      { kind: 'setting', position: 2 },
+    ],
+    [
+      'a start time past the last day a date can show',
+      { statistics: [row(), row({ timerStartTime: 9e15 })] },
+      { kind: 'statsRow', position: 2 },
+    ],
+    [
+      'a start time before 2000',
+      { statistics: [row({ timerStartTime: Date.UTC(1999, 11, 31, 23, 59, 59, 999) })] },
+      { kind: 'statsRow', position: 1 },
+    ],
+    [
+      'a start time more than a day ahead',
+      { statistics: [row({ timerStartTime: Date.now() + DAY_MS + 1000 })] },
+      { kind: 'statsRow', position: 1 },
+    ],
+    [
+      'a brew time of 1e308 in a row',
+      { statistics: [row({ brewTime: 1e308 })] },
+      { kind: 'statsRow', position: 1 },
+    ],
+    [
+      'a brew time past the longest countdown in a row',
+      { statistics: [row({ brewTime: 86_385 + 19 * 300 + 1 })] },
+      { kind: 'statsRow', position: 1 },
+    ],
+    [
+      'a negative brew time in a row',
+      { statistics: [row({ brewTime: -1 })] },
+      { kind: 'statsRow', position: 1 },
+    ],
+  ])('refuses %s', (_, overrides, problem) => {
+    expect(readBackup(json(file(overrides)))).toEqual({ ok: false, problem });
+  });
+
+  it.each<[string, string, BackupProblem]>([
+    ['written 1.0 beside 1', '1.0', { kind: 'duplicateTeaId', position: 2 }],
+    ['written 1e0 beside 1', '1e0', { kind: 'duplicateTeaId', position: 2 }],
+    ['written 2.0 alone', '2.0', { kind: 'tea', position: 2 }],
+  ])('refuses a tea id %s', (_, id, problem) => {
+    const teas = [teaText({ id: 1 }), `{"id":${id},"name":"Assam"}`];
+    expect(readBackup(json(file({ teas })))).toEqual({ ok: false, problem });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the longest brew time the wheels set', tea({ brewTime: 86_385 })],
+    ['a brew time of an older release between the wheels’ steps', tea({ brewTime: 100 })],
+    [
+      'room temperature and boiling in Fahrenheit',
+      { teas: [teaText({ id: 1, brewTemp: 0 }), teaText({ id: 2, brewTemp: 212 })] },
+    ],
+    [
+      'a wrongly typed value, which the store reads as its default',
+      tea({ brewTime: '-50', color: 'red' }),
+    ],
+    ['the edges of the ratio dialog', { teas: [teaText({ id: 1 }), ratio('20.0', 500)] }],
+    ['a shade of white', tea({ colorShadeRed: 255, colorShadeGreen: 255, colorShadeBlue: 255 })],
+    [
+      'every setting of the app',
+      {
+        settings: [
+          { key: PrefKey.showExtra, type: 'bool', value: true },
+          { key: PrefKey.hideIncrements, type: 'bool', value: false },
+          { key: PrefKey.silentDefault, type: 'bool', value: true },
+          { key: PrefKey.useCelsius, type: 'bool', value: false },
+          { key: PrefKey.useBrewRatios, type: 'bool', value: true },
+          { key: PrefKey.cupStyle, type: 'int', value: 3 },
+          { key: PrefKey.appTheme, type: 'int', value: 4 },
+          { key: PrefKey.appLanguage, type: 'string', value: 'zh_Hant' },
+          { key: PrefKey.collectStats, type: 'bool', value: true },
+          { key: PrefKey.stackedView, type: 'bool', value: true },
+        ],
+      },
+    ],
+    ['the device’s own language', setting(PrefKey.appLanguage, 'string', '')],
+    [
+      'a start time on the first day of 2000',
+      { statistics: [row({ timerStartTime: Date.UTC(2000, 0, 1) })] },
+    ],
+    [
+      'a start time of a clock a little ahead',
+      { statistics: [row({ timerStartTime: Date.now() + DAY_MS - 60_000 })] },
+    ],
+    [
+      'a row of the first release, without amounts',
+      { statistics: [row({ brewAmount: null, brewAmountMetric: null })] },
+    ],
+  ])('accepts %s', (_, overrides) => {
+    const reading = readBackup(json(file(overrides)));
+    expect(reading.ok ? 'ok' : reading.problem).toBe('ok');
+  });
+
   it('accepts a file that begins with a byte order mark', () => {
     const reading = readBackup(bytes('\uFEFF' + validText));
     expect(reading.ok).toBe(true);
@@ -264,8 +441,8 @@ describe('writing a backup file', () => {
     const entries = [
       [PrefKey.teaList, { type: 'stringList', value: ['{"id":0,"name":"A","brewTime":240.0}'] }],
       [PrefKey.nextTeaId, { type: 'int', value: 1 }],
-      ['Tealo_some_double', { type: 'double', value: 3 }],
-      ['Tealo_some_list', { type: 'stringList', value: ['x', ''] }],
+      [PrefKey.appTheme, { type: 'int', value: 3 }],
+      [PrefKey.showExtra, { type: 'bool', value: false }],
       [PrefKey.appLanguage, { type: 'string', value: 'zh' }],
       [PrefKey.reviewPromptCounter, { type: 'int', value: 9 }],
       // The store's rescue copies of unreadable data stay on the device.
@@ -282,15 +459,40 @@ describe('writing a backup file', () => {
     const backup = backupOfStore(entries, {
       appVersion: '1.2.3',
       exportedAt: 'now',
-      statistics: [[1, "it's", 90, 70, null, 1, 0, 0, 0, 2, 0, 1.5]],
+      // A start time with a fraction, as an early release stored them.
+      statistics: [[1, "it's", 90, 70, null, 1, 0, 0, 0, 2, 0, 1_700_000_000_000.5]],
     });
     const reading = readBackup(bytes(writeBackup(backup)));
     expect(reading).toEqual({ ok: true, backup });
     expect(backup.settings.map(([key]) => key)).toEqual([
-      'Tealo_some_double',
-      'Tealo_some_list',
+      PrefKey.appTheme,
+      PrefKey.showExtra,
       PrefKey.appLanguage,
     ]);
+  });
+
+  it('leaves out what an import would refuse, so that every file it writes reads back', () => {
+    const backup = backupOfStore(
+      [
+        [PrefKey.appTheme, { type: 'int', value: 9 }],
+        [PrefKey.useCelsius, { type: 'string', value: 'yes' }],
+        ['Tealo_web_pending_notifications', { type: 'string', value: '[]' }],
+        ['Tealo_tea2_name', { type: 'string', value: 'Sencha' }],
+        [PrefKey.stackedView, { type: 'bool', value: true }],
+      ],
+      {
+        appVersion: '1',
+        exportedAt: 'now',
+        statistics: [
+          [1, 'far', 90, 70, 25, 1, 0, 0, 0, 0, 0, 9e15],
+          [1, 'A', 90, 70, 25, 1, 0, 0, 0, 0, 0, 1_700_000_000_000],
+          [1, 'long', 1e308, 70, 25, 1, 0, 0, 0, 0, 0, 1_700_000_000_000],
+        ],
+      },
+    );
+    expect(backup.settings).toEqual([[PrefKey.stackedView, { type: 'bool', value: true }]]);
+    expect(backup.statistics?.map((r) => r[1])).toEqual(['A']);
+    expect(readBackup(bytes(writeBackup(backup))).ok).toBe(true);
   });
 
   it('leaves out a stored tea list that the store itself would not read', () => {

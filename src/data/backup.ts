@@ -7,10 +7,19 @@
 // settings carry their stored type beside the value for the same reason: JSON
 // alone cannot tell the integer 3 from the double 3.0.
 
+import * as v from 'valibot';
 import type { StoredValue } from '../platform/keyValueStore';
 import type { SqlValue } from '../platform/sqlite';
+import { appThemes } from './appTheme';
+import { nowMs } from './clock';
 import { TEAS_MAX } from './constants';
-import { infusionsToJson, readInfusions } from './infusions';
+import { cupStyles } from './cupStyle';
+import {
+  INFUSION_COUNT_MAX,
+  INFUSION_INCREMENT_MAX_S,
+  infusionsToJson,
+  readInfusions,
+} from './infusions';
 import {
   type JsonObject,
   type JsonValue,
@@ -21,10 +30,21 @@ import {
   parseJson,
   stringifyJson,
 } from './json';
+import { localeString, supportedLanguageCodes, supportedLocales } from './locales';
+import {
+  brewRatioMlOptions,
+  brewRatioOzOptions,
+  brewTempCOptions,
+  brewTempFOptions,
+  brewTimeHourOptions,
+  brewTimeMinuteOptions,
+  brewTimeSecondOptions,
+} from './options';
 import { PrefKey, decodeStoredTea } from './prefs';
 import type { StatsRow } from './stats';
 import { STAT_COLUMNS, type StatColumn } from './statsQueries';
 import { getNextTeaId, setNextTeaId } from './tea';
+import { teaColors, teaIcons } from './teaColor';
 
 export const BACKUP_FORMAT = 'tealo-backup';
 export const BACKUP_VERSION = 1;
@@ -46,21 +66,40 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([
   PrefKey.sync,
 ]);
 const RESCUE_KEY_PREFIXES = ['Tealo_unreadable', PrefKey.teaListUnreadable];
-// Written by the backup from fields of their own.
-const OWN_FIELD_KEYS: ReadonlySet<string> = new Set([
-  PrefKey.teaList,
-  PrefKey.nextTeaId,
-  INFUSIONS_KEY,
-]);
 
 /** A key that stays on this device: neither exported nor touched by an import. */
 export function isDeviceKey(key: string): boolean {
   return DEVICE_KEYS.has(key) || RESCUE_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
 }
 
-/** A stored key the backup carries in its settings list. */
-export function isBackupSettingKey(key: string): boolean {
-  return key.startsWith('Tealo_') && !isDeviceKey(key) && !OWN_FIELD_KEYS.has(key);
+// The settings a backup carries, each with the values the settings screen
+// can give it. Nothing else travels: not the store's own bookkeeping, not
+// the kept copies of unreadable data, not keys of older releases.
+const LANGUAGES: ReadonlySet<string> = new Set([
+  '',
+  ...supportedLocales.map(localeString),
+  ...supportedLanguageCodes,
+]);
+const oneOf = (members: readonly { value: number }[]) => (value: number) =>
+  members.some((m) => m.value === value);
+const BACKUP_SETTINGS: ReadonlyMap<string, (value: StoredValue) => boolean> = new Map([
+  ...[
+    PrefKey.showExtra,
+    PrefKey.hideIncrements,
+    PrefKey.silentDefault,
+    PrefKey.useCelsius,
+    PrefKey.useBrewRatios,
+    PrefKey.collectStats,
+    PrefKey.stackedView,
+  ].map((key) => [key, (stored: StoredValue) => stored.type === 'bool'] as const),
+  [PrefKey.cupStyle, (stored) => stored.type === 'int' && oneOf(cupStyles)(stored.value)],
+  [PrefKey.appTheme, (stored) => stored.type === 'int' && oneOf(appThemes)(stored.value)],
+  [PrefKey.appLanguage, (stored) => stored.type === 'string' && LANGUAGES.has(stored.value)],
+]);
+
+/** A stored setting the backup carries, and an import takes. */
+export function isBackupSetting(key: string, value: StoredValue): boolean {
+  return BACKUP_SETTINGS.get(key)?.(value) ?? false;
 }
 
 export type Backup = {
@@ -113,8 +152,9 @@ export function backupOfStore(
     exportedAt: about.exportedAt,
     teas,
     nextTeaId: next?.type === 'int' ? next.value : 0,
-    settings: entries.filter(([key]) => isBackupSettingKey(key)),
-    statistics: about.statistics,
+    // A value the import would refuse stays here, where it reads as absent.
+    settings: entries.filter(([key, value]) => isBackupSetting(key, value)),
+    statistics: about.statistics?.filter(statsRowInRange),
     infusions: storedInfusions(stored.get(INFUSIONS_KEY)),
   };
 }
@@ -219,168 +259,242 @@ export type BackupProblem =
 
 export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
 
-class Refused extends Error {
-  constructor(readonly problem: BackupProblem) {
-    super(problem.kind);
-  }
-}
-
-function refuse(problem: BackupProblem): never {
-  throw new Refused(problem);
-}
-
 /** Checks the whole file; nothing is changed by reading it. */
 export function readBackup(bytes: Uint8Array): BackupReading {
-  try {
-    return { ok: true, backup: checkedBackup(bytes) };
-  } catch (error) {
-    if (error instanceof Refused) return { ok: false, problem: error.problem };
-    throw error;
-  }
-}
-
-function checkedBackup(bytes: Uint8Array): Backup {
-  if (bytes.byteLength > BACKUP_MAX_BYTES) refuse({ kind: 'tooLarge' });
-  let json: JsonValue = null;
+  if (bytes.byteLength > BACKUP_MAX_BYTES) return refused({ kind: 'tooLarge' });
+  let json: JsonValue;
   try {
     // A leading byte order mark, as some editors write, is dropped by the
     // decoder; bytes that are not UTF-8 fail here.
     json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
-    refuse({ kind: 'notJson' });
+    return refused({ kind: 'notJson' });
   }
-  if (!isJsonObject(json) || json.get('format') !== BACKUP_FORMAT) refuse({ kind: 'notBackup' });
-  const file = json;
-
-  const version = int(file, 'version');
-  if (version > BACKUP_VERSION) refuse({ kind: 'newerVersion' });
-  if (version < 1) refuse({ kind: 'field', field: 'version' });
-  const appVersion = text(file, 'appVersion');
-  const exportedAt = text(file, 'exportedAt');
-
-  const teas = file.get('teas');
-  if (!Array.isArray(teas) || !teas.every((t) => typeof t === 'string')) {
-    refuse({ kind: 'field', field: 'teas' });
-  }
-  const teaTexts = teas as readonly string[];
-  if (teaTexts.length > TEAS_MAX) refuse({ kind: 'tooManyTeas' });
-  checkTeas(teaTexts);
-  const nextTeaId = int(file, 'nextTeaId');
-
-  const settings = list(file, 'settings').map((item, i) => setting(item, i + 1));
-  const keys = new Set<string>();
-  settings.forEach(([key], i) => {
-    if (keys.has(key)) refuse({ kind: 'setting', position: i + 1 });
-    keys.add(key);
-  });
-
-  let statistics: StatsRow[] | undefined;
-  if (file.has('statistics')) {
-    const columns = list(file, 'statisticsColumns');
-    const same =
-      columns.length === STAT_COLUMNS.length && columns.every((c, i) => c === STAT_COLUMNS[i]);
-    if (!same) refuse({ kind: 'field', field: 'statisticsColumns' });
-    statistics = list(file, 'statistics').map((item, i) => statsRow(item, i + 1));
-  }
-
-  const infusions = file.get('infusions');
-  if (infusions !== undefined && !(isJsonObject(infusions) && readInfusions(infusions).complete)) {
-    refuse({ kind: 'field', field: 'infusions' });
-  }
-
-  return {
-    appVersion,
-    exportedAt,
-    teas: teaTexts,
-    nextTeaId,
-    settings,
-    statistics,
-    infusions: infusions as JsonObject | undefined,
-  };
-}
-
-function int(file: JsonObject, field: string): number {
-  const v = file.get(field);
-  if (v instanceof JsonNumber && v.isIntegerLiteral && Number.isSafeInteger(v.value)) {
-    return v.value;
-  }
-  return refuse({ kind: 'field', field });
-}
-
-function text(file: JsonObject, field: string): string {
-  const v = file.get(field);
-  return typeof v === 'string' ? v : refuse({ kind: 'field', field });
-}
-
-function list(file: JsonObject, field: string): readonly JsonValue[] {
-  const v = file.get(field);
-  return Array.isArray(v) ? (v as readonly JsonValue[]) : refuse({ kind: 'field', field });
-}
-
-function checkTeas(texts: readonly string[]): void {
+  const hasStatistics = isJsonObject(json) && json.has('statistics');
   // The store's reader gives a tea without an id the next one from the
   // counter; reading must leave the counter as it found it.
   const counter = getNextTeaId();
   try {
-    const ids = new Set<number>();
-    texts.forEach((item, i) => {
-      const tea = decodeStoredTea(item);
-      if (!tea) refuse({ kind: 'tea', position: i + 1 });
-      // Only ids written in the file can clash; the others are drawn fresh.
-      const written = (parseJson(item) as JsonObject).get('id');
-      if (!(written instanceof JsonNumber) || tea?.id !== written.value) return;
-      if (ids.has(written.value)) refuse({ kind: 'duplicateTeaId', position: i + 1 });
-      ids.add(written.value);
-    });
+    const result = v.safeParse(backupSchema(hasStatistics), json, { abortEarly: true });
+    if (!result.success) return refused(problemOf(result.issues[0]));
+    const { appVersion, exportedAt, nextTeaId, settings, statistics, infusions } = result.output;
+    // The teas as written: the store keeps each tea's own text.
+    const teas = (json as JsonObject).get('teas') as readonly string[];
+    return {
+      ok: true,
+      backup: { appVersion, exportedAt, teas, nextTeaId, settings, statistics, infusions },
+    };
   } finally {
     setNextTeaId(counter);
   }
 }
 
-function setting(item: JsonValue, position: number): readonly [string, StoredValue] {
-  const bad = () => refuse({ kind: 'setting', position });
-  if (!isJsonObject(item) || item.size !== 3) return bad();
-  const key = item.get('key');
-  const value = item.get('value');
-  if (typeof key !== 'string' || !isBackupSettingKey(key)) return bad();
-  const stored = storedValue(item.get('type'), value);
-  return stored ? [key, stored] : bad();
-}
+const refused = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
 
-function storedValue(type: JsonValue | undefined, value: JsonValue | undefined) {
-  const number = value instanceof JsonNumber ? value : undefined;
-  switch (type) {
-    case 'bool':
-      return typeof value === 'boolean' ? ({ type, value } satisfies StoredValue) : undefined;
-    case 'int':
-      return number?.isIntegerLiteral && Number.isSafeInteger(number.value)
-        ? ({ type, value: number.value } satisfies StoredValue)
-        : undefined;
-    case 'double':
-      return number ? ({ type, value: number.value } satisfies StoredValue) : undefined;
-    case 'string':
-      return typeof value === 'string' ? ({ type, value } satisfies StoredValue) : undefined;
-    case 'stringList':
-      return Array.isArray(value) && value.every((v) => typeof v === 'string')
-        ? ({ type, value: value as readonly string[] } satisfies StoredValue)
-        : undefined;
-    default:
-      return undefined;
+// Most problems are named by where they are: a field of the file, or an
+// item of one of its lists. These messages name the others; "@n" gives a
+// position that the path does not.
+const FIELD = 'field';
+const NEWER_VERSION = 'newerVersion';
+const TOO_MANY_TEAS = 'tooManyTeas';
+const DUPLICATE_TEA_ID = 'duplicateTeaId';
+
+function problemOf(issue: v.BaseIssue<unknown> | undefined): BackupProblem {
+  const [message = '', at] = (issue?.message ?? '').split('@');
+  const field = issue?.path?.[0]?.key;
+  const index = issue?.path?.[1]?.key;
+  // The format's name first: without it the file is no backup at all.
+  if (typeof field !== 'string' || field === 'format') return { kind: 'notBackup' };
+  if (message === NEWER_VERSION || message === TOO_MANY_TEAS) return { kind: message };
+  const position = at !== undefined ? Number(at) : typeof index === 'number' ? index + 1 : 0;
+  if (message === DUPLICATE_TEA_ID) return { kind: 'duplicateTeaId', position };
+  if (message !== FIELD && position > 0) {
+    if (field === 'teas') return { kind: 'tea', position };
+    if (field === 'settings') return { kind: 'setting', position };
+    if (field === 'statistics') return { kind: 'statsRow', position };
   }
+  return { kind: 'field', field };
 }
 
-const TEXT_COLUMNS: ReadonlySet<StatColumn> = new Set(['name']);
+const last = (values: readonly number[]) => values[values.length - 1] ?? 0;
+// The longest brew time the time wheels set: 23:59:45. Times between the
+// wheels' steps (100 s, say) come from older releases and stay readable.
+const BREW_TIME_MAX_S =
+  last(brewTimeHourOptions) * 3600 + last(brewTimeMinuteOptions) * 60 + last(brewTimeSecondOptions);
+const BREW_TEMP_MAX = Math.max(last(brewTempCOptions), last(brewTempFOptions));
+// The ratio dialog's leaf range, in grams or teaspoons.
+const LEAF_MAX = 20;
+const WATER_MIN = Math.min(brewRatioMlOptions[0] ?? 1, brewRatioOzOptions[0] ?? 1);
+const WATER_MAX = Math.max(last(brewRatioMlOptions), last(brewRatioOzOptions));
+const CHANNEL_MAX = 255;
 
-function statsRow(item: JsonValue, position: number): StatsRow {
-  const bad = () => refuse({ kind: 'statsRow', position });
-  if (!Array.isArray(item) || item.length !== STAT_COLUMNS.length) return bad();
-  const values = item as readonly JsonValue[];
-  return STAT_COLUMNS.map((column, i): SqlValue => {
-    const value = values[i];
-    if (value === null) return null;
-    if (TEXT_COLUMNS.has(column)) return typeof value === 'string' ? value : bad();
-    return value instanceof JsonNumber ? value.value : bad();
+const column = (name: StatColumn) => STAT_COLUMNS.indexOf(name);
+const START_TIME = column('timerStartTime');
+const BREW_TIME = column('brewTime');
+// The first day a row may be dated; the statistics began long after it.
+const FIRST_START_MS = Date.UTC(2000, 0, 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+// The longest countdown: the longest brew time and every infusion after the first at its longest.
+const STATS_BREW_TIME_MAX_S = BREW_TIME_MAX_S + (INFUSION_COUNT_MAX - 1) * INFUSION_INCREMENT_MAX_S;
+
+// A JSON object of the reader is a Map; the schemas read plain objects.
+const fromMap = <T>() =>
+  v.pipe(
+    v.custom<JsonObject>((x) => x instanceof Map),
+    v.transform((map) => Object.fromEntries(map) as T),
+  );
+const object = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(fromMap<v.InferInput<v.LooseObjectSchema<E, undefined>>>(), v.looseObject(entries));
+const isInt = (x: unknown): x is JsonNumber =>
+  x instanceof JsonNumber && x.isIntegerLiteral && Number.isSafeInteger(x.value);
+const isDouble = (x: unknown): x is JsonNumber => x instanceof JsonNumber && !x.isIntegerLiteral;
+
+/** An integer literal, as its value. */
+const int = (message?: string) =>
+  v.pipe(
+    v.custom<JsonNumber>(isInt, message),
+    v.transform((n) => n.value),
+  );
+const number = v.pipe(
+  v.instance(JsonNumber),
+  v.transform((n) => n.value),
+);
+
+// A tea's value as the store reads it: of its type, within what the editors
+// give; of another type it reads as its default (a brew time written 240.0).
+const intWhere = (ok: (value: number) => boolean) =>
+  v.optional(v.custom((x) => !isInt(x) || ok(x.value)));
+const intWithin = (min: number, max: number) => intWhere((n) => n >= min && n <= max);
+const doubleWithin = (min: number, max: number) =>
+  v.optional(v.custom((x) => !isDouble(x) || (x.value >= min && x.value <= max)));
+const valueOf = (members: readonly { value: number }[]) =>
+  intWhere((n) => members.some((m) => m.value === n));
+
+const teaFields = object({
+  brewTime: intWithin(0, BREW_TIME_MAX_S),
+  brewTemp: intWithin(0, BREW_TEMP_MAX),
+  // Anything but an object or null makes the store refuse the whole list.
+  brewRatio: v.optional(
+    v.union([
+      v.null(),
+      object({
+        brewRatioNumerator: doubleWithin(0, LEAF_MAX),
+        brewRatioDenominator: intWithin(WATER_MIN, WATER_MAX),
+      }),
+    ]),
+  ),
+  color: valueOf(teaColors),
+  colorShadeRed: intWithin(0, CHANNEL_MAX),
+  colorShadeGreen: intWithin(0, CHANNEL_MAX),
+  colorShadeBlue: intWithin(0, CHANNEL_MAX),
+  icon: valueOf(teaIcons),
+});
+
+/** One tea's stored text: readable by the store, its values within range, its id its own. */
+function teaText(ids: Set<number>) {
+  return v.pipe(
+    v.string(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      if (decodeStoredTea(dataset.value)) return parseJson(dataset.value);
+      addIssue();
+      return NEVER;
+    }),
+    teaFields,
+    v.rawCheck(({ dataset, addIssue }) => {
+      if (!dataset.typed) return;
+      // Only ids written in the file can clash; the others are drawn fresh.
+      // By value: 1.0 beside 1 would be the same tea to the store.
+      const written = dataset.value.id;
+      if (!(written instanceof JsonNumber)) return;
+      if (ids.has(written.value)) addIssue({ message: DUPLICATE_TEA_ID });
+      else if (!written.isIntegerLiteral || written.value < 0) addIssue();
+      ids.add(written.value);
+    }),
+  );
+}
+
+// A setting carries its stored type beside the value: JSON alone cannot
+// tell the integer 3 from the double 3.0.
+const storedAs = <const T extends StoredValue['type'], S extends v.GenericSchema>(
+  type: T,
+  value: S,
+) => v.strictObject({ key: v.string(), type: v.literal(type), value });
+const setting = v.pipe(
+  fromMap<Record<string, unknown>>(),
+  v.variant('type', [
+    storedAs('bool', v.boolean()),
+    storedAs('int', int()),
+    storedAs('double', number),
+    storedAs('string', v.string()),
+    storedAs('stringList', v.array(v.string())),
+  ]),
+  v.transform(({ key, ...value }): readonly [string, StoredValue] => [key, value]),
+  v.check(([key, value]) => isBackupSetting(key, value)),
+);
+
+const settings = v.pipe(
+  v.array(setting),
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const keys = new Set<string>();
+    dataset.value.forEach(([key], i) => {
+      if (keys.has(key)) addIssue({ message: `setting@${i + 1}` });
+      keys.add(key);
+    });
+  }),
+);
+
+const statsRow = v.pipe(
+  v.strictTuple(STAT_COLUMNS.map((column) => v.nullable(column === 'name' ? v.string() : number))),
+  v.transform((row) => row as StatsRow),
+  v.check(statsRowInRange),
+);
+
+function backupSchema(hasStatistics: boolean) {
+  return object({
+    format: v.literal(BACKUP_FORMAT),
+    version: v.pipe(int(), v.maxValue(BACKUP_VERSION, NEWER_VERSION), v.minValue(1)),
+    appVersion: v.string(),
+    exportedAt: v.string(),
+    teas: v.pipe(
+      v.array(v.string(FIELD), FIELD),
+      v.maxLength(TEAS_MAX, TOO_MANY_TEAS),
+      v.array(teaText(new Set())),
+    ),
+    nextTeaId: v.pipe(int(), v.minValue(0)),
+    settings,
+    // Column names only beside rows; a file without rows leaves the statistics alone.
+    statisticsColumns: hasStatistics
+      ? v.custom(
+          (columns) =>
+            Array.isArray(columns) &&
+            columns.length === STAT_COLUMNS.length &&
+            columns.every((c, i) => c === STAT_COLUMNS[i]),
+        )
+      : v.optional(v.unknown()),
+    statistics: v.optional(v.array(statsRow)),
+    infusions: v.optional(
+      v.custom<JsonObject>((x) => x instanceof Map && readInfusions(x as JsonObject).complete),
+    ),
   });
+}
+
+/**
+ * A row the statistics screen can show: started between 2000 and a day from
+ * now (a clock a little ahead is no fault), for no longer than a countdown
+ * runs. A date past the last one a date can hold would fail the screen.
+ */
+function statsRowInRange(row: StatsRow): boolean {
+  const start = row[START_TIME];
+  const brewTime = row[BREW_TIME];
+  const numbersFinite = row.every((value) => typeof value !== 'number' || Number.isFinite(value));
+  return (
+    numbersFinite &&
+    (start === null ||
+      (typeof start === 'number' && start >= FIRST_START_MS && start <= nowMs() + DAY_MS)) &&
+    (brewTime === null ||
+      (typeof brewTime === 'number' && brewTime >= 0 && brewTime <= STATS_BREW_TIME_MAX_S))
+  );
 }
 
 // Counts for the confirmation.

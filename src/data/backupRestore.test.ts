@@ -30,7 +30,7 @@ const seed = {
   [PrefKey.useCelsius]: { type: 'bool', value: false },
   [PrefKey.collectStats]: { type: 'bool', value: true },
   [PrefKey.appLanguage]: { type: 'string', value: 'zh' },
-  Tealo_some_double: { type: 'double', value: 2 },
+  [PrefKey.cupStyle]: { type: 'int', value: 2 },
   Tealo_infusions: {
     type: 'string',
     value: '{"3":{"count":5,"increment":10,"next":3,"lastEnd":1700000000000}}',

@@ -49,8 +49,16 @@ function storedEntries(backup: Backup): Array<readonly [string, StoredValue]> {
 }
 
 // Another product's keys, should the platform's store be shared, and this
-// device's own are left as they are.
-const keptOnImport = (key: string) => !key.startsWith('Tealo_') || isDeviceKey(key);
+// device's own are left as they are. A file without a language (made by
+// hand, or by an older export) keeps the one in use: an absent language
+// means the device's, and the screens would change language on the import.
+function keptOnImport(backup: Backup): (key: string) => boolean {
+  const keepsLanguage = !backup.settings.some(([key]) => key === PrefKey.appLanguage);
+  return (key) =>
+    !key.startsWith('Tealo_') ||
+    isDeviceKey(key) ||
+    (keepsLanguage && key === PrefKey.appLanguage);
+}
 
 export type RestoreTargets = {
   prefs: Pick<Prefs, 'replaceEntries'>;
@@ -75,7 +83,7 @@ export async function restoreBackup(
     await stats.replaceRows(backup.statistics);
   }
   try {
-    prefs.replaceEntries(storedEntries(backup), keptOnImport);
+    prefs.replaceEntries(storedEntries(backup), keptOnImport(backup));
   } catch (error) {
     if (before) await stats.replaceRows(before);
     throw error;

@@ -102,6 +102,7 @@ export const appStringKeys = [
   'save_failed_notice',
   'stats_load_failed',
   'stats_retry',
+  'screen_failed',
   'prefs_export_backup',
   'prefs_import_backup',
   'backup_contents',

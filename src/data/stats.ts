@@ -18,6 +18,7 @@ import {
   type StatColumn,
   type StringQuery,
   UPGRADE_FROM_VERSION_1,
+  halfDayTeaQuery,
 } from './statsQueries';
 import type { Tea } from './tea';
 
@@ -251,7 +252,12 @@ export class StatsStore {
 
   /** The empty text for no rows (and for a NULL name, which the screen then leaves out). */
   async getString(query: StringQuery): Promise<string> {
-    const [row] = await (await this.statsData()).all(query.sql);
+    // Loaded with the first such query, beside the engine: not part of the start.
+    const [db, hours] = await Promise.all([this.statsData(), import('./localHours')]);
+    const days = await db.all(hours.SELECT_START_DAYS);
+    const periods = hours.offsetPeriods(days.map((row) => row['day'] ?? null));
+    const { sql, params } = hours.halfDayCondition(query.morning, periods);
+    const [row] = await db.all(halfDayTeaQuery(sql), params);
     const value = row?.['string'];
     return value === null || value === undefined ? '' : String(value);
   }

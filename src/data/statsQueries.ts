@@ -49,7 +49,7 @@ export const DELETE_ALL_STATS = 'DELETE FROM statsData';
 
 type Query<Name extends string> = { readonly name: Name; readonly sql: string };
 
-const enumeration = <Q extends Query<string>>(queries: readonly Q[]) =>
+const enumeration = <Q extends { readonly name: string }>(queries: readonly Q[]) =>
   Object.freeze(Object.fromEntries(queries.map((q) => [q.name, Object.freeze(q)]))) as {
     readonly [N in Q['name']]: Q;
   };
@@ -87,20 +87,22 @@ export const DecimalQuery = enumeration<DecimalQuery>([
 /**
  * Texts, in the result column `string`: the latest name of the tea id timed
  * most often with a local start hour of 0–11 (morning) or 12–23 (afternoon),
- * in the time zone current when the query runs.
+ * in the time zone current when the query runs. The hour is worked out from
+ * the offsets of that zone (`localHours.ts`), so the text is made per query.
  */
-export type StringQuery = Query<'morningTea' | 'afternoonTea'>;
+export type StringQuery = {
+  readonly name: 'morningTea' | 'afternoonTea';
+  readonly morning: boolean;
+};
 
 export const StringQuery = enumeration<StringQuery>([
-  {
-    name: 'morningTea',
-    sql: "SELECT (SELECT name FROM statsData WHERE id = stat.id ORDER BY timerStartTime DESC LIMIT 1) AS string FROM statsData stat WHERE STRFTIME('%H', stat.timerStartTime / 1000, 'unixepoch', 'localtime') - 12 < 0 GROUP BY stat.id ORDER BY COUNT(*) DESC LIMIT 1",
-  },
-  {
-    name: 'afternoonTea',
-    sql: "SELECT (SELECT name FROM statsData WHERE id = stat.id ORDER BY timerStartTime DESC LIMIT 1) AS string FROM statsData stat WHERE STRFTIME('%H', stat.timerStartTime / 1000, 'unixepoch', 'localtime') - 12 >= 0 GROUP BY stat.id ORDER BY COUNT(*) DESC LIMIT 1",
-  },
+  { name: 'morningTea', morning: true },
+  { name: 'afternoonTea', morning: false },
 ]);
+
+/** The query of a half of the day, around the condition that picks its rows. */
+export const halfDayTeaQuery = (condition: string) =>
+  `SELECT (SELECT name FROM statsData WHERE id = stat.id ORDER BY timerStartTime DESC LIMIT 1) AS string FROM statsData stat WHERE ${condition} GROUP BY stat.id ORDER BY COUNT(*) DESC LIMIT 1`;
 
 /**
  * One row per tea id. `summaryStats`: the latest row's name and appearance

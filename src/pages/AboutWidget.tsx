@@ -4,6 +4,7 @@ import { useAppState } from '../common/appState';
 import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../common/links';
 import { PageHeader } from '../common/platformAdaptive';
 import { SubpageNavBar } from '../common/subpageNavBar';
+import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
@@ -31,28 +32,30 @@ export function AboutWidget() {
     <IonPage>
       <SubpageNavBar title={translate('about_title')} />
       <IonContent>
-        <div className="about-list">
-          <PageHeader
-            title={`${APP_NAME} ${version} (${buildNumber})`}
-            leading={<img src={APP_ICON_URL} alt="" />}
-          />
-          <AboutLink
-            title={translate('tutorial')}
-            subtitle={translate('tutorial_info')}
-            onTap={() => void replayTutorial()}
-          />
-          <Separator />
-          {collectStats && (
-            <Fragment>
-              <AboutLink title={translate('stats_header')} onTap={() => pushPage(StatsWidget)} />
-              <Separator />
-            </Fragment>
-          )}
-          <AboutLink title={REGISTRATION_NUMBER_TEXT} url={REGISTRY_URL} />
-          <Separator />
-          <AboutLink title={translate('privacy_policy')} url={PRIVACY_POLICY_URL} />
-          <Separator />
-        </div>
+        <ScreenBoundary>
+          <div className="about-list">
+            <PageHeader
+              title={`${APP_NAME} ${version} (${buildNumber})`}
+              leading={<img src={APP_ICON_URL} alt="" />}
+            />
+            <AboutLink
+              title={translate('tutorial')}
+              subtitle={translate('tutorial_info')}
+              onTap={() => void replayTutorial()}
+            />
+            <Separator />
+            {collectStats && (
+              <Fragment>
+                <AboutLink title={translate('stats_header')} onTap={() => pushPage(StatsWidget)} />
+                <Separator />
+              </Fragment>
+            )}
+            <AboutLink title={REGISTRATION_NUMBER_TEXT} url={REGISTRY_URL} />
+            <Separator />
+            <AboutLink title={translate('privacy_policy')} url={PRIVACY_POLICY_URL} />
+            <Separator />
+          </div>
+        </ScreenBoundary>
       </IonContent>
     </IonPage>
   );

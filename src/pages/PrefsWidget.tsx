@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppState } from '../common/appState';
 import { PlatformAdaptiveBottomNavBar } from '../common/platformAdaptive';
 import { SubpageNavBar } from '../common/subpageNavBar';
+import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import { SettingsPane } from '../widgets/SettingsPane';
@@ -62,20 +63,22 @@ export function PrefsWidget({ launchAddTea = false }: { launchAddTea?: boolean }
             : undefined
         }
       />
-      <div
-        ref={stack}
-        className={`prefs-panes ${isLargeDevice ? 'side-by-side' : 'one-at-a-time'}`}
-      >
-        <div className={`prefs-pane${shownPane(0) ? '' : ' hidden'}`} inert={!shownPane(0)}>
-          <TeaSettingsList
-            launchAddTea={launchAddTea}
-            snackBarAnchor={isLargeDevice ? undefined : BOTTOM_NAV_ID}
-          />
+      <ScreenBoundary>
+        <div
+          ref={stack}
+          className={`prefs-panes ${isLargeDevice ? 'side-by-side' : 'one-at-a-time'}`}
+        >
+          <div className={`prefs-pane${shownPane(0) ? '' : ' hidden'}`} inert={!shownPane(0)}>
+            <TeaSettingsList
+              launchAddTea={launchAddTea}
+              snackBarAnchor={isLargeDevice ? undefined : BOTTOM_NAV_ID}
+            />
+          </div>
+          <div className={`prefs-pane${shownPane(1) ? '' : ' hidden'}`} inert={!shownPane(1)}>
+            <SettingsPane />
+          </div>
         </div>
-        <div className={`prefs-pane${shownPane(1) ? '' : ' hidden'}`} inert={!shownPane(1)}>
-          <SettingsPane />
-        </div>
-      </div>
+      </ScreenBoundary>
       {!isLargeDevice && (
         <PlatformAdaptiveBottomNavBar
           id={BOTTOM_NAV_ID}

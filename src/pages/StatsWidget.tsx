@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../common/ionicBase';
+import { IonContent, IonPage } from '../common/ionicBase';
 import { IonSpinner } from '../common/ionicComponents';
 import { useMemo, useState } from 'react';
 import { useAppState, useTeaList } from '../common/appState';
@@ -16,6 +16,7 @@ import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import { FiguresCard } from '../widgets/stats/FiguresCard';
 import { IncludeDeleted } from '../widgets/stats/IncludeDeleted';
+import { ScreenBoundary, ScreenFailure } from '../widgets/ScreenBoundary';
 import { PieChart } from '../widgets/stats/PieChart';
 import { SummaryList } from '../widgets/stats/SummaryList';
 import { useTimerStats } from '../widgets/stats/useTimerStats';
@@ -37,23 +38,28 @@ export function StatsWidget() {
   const stats = useTimerStats(
     [teaIds, includeDeleted, selectedId ?? '', altMetrics, attempt].join('|'),
   );
+  const retry = () => setAttempt((n) => n + 1);
   return (
     <IonPage>
       <SubpageNavBar title={translate('stats_title')} />
       <IonContent>
         {stats === 'failed' ? (
-          <StatsFailure onRetry={() => setAttempt((n) => n + 1)} />
+          <ScreenFailure message="stats_load_failed" retryLabel="stats_retry" onRetry={retry} />
         ) : stats ? (
-          <StatsBody
-            stats={stats}
-            teaIds={teaIds}
-            includeDeleted={includeDeleted}
-            onIncludeDeleted={setIncludeDeleted}
-            selectedId={selectedId}
-            onSelect={setSelectedId}
-            altMetrics={altMetrics}
-            onSwitchUnits={() => setAltMetrics((alt) => !alt)}
-          />
+          // Rows the figures cannot be drawn from (a start time past the
+          // range of dates, say) fail this screen alone.
+          <ScreenBoundary message="stats_load_failed" retryLabel="stats_retry" onRetry={retry}>
+            <StatsBody
+              stats={stats}
+              teaIds={teaIds}
+              includeDeleted={includeDeleted}
+              onIncludeDeleted={setIncludeDeleted}
+              selectedId={selectedId}
+              onSelect={setSelectedId}
+              altMetrics={altMetrics}
+              onSwitchUnits={() => setAltMetrics((alt) => !alt)}
+            />
+          </ScreenBoundary>
         ) : (
           <div className="stats-progress">
             <IonSpinner role="progressbar" />
@@ -61,18 +67,6 @@ export function StatsWidget() {
         )}
       </IonContent>
     </IonPage>
-  );
-}
-
-/** Instead of the figures when they could not be loaded (the engine missing, storage failing). */
-function StatsFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="stats-failure">
-      <p>{translate('stats_load_failed')}</p>
-      <IonButton fill="outline" onClick={onRetry}>
-        {translate('stats_retry')}
-      </IonButton>
-    </div>
   );
 }
 

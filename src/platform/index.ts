@@ -8,11 +8,13 @@ import { earlyInstanceLock, earlyMirror } from '../earlyLock';
 import { inNativeShell } from './nativeShell';
 import { webAppSettings } from './appSettings.web';
 import { webAssets } from './assets.web';
+import { webBackButton } from './backButton.web';
 import { webBackupFiles } from './backupFiles.web';
 import { webDevice } from './device.web';
 import { webHaptics } from './haptics.web';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openWebKeyValueStore } from './keyValueStore.web';
+import { webLifecycle } from './lifecycle.web';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
 import { registerServiceWorker } from './serviceWorker.web';
@@ -61,6 +63,8 @@ function createWebPlatform(): Platform {
     backupFiles: webBackupFiles(),
     // Loaded only when sync is on: the engine is large and off by default.
     loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
+    backButton: webBackButton(),
+    lifecycle: webLifecycle(),
     persistStorage: () => persistWebStorage(),
     installForOffline: async () => {
       await registerServiceWorker();

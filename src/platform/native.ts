@@ -4,11 +4,13 @@
 import { nowMs } from '../data/clock';
 import { nativeAppSettings } from './appSettings.native';
 import { webAssets } from './assets.web';
+import { nativeBackButton } from './backButton.native';
 import { nativeBackupFiles } from './backupFiles.native';
 import { nativeDevice } from './device.native';
 import { nativeHaptics } from './haptics.native';
 import { openMemoryKeyValueStore } from './keyValueStore.memory';
 import { openNativeKeyValueStore } from './keyValueStore.native';
+import { nativeLifecycle } from './lifecycle.native';
 import { nativeNotifier } from './notifier.native';
 import type { Platform } from './platform';
 import { nativeReviewService } from './review.native';
@@ -53,6 +55,8 @@ export function createNativePlatform(): Platform {
     backupFiles: nativeBackupFiles(),
     // The WebView's IndexedDB, as in a browser; loaded only when sync is on.
     loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
+    backButton: nativeBackButton(),
+    lifecycle: nativeLifecycle(),
     persistStorage: () => Promise.resolve(),
     // The app's files are in the package.
     installForOffline: () => Promise.resolve(),

@@ -94,6 +94,7 @@ export function memoryNotifier({
       waiting.delete(id);
       return Promise.resolve();
     },
+    fireDue: () => sweep(),
     onFired: (listener) => listeners.add(listener),
   };
 }

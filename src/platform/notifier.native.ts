@@ -176,6 +176,8 @@ export function nativeNotifier({
     async cancel(id) {
       await plugin.cancel({ notifications: [{ id }] });
     },
+    // The system fires its alarms by the wall clock, also while the app sleeps.
+    fireDue: () => undefined,
     // The system shows the alarm itself, in front of the app too, and a
     // screen reader reads it out: the app has nothing to add.
     onFired: () => () => undefined,

@@ -82,6 +82,13 @@ export type Notifier = {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Removes the pending notification with this id, if any. */
   cancel(id: number): Promise<void>;
+  /**
+   * Fires at once every alarm whose time has passed by the wall clock. Where
+   * the app keeps its alarms itself, a timer set for one runs on a clock that
+   * stands still while the machine sleeps, and would fire it that much late;
+   * where the system keeps them, they fire by themselves and this does nothing.
+   */
+  fireDue(): void;
   /** Tells `listener` of every notification that fires from now on; returns the unsubscribe. */
   onFired(listener: (fired: FiredNotification) => void): () => void;
 };

@@ -246,6 +246,10 @@ export function webNotifier({
       armTimer();
       return Promise.resolve();
     },
+    fireDue() {
+      start();
+      check();
+    },
     onFired: (listener) => listeners.add(listener),
   };
 }

@@ -1,9 +1,11 @@
 import type { AppSettings } from './appSettings';
 import type { AssetReader } from './assets';
+import type { BackButton } from './backButton';
 import type { BackupFiles } from './backupFiles';
 import type { Device } from './device';
 import type { HapticFeedback } from './haptics';
 import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
+import type { AppLifecycle } from './lifecycle';
 import type { Notifier } from './notifier';
 import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
@@ -33,6 +35,8 @@ export type Platform = {
   backupFiles: BackupFiles;
   /** The sync databases' engine, loaded on the first use. */
   loadSyncStores: SyncStoresLoader;
+  backButton: BackButton;
+  lifecycle: AppLifecycle;
   /** Asks that the app's stored data be kept under storage pressure. */
   persistStorage(): Promise<void>;
   /** Makes the app start without a network next time (a service worker on the web). */

@@ -1,4 +1,4 @@
-// Registers public/sw.js. Android browsers show notifications only through a
+// Registers the service worker (built from src/sw.js). Android browsers show notifications only through a
 // service worker's registration; elsewhere it also brings the app forward
 // when a notification is tapped.
 

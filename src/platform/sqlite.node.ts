@@ -6,7 +6,6 @@ import { createRequire } from 'node:module';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
 import {
   allRows,
-  compileEngineBytes,
   loadEngine as loadEngineWith,
   runStatement,
   runTransaction,
@@ -15,8 +14,7 @@ import {
 export const engineBytes = () =>
   readFile(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'));
 
-const loadEngine = () =>
-  loadEngineWith(async () => compileEngineBytes(new Uint8Array(await engineBytes())));
+const loadEngine = () => loadEngineWith(async () => WebAssembly.compile(await engineBytes()));
 
 /** A disk of its own: every file opened through it starts missing. */
 export type NodeSqlite = {

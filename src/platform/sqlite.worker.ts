@@ -6,13 +6,7 @@
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
 import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import {
-  allRows,
-  compileEngineResponse,
-  loadEngine,
-  runStatement,
-  runTransaction,
-} from './sqliteEngine';
+import { allRows, loadEngine, runStatement, runTransaction } from './sqliteEngine';
 
 /** What the page asks of the worker, about one database file. */
 export type SqliteCall = { readonly fileName: string } & (
@@ -39,7 +33,7 @@ const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed
 
 async function loadPool(): Promise<SAHPoolUtil> {
   // Compiled while it downloads.
-  const sqlite3 = await loadEngine(async () => compileEngineResponse(await fetch(engineUrl)));
+  const sqlite3 = await loadEngine(() => WebAssembly.compileStreaming(fetch(engineUrl)));
   pool ??= sqlite3.installOpfsSAHPoolVfs(poolOptions).catch((error: unknown) => {
     pool = undefined;
     throw error;

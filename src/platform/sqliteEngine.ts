@@ -9,75 +9,17 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlite';
-import { LOCALTIME_IMPORT, withLocaltime } from './sqliteLocaltime';
-import { INCOMPLETE, importedFunctionSignature } from './wasmImports';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
-/**
- * The engine's WebAssembly, compiled, with the signature its bytes declare
- * for the localtime import (undefined if it has none or it could not be read).
- */
-export type EngineBinary = { module: WebAssembly.Module; localtimeSignature: string | undefined };
-
 /** Compiles the engine's WebAssembly, fetched or read the way the thread can. */
-export type CompileEngine = () => Promise<EngineBinary>;
-
-const signatureIn = (bytes: Uint8Array) => {
-  const found = importedFunctionSignature(bytes, LOCALTIME_IMPORT.module, LOCALTIME_IMPORT.name);
-  return found === INCOMPLETE ? undefined : found;
-};
-
-/** The engine from its bytes in memory. */
-export async function compileEngineBytes(bytes: Uint8Array<ArrayBuffer>): Promise<EngineBinary> {
-  return { module: await WebAssembly.compile(bytes), localtimeSignature: signatureIn(bytes) };
-}
-
-/**
- * The engine compiled while it downloads; its first bytes, where the imports
- * are declared, are read beside the compilation and the rest left to it.
- */
-export async function compileEngineResponse(response: Response): Promise<EngineBinary> {
-  if (!response.body) return compileEngineBytes(new Uint8Array(await response.arrayBuffer()));
-  const [toCompile, toRead] = response.body.tee();
-  const compiled = WebAssembly.compileStreaming(
-    new Response(toCompile, {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    }),
-  );
-  const [module, localtimeSignature] = await Promise.all([compiled, readSignature(toRead)]);
-  return { module, localtimeSignature };
-}
-
-async function readSignature(stream: ReadableStream<Uint8Array>): Promise<string | undefined> {
-  const reader = stream.getReader();
-  let head = new Uint8Array(0);
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return signatureIn(head);
-      const longer = new Uint8Array(head.length + value.length);
-      longer.set(head);
-      longer.set(value, head.length);
-      head = longer;
-      const found = importedFunctionSignature(head, LOCALTIME_IMPORT.module, LOCALTIME_IMPORT.name);
-      if (found !== INCOMPLETE) return found;
-    }
-  } finally {
-    // The compilation reads the rest; this branch needs no more of it.
-    void reader.cancel().catch(() => undefined);
-  }
-}
-
-type EmscriptenImports = Parameters<typeof withLocaltime>[0];
+type CompileEngine = () => Promise<WebAssembly.Module>;
 
 // The library documents two overrides of its start-up; this is the one that
-// instantiates the WebAssembly, here with our own localtime().
+// instantiates the WebAssembly, here from the module compiled beforehand.
 type InitModule = (overrides: {
   instantiateWasm(
-    imports: EmscriptenImports,
+    imports: WebAssembly.Imports,
     done: (instance: WebAssembly.Instance) => void,
   ): object;
 }) => Promise<Sqlite3Static>;
@@ -93,10 +35,10 @@ export function loadEngine(compile: CompileEngine): Promise<Sqlite3Static> {
     // time. It fails here, before the library starts: a failure inside its
     // instantiation hook would leave the library waiting for ever.
     engine = compile()
-      .then(({ module, localtimeSignature }) =>
+      .then((module) =>
         (sqlite3InitModule as unknown as InitModule)({
           instantiateWasm(imports, done) {
-            done(new WebAssembly.Instance(module, withLocaltime(imports, localtimeSignature)));
+            done(new WebAssembly.Instance(module, imports));
             return {};
           },
         }),

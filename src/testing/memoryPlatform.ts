@@ -3,9 +3,11 @@
 import type { Platform } from '../platform/platform';
 import { memoryAppSettings } from '../platform/appSettings.memory';
 import { nodeAssets } from '../platform/assets.node';
+import { memoryBackButton } from '../platform/backButton.memory';
 import { memoryBackupFiles } from '../platform/backupFiles.memory';
 import { memoryDevice } from '../platform/device.memory';
 import { memoryHaptics } from '../platform/haptics.memory';
+import { alwaysInFront } from '../platform/lifecycle';
 import type { StoredValue } from '../platform/keyValueStore';
 import {
   createMemoryKeyValueStore,
@@ -40,6 +42,8 @@ export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
     backupFiles: memoryBackupFiles(),
     // The browser tests sync through a real server; Node has no IndexedDB.
     loadSyncStores: () => Promise.reject(new Error('no sync stores in memory')),
+    backButton: memoryBackButton(),
+    lifecycle: alwaysInFront,
     persistStorage: () => Promise.resolve(),
     installForOffline: () => Promise.resolve(),
   };

@@ -27,6 +27,14 @@ export function pushPage(page: ComponentType): void {
   void nav.push(() => createElement(page));
 }
 
+/** Closes the screen on top unless it is the timer screen; false when it is. */
+export function goBack(): boolean {
+  // The stack as drawn, which a press during a transition already sees changed.
+  if (!nav || nav.querySelectorAll(':scope > .ion-page').length < 2) return false;
+  void nav.pop();
+  return true;
+}
+
 /** Closes every screen above the timer screen. */
 export async function popToRoot(): Promise<void> {
   if (nav && (await nav.canGoBack())) await nav.popToRoot();

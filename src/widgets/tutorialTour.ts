@@ -46,6 +46,13 @@ function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; rem
   };
 }
 
+/** Ends the tour if it runs; false when none does. */
+export function closeTutorial(): boolean {
+  if (!active) return false;
+  active.destroy();
+  return true;
+}
+
 /** Runs the guided tour of the timer screen from its first step. */
 export function runTutorial(): void {
   active?.destroy();
