@@ -20,6 +20,8 @@ const DB = 'tealo';
 
 async function device(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, baseURL: url });
+  // tsx names inner functions through a helper that exists only in Node.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
   await page.addInitScript(() => {
     if (sessionStorage.getItem('bench-seeded')) return;
