@@ -6,11 +6,27 @@ import tseslint from 'typescript-eslint';
 // The model and the helpers must run under Node in tests and on every
 // platform, so they may not reach for the UI toolkit, the native bridge or the
 // browser. Platform facts come in through the ports in src/platform.
+// The native bridge and its plugins are reached through src/platform alone.
+const nativeBan = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', 'capacitor-native-settings'],
+  message: 'Only src/platform talks to Capacitor: use a port.',
+};
+// Imports run one way: pages and widgets, then common, then data, then the
+// platform's types. The start-up files at the top import anything.
+const top = ['../services', '../main', '../TealoApp', '../startApp', '../startEarly', '../earlyLock'];
+const aboveCommon = {
+  group: ['../widgets', '../widgets/*', '../pages', '../pages/*', ...top],
+  message: 'common/*.ts imports no widgets, pages or start-up: hand it what it needs.',
+};
+const aboveData = {
+  group: ['../common', '../common/*', ...aboveCommon.group],
+  message: 'data imports nothing above it (common, widgets, pages, start-up).',
+};
 const coreImportBans = {
   patterns: [
     { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'No React in the core.' },
     { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'No Ionic in the core.' },
-    { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'], message: 'Use a port.' },
+    nativeBan,
     {
       group: ['**/platform/index', '**/platform/index.ts', '**/platform/*.web', '**/platform/*.native', '**/platform/*.web.ts', '**/platform/*.native.ts'],
       message: 'The core sees only port types; adapters are chosen in the composition root.',
@@ -36,11 +52,38 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeBan] }] },
+  },
+  {
+    files: ['src/common/*.tsx'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeBan, { ...aboveCommon, group: top }] }] },
+  },
+  {
     files: ['src/data/**/*.ts', 'src/common/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', coreImportBans],
       'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
+    files: ['src/common/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...coreImportBans.patterns, aboveCommon] },
+      ],
+    },
+  },
+  {
+    files: ['src/data/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...coreImportBans.patterns, aboveData] }],
     },
   },
   {

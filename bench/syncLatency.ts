@@ -48,7 +48,10 @@ async function connect(page: Page, dbUrl: string) {
 /** Renames the first tea; resolves with the time of the confirming Enter. */
 async function renameFirst(page: Page, to: string): Promise<number> {
   const list = page.getByRole('region', { name: '茶', exact: true }).getByRole('listitem');
-  await list.first().getByRole('button', { name: /，名称$/ }).click();
+  await list
+    .first()
+    .getByRole('button', { name: /，名称$/ })
+    .click();
   const field = page.locator('ion-modal').getByRole('textbox');
   await field.fill(to);
   const at = Date.now();
@@ -95,7 +98,9 @@ await runBenchmark(async () => {
     const ms = median(times);
     console.log(`runs (ms): ${times.map((t) => Math.round(t)).join(' ')}`);
     reportTargets([{ name: `median at most ${TARGET_MEDIAN_MS} ms`, met: ms <= TARGET_MEDIAN_MS }]);
-    console.log(`sync: a change reaches the other device in ${Math.round(ms)} ms (median of ${RUNS})`);
+    console.log(
+      `sync: a change reaches the other device in ${Math.round(ms)} ms (median of ${RUNS})`,
+    );
   } finally {
     await browser.close();
     await web.close();

@@ -1,7 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 import { PRIVACY_POLICY_URL, REGISTRATION_NUMBER_TEXT, REGISTRY_URL } from '../src/common/links';
 import { openApp, seedTeas } from './fixtures';
-import { push, screen, settle } from './prefs';
+import { settle } from './clock';
+import { push, screen } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(

@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, onFakeClock, openApp, runUntilVisible, teaJson } from './fixtures';
-import { frames, openDialog, openPrefs, push, screen, swipe, teasPane } from './prefs';
+import { frames } from './clock';
+import { openDialog, openPrefs, push, screen, swipe, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(

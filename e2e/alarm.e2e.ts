@@ -70,9 +70,12 @@ test('a scheduled alarm is re-armed after a reload and fires at the end of the b
   expect(await pending()).toEqual([]);
 });
 
-test('cancelling a countdown removes its pending alarm', async ({ page }) => {
+test('cancelling a countdown removes its pending alarm', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
   await openApp(page, seedTeas([{ id: 3, name: 'Sencha', brewTime: 120 }]));
   await start(page, 'Sencha');
+  // Pending first: an alarm that was never scheduled is trivially gone.
+  await expect.poll(() => pendingAlarms(page)).toEqual([expect.objectContaining({ id: 0 })]);
   await page.getByRole('button', { name: '取消 Sencha' }).click();
   await page.clock.runFor(500);
   await expect.poll(() => pendingAlarms(page)).toEqual([]);

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, runUntilVisible, seedTeas, start, teaJson } from './fixtures';
+import { frames } from './clock';
 import {
   cardNames,
   cards,
-  frames,
   openDialog,
   openPrefs,
   expectTappable,

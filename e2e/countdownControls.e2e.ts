@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, start } from './fixtures';
-import { steady } from './prefs';
+import { steady } from './clock';
 
 test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name === 'tablet', 'phone sizes, upright and on its side');

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { type Seed, onFakeClock, openApp, teaJson, waitForStart } from './fixtures';
-import { frames, openDialog, push, teasPane } from './prefs';
+import { frames } from './clock';
+import { openDialog, push, teasPane } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');

@@ -1,13 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { type Seed, openApp, seedTeas, start } from './fixtures';
-import {
-  expectTappable,
-  frames,
-  openDialog as tapToOpenDialog,
-  openPrefs,
-  push,
-  screen,
-} from './prefs';
+import { frames } from './clock';
+import { expectTappable, openDialog as tapToOpenDialog, openPrefs, push, screen } from './prefs';
 
 // Found by selector rather than by name: what counts is every control there
 // is, named or not.

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { T0, openApp, readouts, seedTeas, waitForStart } from './fixtures';
-import { frames, openDialog, push, steady, teasPane } from './prefs';
+import { frames, steady } from './clock';
+import { openDialog, push, teasPane } from './prefs';
 
 /** A 20-second tea with three infusions, each 10 s longer than the one before. */
 const dancong = (session = '{"count":3,"increment":10,"next":1,"lastEnd":0}') => ({

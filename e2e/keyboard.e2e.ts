@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { openApp, readouts, seedTeas, teaButton } from './fixtures';
-import { card, frames, openDialog, push, screen, settle } from './prefs';
+import { frames, settle } from './clock';
+import { card, openDialog, push, screen } from './prefs';
 
 test.beforeEach(({ browserName }, info) => {
   test.skip(browserName !== 'chromium' || info.project.name !== 'phone', 'phone size only');

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { T0, openApp, readouts, seedTeas, start, teaButton } from './fixtures';
-import { cardNames, frames, openDialog, openPrefs, screen, teasPane } from './prefs';
+import { frames } from './clock';
+import { cardNames, openDialog, openPrefs, screen, teasPane } from './prefs';
 
 const NOW = T0.getTime() + 60_000;
 

@@ -1,37 +1,10 @@
 import { type Locator, type Page, expect } from '@playwright/test';
+import { frames, settle } from './clock';
 import { onFakeClock } from './fixtures';
-
-/**
- * Moves the paused clock on: the toolkit's timers and animation frames run on
- * it. (Its animations are off: see withoutAnimations.)
- */
-export async function frames(page: Page, ms = 500) {
-  if (!onFakeClock(page)) throw new Error('no fake clock to move: expect the outcome instead');
-  await page.clock.runFor(ms);
-}
 
 /** The screen on top of the navigation stack. */
 export const screen = (page: Page) =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** Lets a page change, which runs on the toolkit's timers, happen. */
-export const settle = (page: Page) => frames(page, 300);
-
-/** Reads until two readings in a row agree (something moving in real time has come to rest); returns it. */
-export async function steady<T>(read: () => Promise<T>): Promise<T> {
-  let last: T | undefined;
-  let seen = false;
-  await expect
-    .poll(async () => {
-      const now = await read();
-      const still = seen && now === last;
-      last = now;
-      seen = true;
-      return still;
-    })
-    .toBe(true);
-  return last as T;
-}
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
@@ -48,7 +21,6 @@ export async function push(page: Page, tap: Locator) {
   else await expect(screen(page)).not.toHaveClass(/ion-page-invisible/);
 }
 
-export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 export const teasPane = (page: Page) => page.getByRole('region', { name: '茶', exact: true });
 export const settingsPane = (page: Page) =>
   page.getByRole('region', { name: '应用设置', exact: true });

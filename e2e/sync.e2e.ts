@@ -1,7 +1,14 @@
 // Two browser contexts are two devices; they sync through a PouchDB Server
 // that each test starts on a port of its own, with its data on disk.
 import { readFile } from 'node:fs/promises';
-import { type Browser, type BrowserContext, type Page, type TestInfo, expect, test } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+  expect,
+  test,
+} from '@playwright/test';
 import { type Seed, openApp, seedTeas } from './fixtures';
 import { card, cardNames, cards, openDialog, openPrefs, push, screen, teasPane } from './prefs';
 import { type SyncServer, startSyncServer } from './syncServer';
@@ -106,7 +113,9 @@ async function rename(page: Page, from: string, to: string) {
 
 /** Renames the tea at this place of the teas pane. */
 async function renameAt(page: Page, index: number, to: string) {
-  const nameButton = cards(page).nth(index).getByRole('button', { name: /，名称$/ });
+  const nameButton = cards(page)
+    .nth(index)
+    .getByRole('button', { name: /，名称$/ });
   await openDialog(page, nameButton);
   const field = page.locator('ion-modal').getByRole('textbox');
   await field.fill(to);
@@ -120,14 +129,22 @@ test('a change on one device appears on the other, after both lists were joined'
   const s = await server();
   await s.createDb(DB);
   // Sencha is the same tea on both, under different local ids.
-  const a = await device(browser, info, seedTeas([
-    { id: 0, name: 'Assam' },
-    { id: 1, name: 'Sencha', brewTime: 60 },
-  ]));
-  const b = await device(browser, info, seedTeas([
-    { id: 0, name: 'Sencha', brewTime: 60 },
-    { id: 7, name: 'Darjeeling' },
-  ]));
+  const a = await device(
+    browser,
+    info,
+    seedTeas([
+      { id: 0, name: 'Assam' },
+      { id: 1, name: 'Sencha', brewTime: 60 },
+    ]),
+  );
+  const b = await device(
+    browser,
+    info,
+    seedTeas([
+      { id: 0, name: 'Sencha', brewTime: 60 },
+      { id: 7, name: 'Darjeeling' },
+    ]),
+  );
   await connect(a, s.url(DB));
   await connect(b, s.url(DB));
 
@@ -260,9 +277,7 @@ test.describe('refused connections', () => {
   });
 });
 
-test('while sync is off the app asks no other origin and loads no sync code', async ({
-  page,
-}) => {
+test('while sync is off the app asks no other origin and loads no sync code', async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
   await openApp(page, seedTeas([{ id: 0, name: 'Assam' }]), { clock: 'real' });

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { openApp, seedTeas, start, waitForStart } from './fixtures';
+import { frames } from './clock';
 import {
   card,
   cardNames,
   cards,
   dialog,
-  frames,
   longPressDrag,
   openDialog,
   openPrefs,

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, runUntilVisible, seedTeas, start } from './fixtures';
-import { frames } from './prefs';
+import { frames } from './clock';
 
 const teas = [
   { id: 0, name: 'Assam', brewTime: 240 },

@@ -39,5 +39,7 @@ for (let i = 0; i < 300; i++) {
   }
   await new Promise((r) => setTimeout(r, 100));
 }
-console.log(`\nSync server: ${base}/${DB} (data in ${dir}). In Tealo: settings, "Sync with a server",`);
+console.log(
+  `\nSync server: ${base}/${DB} (data in ${dir}). In Tealo: settings, "Sync with a server",`,
+);
 console.log(`"Server address" ${base}/${DB}, user name and password empty. Ctrl-C stops it.`);

@@ -1,4 +1,5 @@
-// The one gate: typecheck, lint, unit tests, the phone projects' sync, browser tests.
+// The one gate: typecheck, lint, unused code, unit tests, the start's size, the phone
+// projects' sync, browser tests.
 // Each runner's own summary is printed as it comes; the last line counts
 // every check of every runner: "N passed, N failed[, N skipped]". A browser
 // test that passed only when tried again is flaky: it counts as failed, and
@@ -113,7 +114,11 @@ function nativeSync() {
 
 step('typecheck', bin('tsc'), ['-b', '--noEmit']);
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+// No file or export that nothing uses, and every imported package declared.
+step('unused code and undeclared packages', bin('knip'), []);
 vitest('unit tests', []);
+// The script loaded before the first frame, from a build's module graph.
+step('start size', bin('tsx'), ['scripts/startSize.ts']);
 nativeSync();
 playwright('browser tests', []);
 

@@ -42,13 +42,13 @@ export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
   useAppliedTheme(appTheme);
-  const { storageKept, saveFailure } = useServices();
+  const { storageKept, saveFailure, dialogs } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
   if (localeKey === null) return null;
   return (
     <IonApp key={localeKey}>
       <AppNav root={<TimerWidget />} />
-      <DialogHost />
+      <DialogHost dialogs={dialogs} />
       <BrewEndNotice />
       <SaveFailure notice={saveFailure} />
       {!storageKept && (

@@ -2,10 +2,11 @@
 // (earlyLock.ts) has asked for the running-instance lock; this file's first
 // import puts the platform together and asks for the first texts.
 import { earlyStart, earlyTexts } from './startEarly';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
+import { startTimerList } from './common/timerListStartup';
 import { fetchTimerStats } from './common/timerStats';
 import { createServices } from './services';
 import { scheduleAfterStart } from './startApp';
@@ -72,16 +73,35 @@ async function start(root: Root): Promise<void> {
 
   // 5. The first frame, in the first language.
   await firstTexts;
-  root.render(
-    <StrictMode>
-      <ServicesProvider services={services}>
-        <TealoApp />
-      </ServicesProvider>
-    </StrictMode>,
+  const drawn = new Promise<void>((resolve) =>
+    root.render(
+      <StrictMode>
+        <ServicesProvider services={services}>
+          <TealoApp />
+          <AfterFirstFrame then={resolve} />
+        </ServicesProvider>
+      </StrictMode>,
+    ),
   );
+  await drawn;
 
-  // 6. What can wait until the first screen is there.
+  // 6. On the drawn timer screen, once per run: the units and a first run's
+  //    teas and tour, the countdowns left running and their alarms, then
+  //    the shortcuts, whose activations start teas.
+  startTimerList({
+    ...services,
+    startTutorial: () => services.tutorial.startTutorial(),
+    confirm: (body) => services.dialogs.showConfirmDialog(body),
+  });
+
+  // 7. What can wait until the first screen is there.
   scheduleAfterStart(platform, services);
+}
+
+/** Calls `then` once the frame it is drawn in has been committed to the page. */
+function AfterFirstFrame({ then }: { then: () => void }) {
+  useEffect(then, [then]);
+  return null;
 }
 
 /** Waits until the user chooses to use Tealo in this tab and the other one gave way. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { languageOptions, deviceDefaultLocale } from './data/localization';
+import { deviceDefaultLocale } from './data/localization';
 import { PrefKey } from './data/prefs';
 import { regionSettings } from './data/region';
 import type { Platform } from './platform/platform';
@@ -70,8 +70,8 @@ describe('createServices', () => {
 
 describe('loadLanguageNames', () => {
   it('reads every language name, and still resolves when the files are missing', async () => {
-    await loadLanguageNames(memoryPlatform().platform);
-    expect([...languageOptions.keys()]).toHaveLength(36);
+    const names = await loadLanguageNames(memoryPlatform().platform);
+    expect([...(names?.keys() ?? [])]).toHaveLength(36);
     await expect(loadLanguageNames({ assets: memoryAssets({}) })).resolves.toBeUndefined();
   });
 });

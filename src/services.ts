@@ -1,17 +1,14 @@
 // The composition root: the one function that builds the app's services from
 // the platform's ports and hands them on. Nothing else creates a service, and
 // no module keeps a port of its own.
+import { DialogQueue } from './common/dialogs';
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
 import { createSaveFailureNotice } from './common/saveFailureNotice';
-import type { Services } from './common/services';
+import type { OncePerRun, Services } from './common/services';
 import type { SyncControl } from './common/syncControl';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
-import {
-  cancelNotification,
-  initializeNotifications,
-  sendNotification,
-} from './common/localNotifications';
+import { LocalNotifications, initializeNotifications } from './common/localNotifications';
 import { loadLanguageOptions, setDeviceDefaultLocale } from './data/localization';
 import { STARTUP_LANGUAGE } from './data/constants';
 import { unknownPackageInfo } from './data/packageInfo';
@@ -20,6 +17,8 @@ import { AppProvider } from './data/provider';
 import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
+import { Navigator } from './widgets/navigator';
+import { GuidedTour } from './widgets/tutorial';
 import { closeFront } from './widgets/backAction';
 import { timerNavigation } from './widgets/timerNavigation';
 
@@ -120,24 +119,27 @@ export async function createServices(platform: Platform): Promise<Services> {
     usageRows: (order) => stats.usageRows(order),
   });
 
+  const alarms = new LocalNotifications(notifier);
   const notifications: TimerNotifications = {
-    send: (...args) => sendNotification(notifier, ...args),
-    cancel: (notifyID) => cancelNotification(notifier, notifyID),
+    send: (...args) => alarms.sendNotification(...args),
+    cancel: (notifyID) => alarms.cancelNotification(notifyID),
     fireDue: () => notifier.fireDue(),
   };
+  const navigator = new Navigator();
+  const tutorial = new GuidedTour();
   const timers = new TimerController({
     app,
     wakeLock: platform.wakeLock,
     notifications,
     insertStat: (tea, brewTime) => stats.insertStat(Stat.ofBrew(tea, brewTime)),
     checkReviewPrompt,
-    navigation: timerNavigation,
+    navigation: timerNavigation(navigator),
   });
 
   // Back closes what is in front; with nothing open the app is left.
   const { backButton } = platform;
   backButton.listen(() => {
-    if (closeFront()) return true;
+    if (closeFront({ navigator, tutorial })) return true;
     void backButton.leaveApp().catch(() => undefined);
     return false;
   });
@@ -165,6 +167,10 @@ export async function createServices(platform: Platform): Promise<Services> {
     assets: platform.assets,
     backupFiles: platform.backupFiles,
     packageInfo,
+    navigator,
+    dialogs: new DialogQueue(),
+    tutorial,
+    storageNotice: oncePerRun(),
     storageKept,
     saveFailure,
     loadSync,
@@ -176,8 +182,20 @@ export async function createServices(platform: Platform): Promise<Services> {
  * lists it, and reading it before the first screen held that screen back
  * (the app's own table queued behind the others): it is read after the start.
  */
-export function loadLanguageNames(platform: Pick<Platform, 'assets'>): Promise<void> {
-  return attempt(() => loadLanguageOptions(platform.assets)).then(() => undefined);
+export function loadLanguageNames(
+  platform: Pick<Platform, 'assets'>,
+): Promise<ReadonlyMap<string, string> | undefined> {
+  return attempt(() => loadLanguageOptions(platform.assets));
+}
+
+function oncePerRun(): OncePerRun {
+  let shown = false;
+  return {
+    get shown() {
+      return shown;
+    },
+    markShown: () => void (shown = true),
+  };
 }
 
 async function attempt<T>(step: () => T | Promise<T>): Promise<T | undefined> {

@@ -1,9 +1,9 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { readouts, seedTeas, start } from '../fixtures';
+import { frames } from '../clock';
 import {
   cardNames,
   dialog,
-  frames,
   openDialog,
   openPrefs,
   push,

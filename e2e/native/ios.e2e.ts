@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readouts, seedTeas, start } from '../fixtures';
-import { frames } from '../prefs';
+import { frames } from '../clock';
 import { device, openPhone } from './phone';
 
 // What iOS does otherwise than Android: no notification channels, so a

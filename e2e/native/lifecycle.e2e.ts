@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { T0, readouts, seedTeas, start, teaButton } from '../fixtures';
-import { frames } from '../prefs';
+import { frames } from '../clock';
 import { device, methods, openPhone } from './phone';
 
 const NOW = T0.getTime() + 60_000;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { T0, cancelButton, readouts, seedTeas, start, teaButton } from '../fixtures';
-import { expectTappable, frames, openPrefs, settingsPane } from '../prefs';
+import { frames } from '../clock';
+import { expectTappable, openPrefs, settingsPane } from '../prefs';
 import { device, methods, openPhone } from './phone';
 
 // The clock of openPhone stands here when the test begins.

@@ -8,7 +8,6 @@ import { brewRatioMlOptions, brewRatioOzOptions } from '../data/options';
 export const LEAF_MIN = 0; // grams or teaspoons
 export const LEAF_MAX = 20;
 export const LEAF_STEP = 0.5;
-export const LEAF_DIVISIONS = (LEAF_MAX - LEAF_MIN) / LEAF_STEP;
 
 /** Position p of one list is position p of the other. */
 export const waterOptions = (metric: boolean): readonly number[] =>

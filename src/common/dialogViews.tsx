@@ -2,18 +2,22 @@ import { IonAlert, IonModal } from '@ionic/react';
 import { IonButton } from './ionicBase';
 import { useState } from 'react';
 import { translate } from '../data/localization';
-import { type CustomRequest, type Request, settle, settleAfterDismiss } from './dialogs';
+import type { CustomRequest, DialogQueue, Request } from './dialogs';
 
 /** The dialog at the head of the queue; `depth` is how many are waiting. */
 export default function DialogView({
   request: current,
   depth,
+  dialogs,
 }: {
   request: Request;
   depth: number;
+  dialogs: DialogQueue;
 }) {
+  const settle = (request: Request, answer: boolean) => dialogs.settle(request, answer);
+  const { settleAfterDismiss } = dialogs;
   if (current.kind === 'custom') {
-    return <CustomDialog key={current.id} request={current} />;
+    return <CustomDialog key={current.id} request={current} dialogs={dialogs} />;
   }
   if (current.kind === 'confirm') {
     return (
@@ -60,14 +64,14 @@ export default function DialogView({
 }
 
 /** Closes by letting the modal animate out; the request settles when it has gone. */
-function CustomDialog({ request }: { request: CustomRequest }) {
+function CustomDialog({ request, dialogs }: { request: CustomRequest; dialogs: DialogQueue }) {
   const [isOpen, setIsOpen] = useState(true);
   return (
     <IonModal
       isOpen={isOpen}
       className="tealo-dialog"
       aria-label={request.label}
-      onDidDismiss={settleAfterDismiss(request)}
+      onDidDismiss={dialogs.settleAfterDismiss(request)}
     >
       {request.body(() => setIsOpen(false))}
     </IonModal>

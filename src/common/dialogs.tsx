@@ -26,11 +26,6 @@ export type CustomRequest = {
 };
 export type Request = ConfirmRequest | ListRequest | CustomRequest;
 
-let queue: Request[] = [];
-const listeners = new Set<() => void>();
-// The control each dialog was opened from, which gets the focus back.
-const openers = new WeakMap<Request, Element | null>();
-
 /**
  * Names a control for the focus to come back to when React has replaced it
  * meanwhile (a renamed tea's card is built anew).
@@ -44,92 +39,109 @@ export function focusedElement(): Element | null {
   return el;
 }
 
-function enqueue(request: Request): void {
-  openers.set(request, focusedElement());
-  queue = [...queue, request];
-  for (const l of listeners) l();
-}
-
-export function settle(request: Request, answer: boolean | undefined): void {
-  if (!queue.includes(request)) return;
-  queue = queue.filter((r) => r !== request);
-  for (const l of listeners) l();
-  request.resolve(answer);
-  returnFocus(openers.get(request));
-}
-
 /**
- * Once the dialog has gone, unless another dialog or screen has taken the
- * focus meanwhile (the answer may open one).
+ * The dialogs asked for and not yet answered, the one shown first; built
+ * once by `createServices`. A dialog asked for while another shows waits
+ * for it.
  */
-function returnFocus(opener: Element | null | undefined): void {
-  const key = opener?.closest(`[${FOCUS_KEY}]`)?.getAttribute(FOCUS_KEY);
-  window.setTimeout(() => {
-    if (queue.length > 0) return;
-    const now = document.activeElement;
-    const lost = !now || now === document.body || now.closest('ion-modal, ion-alert') !== null;
-    if (!lost) return;
-    const target = opener?.isConnected
-      ? opener
-      : key
-        ? [...document.querySelectorAll(`[${FOCUS_KEY}="${CSS.escape(key)}"]`)].find(
-            (el) => !el.closest('[inert]'),
-          )
-        : undefined;
-    if (target instanceof HTMLElement && !target.closest('[inert], .ion-page-hidden')) {
-      target.focus();
-    }
-  }, 0);
-}
+export class DialogQueue {
+  #queue: readonly Request[] = [];
+  // The control each dialog was opened from, which gets the focus back.
+  readonly #openers = new WeakMap<Request, Element | null>();
+  readonly #listeners = new Set<() => void>();
+  #nextCustomId = 0;
 
-/**
- * Yes or no, titled `confirm_title`. A tap outside does not close it; the
- * back action (Android's back, Escape) answers no.
- */
-export function showConfirmDialog(body: string, bodyExtra?: string): Promise<boolean | undefined> {
-  return new Promise((resolve) => enqueue({ kind: 'confirm', body, bodyExtra, resolve }));
-}
+  /** The dialog to show, if any. */
+  readonly current = (): Request | undefined => this.#queue[0];
 
-/**
- * A titled list whose rows close it themselves when they act (with true);
- * the cancel button closes it with false, a tap outside with no result.
- */
-export function openPlatformAdaptiveSelectList(
-  cancelText: string,
-  title: string,
-  rows: (close: (result: boolean) => void) => ReactNode,
-): Promise<boolean | undefined> {
-  return new Promise((resolve) => enqueue({ kind: 'list', title, cancelText, rows, resolve }));
-}
+  get length(): number {
+    return this.#queue.length;
+  }
 
-let nextCustomId = 0;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
 
-/**
- * A modal shaped like an alert dialog, with content of the caller's own; a
- * tap outside closes it like `close` does. Resolves once it has gone.
- */
-export function openCustomDialog(
-  body: (close: () => void) => ReactNode,
-  label?: string,
-): Promise<void> {
-  return new Promise((resolve) =>
-    enqueue({ kind: 'custom', id: nextCustomId++, label, body, resolve }),
-  );
-}
+  #enqueue(request: Request): void {
+    this.#openers.set(request, focusedElement());
+    this.#queue = [...this.#queue, request];
+    for (const l of this.#listeners) l();
+  }
 
-/**
- * For a dialog that closed itself (a tap outside, the back action). The
- * toolkit takes its element out of the page right after this event and only
- * then puts it back; unmounting it in between throws and takes the app down.
- */
-export const settleAfterDismiss =
-  (request: Request, answer: boolean | undefined = undefined) =>
-  () =>
-    void window.setTimeout(() => settle(request, answer), 0);
+  settle(request: Request, answer: boolean | undefined): void {
+    if (!this.#queue.includes(request)) return;
+    this.#queue = this.#queue.filter((r) => r !== request);
+    for (const l of this.#listeners) l();
+    request.resolve(answer);
+    this.#returnFocus(this.#openers.get(request));
+  }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  /**
+   * For a dialog that closed itself (a tap outside, the back action). The
+   * toolkit takes its element out of the page right after this event and only
+   * then puts it back; unmounting it in between throws and takes the app down.
+   */
+  settleAfterDismiss =
+    (request: Request, answer: boolean | undefined = undefined) =>
+    () =>
+      void window.setTimeout(() => this.settle(request, answer), 0);
+
+  /**
+   * Yes or no, titled `confirm_title`. A tap outside does not close it; the
+   * back action (Android's back, Escape) answers no.
+   */
+  showConfirmDialog(body: string, bodyExtra?: string): Promise<boolean | undefined> {
+    return new Promise((resolve) => this.#enqueue({ kind: 'confirm', body, bodyExtra, resolve }));
+  }
+
+  /**
+   * A titled list whose rows close it themselves when they act (with true);
+   * the cancel button closes it with false, a tap outside with no result.
+   */
+  openPlatformAdaptiveSelectList(
+    cancelText: string,
+    title: string,
+    rows: (close: (result: boolean) => void) => ReactNode,
+  ): Promise<boolean | undefined> {
+    return new Promise((resolve) =>
+      this.#enqueue({ kind: 'list', title, cancelText, rows, resolve }),
+    );
+  }
+
+  /**
+   * A modal shaped like an alert dialog, with content of the caller's own; a
+   * tap outside closes it like `close` does. Resolves once it has gone.
+   */
+  openCustomDialog(body: (close: () => void) => ReactNode, label?: string): Promise<void> {
+    return new Promise((resolve) =>
+      this.#enqueue({ kind: 'custom', id: this.#nextCustomId++, label, body, resolve }),
+    );
+  }
+
+  /**
+   * Once the dialog has gone, unless another dialog or screen has taken the
+   * focus meanwhile (the answer may open one).
+   */
+  #returnFocus(opener: Element | null | undefined): void {
+    const key = opener?.closest(`[${FOCUS_KEY}]`)?.getAttribute(FOCUS_KEY);
+    window.setTimeout(() => {
+      if (this.#queue.length > 0) return;
+      const now = document.activeElement;
+      const lost = !now || now === document.body || now.closest('ion-modal, ion-alert') !== null;
+      if (!lost) return;
+      const target = opener?.isConnected
+        ? opener
+        : key
+          ? [...document.querySelectorAll(`[${FOCUS_KEY}="${CSS.escape(key)}"]`)].find(
+              (el) => !el.closest('[inert]'),
+            )
+          : undefined;
+      if (target instanceof HTMLElement && !target.closest('[inert], .ion-page-hidden')) {
+        target.focus();
+      }
+    }, 0);
+  }
 }
 
 // The toolkit's alert and modal are large and no screen shows one at start:
@@ -141,8 +153,8 @@ export const loadDialogViews = () =>
   import('./dialogViews').then((views) => (loadedView = views.default));
 
 /** Shows the dialog at the head of the queue; mounted once inside the app. */
-export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+export function DialogHost({ dialogs }: { dialogs: DialogQueue }) {
+  const current = useSyncExternalStore(dialogs.subscribe, dialogs.current);
   const [View, setView] = useState(() => loadedView);
   useEffect(() => {
     if (current === undefined || View !== undefined) return;
@@ -153,12 +165,12 @@ export function DialogHost() {
       },
       // Without its code no dialog can be shown: it counts as closed
       // without an answer rather than leaving its caller waiting.
-      () => settle(current, undefined),
+      () => dialogs.settle(current, undefined),
     );
     return () => {
       cancelled = true;
     };
-  }, [current, View]);
+  }, [current, View, dialogs]);
   if (!current || !View) return null;
-  return <View request={current} depth={queue.length} />;
+  return <View request={current} depth={dialogs.length} dialogs={dialogs} />;
 }

@@ -2,8 +2,6 @@ import type { BrewRatio } from '../data/brewRatio';
 import { type AppString, deviceDefaultLocale, numberString, translate } from '../data/localization';
 import { regionSettings } from '../data/region';
 
-export { toPrecision } from '../data/brewRatio';
-
 const SECONDS_PER_MINUTE = 60;
 const SECONDS_PER_HOUR = 3600;
 const SECONDS_PER_DAY = 86_400;

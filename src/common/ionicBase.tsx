@@ -29,10 +29,6 @@ import {
   defineCustomElement as defineHeader,
 } from '@ionic/core/components/ion-header.js';
 import {
-  IonText as TextElement,
-  defineCustomElement as defineText,
-} from '@ionic/core/components/ion-text.js';
-import {
   IonTitle as TitleElement,
   defineCustomElement as defineTitle,
 } from '@ionic/core/components/ion-title.js';
@@ -50,7 +46,11 @@ type Binding = {
   defineCustomElement: () => void;
 };
 
-/** Binds one control; typed as Ionic's binding of the same control. */
+/**
+ * Binds one control; typed as Ionic's binding of the same control. Each call
+ * is marked pure, as Ionic marks its own, so that a binding no screen uses
+ * drops out of the build: binding defines the control's element.
+ */
 export function bind<T>(binding: Binding): T {
   return createComponent({ ...binding, react: React } as Parameters<
     typeof createComponent
@@ -68,24 +68,24 @@ export function setupIonic(): void {
   initialize({ hardwareBackButton: false });
 }
 
-export const IonApp = bind<typeof Ionic.IonApp>({
+export const IonApp = /*@__PURE__*/ bind<typeof Ionic.IonApp>({
   tagName: 'ion-app',
   elementClass: AppElement,
   defineCustomElement: defineApp,
 });
 // Ionic binds the button with its router's links; no button here is a link.
-export const IonButton = bind<typeof Ionic.IonButton>({
+export const IonButton = /*@__PURE__*/ bind<typeof Ionic.IonButton>({
   tagName: 'ion-button',
   elementClass: ButtonElement,
   events: focusEvents,
   defineCustomElement: defineButton,
 });
-export const IonButtons = bind<typeof Ionic.IonButtons>({
+export const IonButtons = /*@__PURE__*/ bind<typeof Ionic.IonButtons>({
   tagName: 'ion-buttons',
   elementClass: ButtonsElement,
   defineCustomElement: defineButtons,
 });
-export const IonContent = bind<typeof Ionic.IonContent>({
+export const IonContent = /*@__PURE__*/ bind<typeof Ionic.IonContent>({
   tagName: 'ion-content',
   elementClass: ContentElement,
   events: {
@@ -95,27 +95,22 @@ export const IonContent = bind<typeof Ionic.IonContent>({
   },
   defineCustomElement: defineContent,
 });
-export const IonFooter = bind<typeof Ionic.IonFooter>({
+export const IonFooter = /*@__PURE__*/ bind<typeof Ionic.IonFooter>({
   tagName: 'ion-footer',
   elementClass: FooterElement,
   defineCustomElement: defineFooter,
 });
-export const IonHeader = bind<typeof Ionic.IonHeader>({
+export const IonHeader = /*@__PURE__*/ bind<typeof Ionic.IonHeader>({
   tagName: 'ion-header',
   elementClass: HeaderElement,
   defineCustomElement: defineHeader,
 });
-export const IonText = bind<typeof Ionic.IonText>({
-  tagName: 'ion-text',
-  elementClass: TextElement,
-  defineCustomElement: defineText,
-});
-export const IonTitle = bind<typeof Ionic.IonTitle>({
+export const IonTitle = /*@__PURE__*/ bind<typeof Ionic.IonTitle>({
   tagName: 'ion-title',
   elementClass: TitleElement,
   defineCustomElement: defineTitle,
 });
-export const IonToolbar = bind<typeof Ionic.IonToolbar>({
+export const IonToolbar = /*@__PURE__*/ bind<typeof Ionic.IonToolbar>({
   tagName: 'ion-toolbar',
   elementClass: ToolbarElement,
   defineCustomElement: defineToolbar,

@@ -2,7 +2,7 @@ import { IonItem, IonRadio, IonRadioGroup, IonToggle } from './ionicComponents';
 import { openOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../data/localization';
-import { openPlatformAdaptiveSelectList } from './dialogs';
+import { useServices } from './services';
 import { Glyph } from './icons';
 import './listTiles.css';
 
@@ -63,8 +63,9 @@ export function SettingList<T>(props: {
   selectedItemImage?: ReactNode;
 }) {
   const { title, items, itemBuilder } = props;
+  const { dialogs } = useServices();
   const open = () =>
-    void openPlatformAdaptiveSelectList(translate('cancel_button'), title, (close) =>
+    void dialogs.openPlatformAdaptiveSelectList(translate('cancel_button'), title, (close) =>
       items.map((item, i) => <div key={i}>{itemBuilder(item, close)}</div>),
     );
   return (

@@ -3,12 +3,11 @@ import { translate } from '../data/localization';
 import { memoryNotifier, type MemoryNotifier } from '../platform/notifier.memory';
 import { loadTranslations } from '../testing/appFixture';
 import {
+  LocalNotifications,
   SILENT_CHANNEL_ID,
   TIMER_CHANNEL_ID,
-  cancelNotification,
   initializeNotifications,
   notifyVibratePattern,
-  sendNotification,
 } from './localNotifications';
 
 const START_MS = Date.UTC(2025, 2, 14, 8, 30);
@@ -16,12 +15,14 @@ const TITLE = "Time's up!";
 const TEXT = 'Sencha is ready.';
 
 let notifier: MemoryNotifier;
+let alarms: LocalNotifications;
 
 beforeAll(() => loadTranslations('en_GB'));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START_MS });
   notifier = memoryNotifier();
+  alarms = new LocalNotifications(notifier);
 });
 
 afterEach(() => {
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 const send = (seconds: number, notifyID: number, silent: boolean) =>
-  sendNotification(notifier, seconds, TITLE, TEXT, notifyID, silent);
+  alarms.sendNotification(seconds, TITLE, TEXT, notifyID, silent);
 
 const ops = () => notifier.calls.map((call) => call.op);
 
@@ -183,13 +184,13 @@ describe('initializeNotifications and cancelNotification', () => {
   it('cancel only the given slot’s alarm', async () => {
     await send(60, 0, false);
     await send(60, 1, true);
-    await cancelNotification(notifier, 0);
+    await alarms.cancelNotification(0);
     expect(notifier.scheduled().map(({ id }) => id)).toEqual([1]);
   });
 
   it('cancel without rejecting when the service fails', async () => {
     vi.spyOn(notifier, 'cancel').mockRejectedValue(new Error('service unavailable'));
-    await expect(cancelNotification(notifier, 0)).resolves.toBeUndefined();
+    await expect(alarms.cancelNotification(0)).resolves.toBeUndefined();
   });
 });
 
@@ -227,7 +228,7 @@ describe('a send and a cancel of one slot', () => {
     const release = hold(held);
     const sent = send(120, 1, false);
     await vi.advanceTimersByTimeAsync(0);
-    const cancelled = cancelNotification(notifier, 1);
+    const cancelled = alarms.cancelNotification(1);
     await release();
     await Promise.all([sent, cancelled]);
     expect(notifier.scheduled()).toEqual([]);
@@ -238,7 +239,7 @@ describe('a send and a cancel of one slot', () => {
   it('a send started after the cancel schedules again', async () => {
     const release = hold('requestPermission');
     const first = send(120, 0, false);
-    const cancelled = cancelNotification(notifier, 0);
+    const cancelled = alarms.cancelNotification(0);
     const second = send(90, 0, true);
     await release();
     await expect(Promise.all([first, cancelled, second])).resolves.toEqual([
@@ -267,7 +268,7 @@ describe('a send and a cancel of one slot', () => {
   it("leaves the other slot's send alone", async () => {
     const release = hold('requestPermission');
     const other = send(120, 0, false);
-    const cancelled = cancelNotification(notifier, 1);
+    const cancelled = alarms.cancelNotification(1);
     await release();
     await Promise.all([other, cancelled]);
     expect(notifier.scheduled().map(({ id }) => id)).toEqual([0]);

@@ -62,97 +62,109 @@ export function notificationSettings(silent: boolean): NotificationSettings {
  * platform calls of one id run one after another.
  */
 type Lane = { latest: number; tail: Promise<unknown> };
-const lanes = new Map<number, Lane>();
-
-function lane(notifyID: number): Lane {
-  let found = lanes.get(notifyID);
-  if (!found) {
-    found = { latest: 0, tail: Promise.resolve() };
-    lanes.set(notifyID, found);
-  }
-  return found;
-}
-
-function takeTicket(notifyID: number): number {
-  return ++lane(notifyID).latest;
-}
-
-/** Runs `work` after every earlier platform call of this id has settled. */
-function inTurn<T>(notifyID: number, work: () => Promise<T>): Promise<T> {
-  const l = lane(notifyID);
-  const turn = l.tail.then(work);
-  l.tail = turn.catch(() => undefined);
-  return turn;
-}
 
 /**
- * Schedules (or reschedules) slot `notifyID`'s alarm `seconds` from now.
- * Resolves true when it was scheduled; a fire time that is not in the future
- * (`seconds` 0, during a countdown's last second) schedules nothing, and so
- * does a send overtaken by a later send or cancel of the same id. Never
- * rejects, since nobody waits for it.
- *
- * With `ifMissing` (an alarm of an earlier run, brought back at start-up) it
- * asks for no permission, since no tap of the user's is being handled, and
- * leaves an alarm of this id already pending on the same channel alone.
+ * The end-of-brew alarms on one notification service, built once by
+ * `createServices`: it holds each id's lane.
  */
-export async function sendNotification(
-  service: Notifier,
-  seconds: number,
-  title: string,
-  text: string,
-  notifyID: number,
-  silent: boolean,
-  { ifMissing = false }: { ifMissing?: boolean } = {},
-): Promise<boolean> {
-  const at = nowMs() + seconds * MS_PER_SECOND;
-  const ticket = takeTicket(notifyID);
-  try {
-    // Only the request matters, not the answer: scheduling goes ahead either
-    // way, and a failing step before the scheduling must not cost the alarm.
-    if (!ifMissing) await ignoreFailure(() => service.requestPermission());
-    return await inTurn(notifyID, async () => {
-      if (lane(notifyID).latest !== ticket) return false;
-      const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
-      const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
-      const pending = (await ignoreFailure(() => service.pending())) ?? [];
-      // A request without a channel is taken for this one: there is no telling.
-      const isThere = (request: PendingNotification) =>
-        request.id === notifyID && (request.payload ?? channel) === channel;
-      if (ifMissing && pending.some(isThere)) return false;
-      for (const request of pending) {
-        // The same slot's alarm on the other channel goes; on the same channel
-        // the scheduling below replaces it.
-        if (request.id === notifyID && request.payload === otherChannel) {
-          await ignoreFailure(() => service.cancel(request.id));
+export class LocalNotifications {
+  readonly #service: Notifier;
+  readonly #lanes = new Map<number, Lane>();
+
+  constructor(service: Notifier) {
+    this.#service = service;
+  }
+
+  #lane(notifyID: number): Lane {
+    let found = this.#lanes.get(notifyID);
+    if (!found) {
+      found = { latest: 0, tail: Promise.resolve() };
+      this.#lanes.set(notifyID, found);
+    }
+    return found;
+  }
+
+  #takeTicket(notifyID: number): number {
+    return ++this.#lane(notifyID).latest;
+  }
+
+  /** Runs `work` after every earlier platform call of this id has settled. */
+  #inTurn<T>(notifyID: number, work: () => Promise<T>): Promise<T> {
+    const l = this.#lane(notifyID);
+    const turn = l.tail.then(work);
+    l.tail = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /**
+   * Schedules (or reschedules) slot `notifyID`'s alarm `seconds` from now.
+   * Resolves true when it was scheduled; a fire time that is not in the future
+   * (`seconds` 0, during a countdown's last second) schedules nothing, and so
+   * does a send overtaken by a later send or cancel of the same id. Never
+   * rejects, since nobody waits for it.
+   *
+   * With `ifMissing` (an alarm of an earlier run, brought back at start-up) it
+   * asks for no permission, since no tap of the user's is being handled, and
+   * leaves an alarm of this id already pending on the same channel alone.
+   */
+  async sendNotification(
+    seconds: number,
+    title: string,
+    text: string,
+    notifyID: number,
+    silent: boolean,
+    { ifMissing = false }: { ifMissing?: boolean } = {},
+  ): Promise<boolean> {
+    const service = this.#service;
+    const at = nowMs() + seconds * MS_PER_SECOND;
+    const ticket = this.#takeTicket(notifyID);
+    try {
+      // Only the request matters, not the answer: scheduling goes ahead either
+      // way, and a failing step before the scheduling must not cost the alarm.
+      if (!ifMissing) await ignoreFailure(() => service.requestPermission());
+      return await this.#inTurn(notifyID, async () => {
+        if (this.#lane(notifyID).latest !== ticket) return false;
+        const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
+        const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
+        const pending = (await ignoreFailure(() => service.pending())) ?? [];
+        // A request without a channel is taken for this one: there is no telling.
+        const isThere = (request: PendingNotification) =>
+          request.id === notifyID && (request.payload ?? channel) === channel;
+        if (ifMissing && pending.some(isThere)) return false;
+        for (const request of pending) {
+          // The same slot's alarm on the other channel goes; on the same channel
+          // the scheduling below replaces it.
+          if (request.id === notifyID && request.payload === otherChannel) {
+            await ignoreFailure(() => service.cancel(request.id));
+          }
         }
-      }
-      // Checked again: a cancel may have come while the list was read.
-      if (lane(notifyID).latest !== ticket) return false;
-      const settings = notificationSettings(silent);
-      await service.schedule({
-        id: notifyID,
-        title,
-        body: text,
-        at,
-        payload: settings.channelId,
-        settings,
+        // Checked again: a cancel may have come while the list was read.
+        if (this.#lane(notifyID).latest !== ticket) return false;
+        const settings = notificationSettings(silent);
+        await service.schedule({
+          id: notifyID,
+          title,
+          body: text,
+          at,
+          payload: settings.channelId,
+          settings,
+        });
+        return true;
       });
-      return true;
-    });
-  } catch {
-    // Not reported: the countdown on screen goes on regardless.
-    return false;
+    } catch {
+      // Not reported: the countdown on screen goes on regardless.
+      return false;
+    }
   }
-}
 
-/**
- * Removes slot `notifyID`'s pending alarm, also one that a send started
- * earlier has yet to schedule. Never rejects.
- */
-export async function cancelNotification(service: Notifier, notifyID: number): Promise<void> {
-  takeTicket(notifyID);
-  await inTurn(notifyID, () => ignoreFailure(() => service.cancel(notifyID)));
+  /**
+   * Removes slot `notifyID`'s pending alarm, also one that a send started
+   * earlier has yet to schedule. Never rejects.
+   */
+  async cancelNotification(notifyID: number): Promise<void> {
+    this.#takeTicket(notifyID);
+    await this.#inTurn(notifyID, () => ignoreFailure(() => this.#service.cancel(notifyID)));
+  }
 }
 
 async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {

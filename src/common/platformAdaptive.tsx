@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } fro
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../data/localization';
 import type { AppString } from '../data/localization';
-import { pushPage } from '../widgets/navigator';
+import { type Navigation, useServices } from './services';
 import { Glyph } from './icons';
 import { useFitScale } from './useFitScale';
 import './platformAdaptive.css';
@@ -18,10 +18,14 @@ export type NavAction = {
   wrap?: (button: ReactNode) => ReactNode;
 };
 
-function actionButton(action: NavAction | undefined, key: string): ReactNode {
+function actionButton(
+  action: NavAction | undefined,
+  key: string,
+  navigator: Navigation,
+): ReactNode {
   if (!action?.icon || (!action.page && !action.open)) return null;
   const { page, open } = action;
-  const onClick = () => (open ? open() : page && pushPage(page));
+  const onClick = () => (open ? open() : page && navigator.pushPage(page));
   const button = (
     <IonButton key={key} aria-label={translate(action.label)} onClick={onClick}>
       <Glyph slot="icon-only" icon={action.icon} />
@@ -40,14 +44,15 @@ export function PlatformAdaptiveNavBar(props: {
   action?: NavAction;
   secondaryAction?: NavAction;
 }) {
+  const { navigator } = useServices();
   return (
     <IonHeader className={props.back ? undefined : 'tealo-home-bar'}>
       <IonToolbar>
         {props.back && <IonButtons slot="start">{props.back}</IonButtons>}
         <IonTitle className="tealo-nav-title">{props.title}</IonTitle>
         <IonButtons slot="end">
-          {actionButton(props.secondaryAction, 'secondary')}
-          {actionButton(props.action, 'primary')}
+          {actionButton(props.secondaryAction, 'secondary', navigator)}
+          {actionButton(props.action, 'primary', navigator)}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

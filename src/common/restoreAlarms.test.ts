@@ -4,18 +4,17 @@ import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
-import { memoryWakeLock } from '../platform/wakeLock.memory';
 import { memoryNotifier, type MemoryNotifier } from '../platform/notifier.memory';
-import { flushPromises, startCore } from '../testing/appFixture';
+import { flushPromises } from '../testing/appFixture';
+import { startTimers } from '../testing/timerFixture';
 import {
   SILENT_CHANNEL_ID,
   TIMER_CHANNEL_ID,
-  cancelNotification,
   notificationSettings,
-  sendNotification,
+  LocalNotifications,
 } from './localNotifications';
 import { restoreMissingAlarms } from './restoreAlarms';
-import { TimerController, type TimerNotifications } from './timerController';
+import type { TimerController, TimerNotifications } from './timerController';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
@@ -54,25 +53,20 @@ async function restart(
   meanwhile?: (controller: TimerController) => void,
   infusions?: string,
 ) {
-  const { app } = await startCore({
-    [PrefKey.teaList]: { type: 'stringList', value: teas },
-    ...(infusions && { [PrefKey.infusions]: { type: 'string', value: infusions } }),
-  });
+  const alarms = new LocalNotifications(notifier);
   const notifications = {
-    send: (...args: Parameters<TimerNotifications['send']>) => sendNotification(notifier, ...args),
-    cancel: (notifyID: number) => cancelNotification(notifier, notifyID),
+    send: (...args: Parameters<TimerNotifications['send']>) => alarms.sendNotification(...args),
+    cancel: (notifyID: number) => alarms.cancelNotification(notifyID),
     fireDue: () => notifier.fireDue(),
   };
-  const controller = new TimerController({
-    app,
-    wakeLock: memoryWakeLock(),
-    notifications,
-    insertStat: () => Promise.resolve(),
-    checkReviewPrompt: () => undefined,
-    navigation: { closeScreensAbove: () => undefined, scrollToTea: () => undefined },
-  });
-  slots = controller.slots;
-  [timer1, timer2] = controller.slots;
+  const { app, controller, ...fixture } = await startTimers(
+    {
+      [PrefKey.teaList]: { type: 'stringList', value: teas },
+      ...(infusions && { [PrefKey.infusions]: { type: 'string', value: infusions } }),
+    },
+    { notifications },
+  );
+  ({ timer1, timer2 } = fixture);
   controller.checkNextTimer();
   restoreMissingAlarms(controller.slots, notifications, (tea) => app.infusionsOf(tea));
   meanwhile?.(controller);
@@ -90,14 +84,10 @@ beforeEach(() => {
 });
 
 // The slots of the controller the test's restart made.
-let slots: readonly TeaTimer[] = [];
 let timer1: TeaTimer;
 let timer2: TeaTimer;
 
-afterEach(() => {
-  for (const slot of slots) slot.stop();
-  vi.useRealTimers();
-});
+afterEach(() => void vi.useRealTimers());
 
 describe('restoreMissingAlarms', () => {
   it('schedules each resumed countdown whose alarm is missing, once, without asking', async () => {

@@ -2,8 +2,3 @@
 export function Separator() {
   return <div role="separator" className="tealo-separator" />;
 }
-
-/** Nothing visible: rows follow each other directly. */
-export function SeparatorDummy() {
-  return null;
-}

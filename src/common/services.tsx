@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { PackageInfo } from '../platform/device';
 import type { AppSettings } from '../platform/appSettings';
 import type { AssetReader } from '../platform/assets';
@@ -8,10 +8,33 @@ import type { FiredNotification } from '../platform/notifier';
 import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
+import type { DialogQueue } from './dialogs';
 import type { SaveFailureNotice } from './saveFailureNotice';
 import type { ShortcutHandler } from './shortcutHandler';
 import type { SyncControl } from './syncControl';
 import type { TimerController, TimerNotifications } from './timerController';
+
+/** The app's navigation stack, with the timer screen at its root. */
+export type Navigation = {
+  /** Given the nav element once it is drawn, null when it goes. */
+  attach(element: HTMLIonNavElement | null): void;
+  /** Opens a screen on top, with the platform's page transition and back navigation. */
+  pushPage(page: ComponentType): void;
+  /** Closes the screen on top unless it is the timer screen; false when it is. */
+  goBack(): boolean;
+  /** Closes every screen above the timer screen. */
+  popToRoot(): Promise<void>;
+};
+
+/** The guided tour of the timer screen. */
+export type Tutorial = {
+  startTutorial(): void;
+  /** Ends the tour if it runs; false when none does. */
+  closeTutorial(): boolean;
+};
+
+/** Told once per run, even when the frame that shows it is built again. */
+export type OncePerRun = { readonly shown: boolean; markShown(): void };
 
 /**
  * Everything the screens use beyond their props, built once at start-up by
@@ -33,6 +56,12 @@ export type Services = {
   assets: AssetReader;
   backupFiles: BackupFiles;
   packageInfo: PackageInfo;
+  navigator: Navigation;
+  /** The dialogs waiting to be shown, asked for from plain code and answered through promises. */
+  dialogs: DialogQueue;
+  tutorial: Tutorial;
+  /** The notice that this browser keeps nothing (when `storageKept` is false). */
+  storageNotice: OncePerRun;
   /** False when the device's store could not be opened: this run's changes are lost at its end. */
   storageKept: boolean;
   /** Whether to tell that a change could not be saved (once per run). */

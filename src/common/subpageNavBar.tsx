@@ -11,7 +11,7 @@ import { translate } from '../data/localization';
 import { bind } from './ionicBase';
 import { PlatformAdaptiveNavBar } from './platformAdaptive';
 
-const IonBackButton = bind<typeof Ionic.IonBackButton>({
+const IonBackButton = /*@__PURE__*/ bind<typeof Ionic.IonBackButton>({
   tagName: 'ion-back-button',
   elementClass: BackButtonElement,
   defineCustomElement: defineBackButton,

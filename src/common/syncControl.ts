@@ -9,7 +9,7 @@ import { addressProblem } from '../data/syncAddress';
 import type { SyncServer, SyncStoresLoader } from '../platform/syncStore';
 import { SyncEngine, type SyncStatus } from './syncEngine';
 
-export type { SyncStatus, SyncProblem } from './syncEngine';
+export type { SyncStatus } from './syncEngine';
 
 export type SyncControlDeps = {
   app: AppProvider;

@@ -252,7 +252,9 @@ export class SyncEngine {
   ): boolean {
     const { app } = this.#deps;
     const byLocalId = new Map(app.teaList.map((t) => [t.id, t]));
-    const mapped = new Map(Object.entries(map.teaIds).map(([local, sync]) => [sync, Number(local)]));
+    const mapped = new Map(
+      Object.entries(map.teaIds).map(([local, sync]) => [sync, Number(local)]),
+    );
     // Local teas the document side has not heard of yet.
     const unmapped = app.teaList.filter((t) => map.teaIds[t.id] === undefined);
 
@@ -291,7 +293,7 @@ export class SyncEngine {
         map.base[id] = remote;
         continue;
       }
-      const created = teaFromBody(remote);
+      const created = teaFromBody(remote, app.teaIds);
       map.teaIds[created.id] = syncId;
       map.base[id] = remote;
       app.addTea(created);
@@ -356,7 +358,11 @@ export class SyncEngine {
       return;
     }
     const moved = base !== undefined && !sameBody(mine, base);
-    if (ownTeas || moved || (remote !== undefined && mine.syncIds.length !== remote.syncIds.length)) {
+    if (
+      ownTeas ||
+      moved ||
+      (remote !== undefined && mine.syncIds.length !== remote.syncIds.length)
+    ) {
       put(ORDER_DOC_ID, mine);
     }
   }
@@ -432,7 +438,8 @@ export class SyncEngine {
         if ('doc' in row && row.doc) found.push(row.doc as AnyDoc);
       }
     };
-    if (keys.length > 0) take(await this.#local.allDocs({ keys, include_docs: true, conflicts: true }));
+    if (keys.length > 0)
+      take(await this.#local.allDocs({ keys, include_docs: true, conflicts: true }));
     take(
       await this.#local.allDocs({
         startkey: prefix,
@@ -453,7 +460,9 @@ export class SyncEngine {
       conflicts.map((rev) => this.#local.get<SyncBody & Partial<SyncDoc>>(doc._id, { rev })),
     );
     const versions = [doc, ...others];
-    const winner = pickWinner(versions.map((v) => ({ ...v, changedAt: v.changedAt ?? 0, deviceId: v.deviceId ?? '' })));
+    const winner = pickWinner(
+      versions.map((v) => ({ ...v, changedAt: v.changedAt ?? 0, deviceId: v.deviceId ?? '' })),
+    );
     const losers = versions.filter((v) => v._rev !== winner._rev);
     await this.#local.bulkDocs(losers.map((v) => ({ _id: v._id, _rev: v._rev, _deleted: true })));
     return versions.find((v) => v._rev === winner._rev) ?? doc;
@@ -463,7 +472,14 @@ export class SyncEngine {
     try {
       return await this.#local.get<Omit<SyncMap, '_id' | '_rev'>>(MAP_DOC_ID);
     } catch {
-      return { _id: MAP_DOC_ID, deviceId: randomSyncId(), joined: false, teaIds: {}, base: {}, stats: {} };
+      return {
+        _id: MAP_DOC_ID,
+        deviceId: randomSyncId(),
+        joined: false,
+        teaIds: {},
+        base: {},
+        stats: {},
+      };
     }
   }
 
@@ -488,7 +504,10 @@ function bodyOf(doc: AnyDoc): SyncBody {
 function setPlan(app: AppProvider, tea: Tea, body: TeaBody): void {
   const plan = app.infusionsOf(tea);
   const wanted = body.infusions;
-  if ((plan?.count ?? 1) === (wanted?.count ?? 1) && (plan?.increment ?? 0) === (wanted?.increment ?? 0)) {
+  if (
+    (plan?.count ?? 1) === (wanted?.count ?? 1) &&
+    (plan?.increment ?? 0) === (wanted?.increment ?? 0)
+  ) {
     return;
   }
   app.setInfusions(tea, wanted?.count ?? 1, wanted?.increment ?? 0);

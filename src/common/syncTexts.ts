@@ -23,4 +23,3 @@ export function syncStatusText(status: SyncStatus): string {
       return translate(PROBLEM_KEYS[status.problem]);
   }
 }
-

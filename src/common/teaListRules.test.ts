@@ -15,7 +15,7 @@ describe('a dragged tea', () => {
       'tea_name_herbal',
       'tea_name_mint',
     ] as const) {
-      app.addTea(createTea(Presets.getPreset(key), true));
+      app.addTea(createTea(Presets.getPreset(key), true, false, app.teaIds));
     }
   });
 

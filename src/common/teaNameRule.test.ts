@@ -69,7 +69,7 @@ describe('names are only text', () => {
     ['surrounding spaces', '  Sencha  '],
   ])('a name with %s is stored and read back exactly', async (_, name) => {
     const { app, stored } = await startCore();
-    const tea = new Tea('Sencha', 120, 80, new BrewRatio(), false, false);
+    const tea = new Tea('Sencha', 120, 80, new BrewRatio(), false, false, { id: 0 });
     app.addTea(tea);
     app.updateTea(tea, { name });
     expect(teaNameError(name)).toBeUndefined();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme, appThemes } from '../data/appTheme';
-import { createDarkTheme, createLightTheme } from './dynamicThemes';
 import { schemeColors } from './schemeFromSeed';
 import { seedSchemes } from './themeSchemes';
 import { themeCssVariables, themeData, themeToShow } from './themes';
@@ -56,23 +55,5 @@ describe('themes', () => {
       'black',
       'black',
     ]);
-  });
-});
-
-describe('dynamic colours', () => {
-  const wallpaper = { ...themeData('dark').scheme, primary: '#C0E080', error: '#FF0000' };
-
-  it('replace only the scheme: the black theme keeps its black screens', () => {
-    const black = createDarkTheme(true, wallpaper);
-    expect(black.background).toBe('#000000');
-    expect(black.scheme.primary).toBe('#C0E080');
-    expect(createDarkTheme(false).background).toBe('#323232');
-  });
-
-  it('shift the error colours towards the primary hue', () => {
-    const light = createLightTheme(wallpaper);
-    expect(light.scheme.error).not.toBe('#FF0000');
-    expect(light.scheme.primary).toBe('#C0E080');
-    expect(createLightTheme()).toBe(themeData('light'));
   });
 });

@@ -4,11 +4,10 @@ import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
-import { memoryWakeLock } from '../platform/wakeLock.memory';
 import type { StoredValue } from '../platform/keyValueStore';
-import { flushPromises, startCore } from '../testing/appFixture';
+import { flushPromises } from '../testing/appFixture';
+import { startTimers } from '../testing/timerFixture';
 import { handleShortcut } from './handleShortcut';
-import { TimerController, type TimerNotifications } from './timerController';
 
 const T0 = Date.UTC(2026, 11, 20, 9, 0, 0);
 const TWO_HOURS_S = 7200;
@@ -30,29 +29,13 @@ async function setUp(
     [PrefKey.collectStats]: { type: 'bool', value: true },
   };
   if (session) seed[PrefKey.infusions] = { type: 'string', value: JSON.stringify({ 0: session }) };
-  const core = await startCore(seed, localeString);
-  const notifications = {
-    send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
-    cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
-    fireDue: vi.fn<TimerNotifications['fireDue']>(),
-  };
-  const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
-  const controller = new TimerController({
-    app: core.app,
-    wakeLock: memoryWakeLock(),
-    notifications,
-    insertStat,
-    checkReviewPrompt: () => undefined,
-    navigation: { closeScreensAbove: () => undefined, scrollToTea: () => undefined },
-  });
-  [timer1] = controller.slots;
-  slots = controller.slots;
-  const [dancong] = core.app.teaList as [Tea];
-  return { ...core, controller, notifications, insertStat, dancong };
+  const fixture = await startTimers(seed, { localeString });
+  ({ timer1 } = fixture);
+  const [dancong] = fixture.app.teaList as [Tea];
+  return { ...fixture, dancong };
 }
 
 // The slots of the controller the test's setUp made.
-let slots: readonly TeaTimer[] = [];
 let timer1: TeaTimer;
 
 const session = (next: number, lastEnd = 0): Session => ({
@@ -64,10 +47,7 @@ const session = (next: number, lastEnd = 0): Session => ({
 
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 
-afterEach(() => {
-  for (const slot of slots) slot.stop();
-  vi.useRealTimers();
-});
+afterEach(() => void vi.useRealTimers());
 
 describe('a tea with infusions', () => {
   it('brews each infusion for its own time, says which is ready, and starts again after the last', async () => {

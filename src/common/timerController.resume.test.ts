@@ -4,9 +4,7 @@ import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
-import { memoryWakeLock } from '../platform/wakeLock.memory';
-import { startCore } from '../testing/appFixture';
-import { TimerController } from './timerController';
+import { startTimers } from '../testing/timerFixture';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
@@ -22,40 +20,22 @@ function storedRunning(id: number, endsInMs: number, notifyID?: number): string 
 
 /** Starts the app on a store holding these teas, collecting statistics. */
 async function restart(...teas: string[]) {
-  const core = await startCore({
+  const fixture = await startTimers({
     [PrefKey.teaList]: { type: 'stringList', value: teas },
     [PrefKey.collectStats]: { type: 'bool', value: true },
   });
-  const deps = {
-    app: core.app,
-    wakeLock: memoryWakeLock(),
-    notifications: {
-      send: vi.fn(() => Promise.resolve()),
-      cancel: vi.fn(() => Promise.resolve()),
-      fireDue: vi.fn(),
-    },
-    insertStat: vi.fn(() => Promise.resolve()),
-    checkReviewPrompt: vi.fn(),
-    navigation: { closeScreensAbove: vi.fn(), scrollToTea: vi.fn() },
-  };
-  const controller = new TimerController(deps);
-  slots = controller.slots;
-  [timer1, timer2] = controller.slots;
-  controller.checkNextTimer();
-  return { ...deps, teas: core.app.teaList };
+  ({ timer1, timer2 } = fixture);
+  fixture.controller.checkNextTimer();
+  return { ...fixture, teas: fixture.app.teaList };
 }
 
 // The slots of the controller the test's restart made.
-let slots: readonly TeaTimer[] = [];
 let timer1: TeaTimer;
 let timer2: TeaTimer;
 
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 
-afterEach(() => {
-  for (const slot of slots) slot.stop();
-  vi.useRealTimers();
-});
+afterEach(() => void vi.useRealTimers());
 
 describe('resuming at start-up', () => {
   it('puts two teas back into their own slots even when listed the other way round', async () => {

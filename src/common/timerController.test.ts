@@ -1,85 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrewRatio } from '../data/brewRatio';
 import { PrefKey } from '../data/prefs';
-import { Tea } from '../data/tea';
+import { Tea, TeaIds } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
 import type { StoredValue } from '../platform/keyValueStore';
 import { memoryWakeLock } from '../platform/wakeLock.memory';
-import { flushPromises, startCore } from '../testing/appFixture';
-import {
-  TimerController,
-  type TimerControllerDeps,
-  type TimerNotifications,
-} from './timerController';
+import { flushPromises } from '../testing/appFixture';
+import { startTimers } from '../testing/timerFixture';
+import type { TimerControllerDeps } from './timerController';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 const collectStats: Record<string, StoredValue> = {
   [PrefKey.collectStats]: { type: 'bool', value: true },
 };
 
+const ids = new TeaIds();
 const tea = (name: string, brewTime: number) =>
-  new Tea(name, brewTime, 80, new BrewRatio(), false, false);
+  new Tea(name, brewTime, 80, new BrewRatio(), false, false, { ids });
 
-/** The app state on memory adapters, with the controller's other collaborators recording. */
 async function setUp(
   seed: Record<string, StoredValue> = {},
   overrides: Partial<TimerControllerDeps> = {},
 ) {
-  const core = await startCore(seed);
-  const notifications = {
-    send: vi.fn<TimerNotifications['send']>(() => Promise.resolve()),
-    cancel: vi.fn<TimerNotifications['cancel']>(() => Promise.resolve()),
-    fireDue: vi.fn<TimerNotifications['fireDue']>(),
-  } satisfies TimerNotifications;
-  const insertStat = vi.fn((_tea: Tea, _brewTime: number) => Promise.resolve());
-  const checkReviewPrompt = vi.fn();
-  const navigation = {
-    closeScreensAbove: vi.fn(),
-    scrollToTea: vi.fn((_tea: Tea): unknown => undefined),
-  };
-  const controller = new TimerController({
-    app: core.app,
-    wakeLock: memoryWakeLock(),
-    notifications,
-    insertStat,
-    checkReviewPrompt,
-    navigation,
-    ...overrides,
-  });
-  slots = controller.slots;
-  [timer1, timer2] = controller.slots;
+  const fixture = await startTimers(seed, overrides);
+  ({ timer1, timer2 } = fixture);
   const add = (...teas: Tea[]) => {
-    for (const t of teas) core.app.addTea(t);
+    for (const t of teas) fixture.app.addTea(t);
     return teas;
   };
   /** The tea list as the next start would read it. */
   const storedTeas = async () => {
     await flushPromises();
-    return (await core.stored()).get(PrefKey.teaList);
+    return (await fixture.stored()).get(PrefKey.teaList);
   };
-  return {
-    ...core,
-    controller,
-    notifications,
-    insertStat,
-    checkReviewPrompt,
-    navigation,
-    add,
-    storedTeas,
-  };
+  return { ...fixture, add, storedTeas };
 }
 
 // The slots of the controller the test's setUp made.
-let slots: readonly TeaTimer[] = [];
 let timer1: TeaTimer;
 let timer2: TeaTimer;
 
 beforeEach(() => void vi.useFakeTimers({ now: T0 }));
 
-afterEach(() => {
-  for (const slot of slots) slot.stop();
-  vi.useRealTimers();
-});
+afterEach(() => void vi.useRealTimers());
 
 describe('starting a countdown', () => {
   it.each([false, true])(

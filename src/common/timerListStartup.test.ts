@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BrewRatio } from '../data/brewRatio';
+import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { setRegionSettings } from '../data/region';
-import { startCore } from '../testing/appFixture';
-import { settleUnitsAndDefaults } from './timerListStartup';
+import { Tea } from '../data/tea';
+import type { StoredValue } from '../platform/keyValueStore';
+import { createServices } from '../services';
+import { flushPromises, startCore } from '../testing/appFixture';
+import { memoryPlatform } from '../testing/memoryPlatform';
+import { settleUnitsAndDefaults, startTimerList } from './timerListStartup';
 
 const fahrenheitRegion = {
   temperatureUnit: 'fahrenheit',
@@ -36,5 +42,47 @@ describe('timer list start-up', () => {
     expect(settleUnitsAndDefaults(app, prefs)).toEqual({ firstRun: false });
     expect(app.useCelsius).toBe(true);
     expect(app.teaList).toEqual([]);
+  });
+});
+
+describe('startTimerList', () => {
+  const T0 = Date.UTC(2026, 11, 20, 9, 0, 0);
+  beforeEach(() => void vi.useFakeTimers({ now: T0 }));
+  afterEach(() => void vi.useRealTimers());
+
+  async function start(seed: Record<string, StoredValue> = {}) {
+    const { platform, notifier, shortcuts } = memoryPlatform(seed);
+    const services = await createServices(platform);
+    const startTutorial = vi.fn();
+    const confirm = vi.fn(() => Promise.resolve<boolean | undefined>(true));
+    startTimerList({ ...services, startTutorial, confirm });
+    await flushPromises();
+    onTestFinished(() => services.timers.cancelAllTimers());
+    return { ...services, notifier, shortcuts, startTutorial };
+  }
+
+  it('gives a first run its teas and its tour once, then listens for shortcuts', async () => {
+    const { app, prefs, shortcuts, timers, startTutorial } = await start();
+    expect(app.teaCount).toBe(3);
+    expect(startTutorial).toHaveBeenCalledOnce();
+    expect(prefs.showTutorial()).toBe(false);
+    expect(shortcuts.activate(`shortcutID${app.teaList[1]!.id}`)).toBe(true);
+    expect(timers.slots[0].tea).toBe(app.teaList[1]);
+  });
+
+  it('resumes a countdown left running and schedules its missing alarm', async () => {
+    const running = new Tea('Sencha', 120, 80, new BrewRatio(), false, true, {
+      id: 4,
+      timerEndTime: T0 + 60_500,
+      timerNotifyID: 1,
+    });
+    const { timers, notifier, startTutorial } = await start({
+      [PrefKey.teaList]: { type: 'stringList', value: [stringifyJson(running.toJson())] },
+    });
+    expect(startTutorial).not.toHaveBeenCalled();
+    expect(timers.slots[1]).toMatchObject({ remainingSeconds: 60 });
+    expect(notifier.scheduled().map(({ id, at }) => ({ id, at }))).toEqual([
+      { id: 1, at: T0 + 60_000 },
+    ]);
   });
 });

@@ -1,11 +1,13 @@
 import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
+import { handleShortcut } from './handleShortcut';
 import { deviceUsesCelsius } from './helpers';
+import { restoreMissingAlarms } from './restoreAlarms';
+import type { Services } from './services';
 
 /**
- * The timer list's work after its first frame: settle the temperature unit
- * (stored choice, else the region's) and give a first run its default teas.
- * Returns whether this was a first run, so the caller can start the tour.
+ * Settles the temperature unit (stored choice, else the region's) and gives
+ * a first run its default teas. Returns whether this was a first run.
  */
 export function settleUnitsAndDefaults(
   app: AppProvider,
@@ -20,4 +22,37 @@ export function settleUnitsAndDefaults(
     app.notifyListeners();
   }
   return { firstRun };
+}
+
+export type TimerListStartup = Pick<
+  Services,
+  'app' | 'prefs' | 'timers' | 'notifications' | 'shortcuts'
+> & {
+  /** The guided tour; its targets are on the drawn timer screen. */
+  startTutorial(): void;
+  /** Asks yes or no in a dialog (a shortcut's tea while two countdowns run). */
+  confirm(body: string): Promise<boolean | undefined>;
+};
+
+/**
+ * The timer list's work once the timer screen is first drawn, in this
+ * order: the units and a first run's teas, the first run's tour, the
+ * countdowns left running, their missing alarms, then the shortcuts, whose
+ * activations may start a tea.
+ */
+export function startTimerList(run: TimerListStartup): void {
+  const { app, prefs, timers, notifications, shortcuts } = run;
+  const { firstRun } = settleUnitsAndDefaults(app, prefs);
+  if (firstRun && prefs.showTutorial()) {
+    // Stored at once: the first-run tour never comes back by itself, even if left early.
+    prefs.setSkipTutorial();
+    run.startTutorial();
+  }
+  timers.checkNextTimer();
+  restoreMissingAlarms(timers.slots, notifications, (tea) => app.infusionsOf(tea));
+  void shortcuts
+    .listen((type) => {
+      void handleShortcut(type, { app, controller: timers, confirm: run.confirm });
+    })
+    .catch(() => undefined);
 }

@@ -10,7 +10,7 @@ import {
 } from './backup';
 import { stringifyJson } from './json';
 import { PrefKey, decodeStoredTea } from './prefs';
-import { getNextTeaId, setNextTeaId } from './tea';
+import { TeaIds } from './tea';
 
 const teaText = (fields: Record<string, unknown>) => JSON.stringify({ name: 'Sencha', ...fields });
 
@@ -418,16 +418,14 @@ describe('reading a backup file', () => {
     const reading = readBackup(json(file({ teas: [tea] })));
     if (!reading.ok) throw new Error(reading.problem.kind);
     expect(reading.backup.teas).toEqual([tea]);
-    expect(decodeStoredTea(reading.backup.teas[0] ?? '')?.name).toBe(name);
+    expect(decodeStoredTea(reading.backup.teas[0] ?? '', new TeaIds())?.name).toBe(name);
   });
 
-  it('reads teas without an id and leaves the tea-id counter as it was', () => {
-    setNextTeaId(4);
+  it('reads teas without an id beside one with an id', () => {
     const reading = readBackup(
       json(file({ teas: [teaText({}), teaText({ id: 4 }), teaText({})] })),
     );
     expect(reading.ok).toBe(true);
-    expect(getNextTeaId()).toBe(4);
   });
 
   it('reads a file without statistics as one that leaves them alone', () => {

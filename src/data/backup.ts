@@ -10,10 +10,8 @@
 import * as v from 'valibot';
 import type { StoredValue } from '../platform/keyValueStore';
 import type { SqlValue } from '../platform/sqlite';
-import { appThemes } from './appTheme';
 import { nowMs } from './clock';
 import { TEAS_MAX } from './constants';
-import { cupStyles } from './cupStyle';
 import {
   INFUSION_COUNT_MAX,
   INFUSION_INCREMENT_MAX_S,
@@ -30,7 +28,6 @@ import {
   parseJson,
   stringifyJson,
 } from './json';
-import { localeString, supportedLanguageCodes, supportedLocales } from './locales';
 import {
   brewRatioMlOptions,
   brewRatioOzOptions,
@@ -43,7 +40,8 @@ import {
 import { PrefKey, decodeStoredTea } from './prefs';
 import type { StatsRow } from './stats';
 import { STAT_COLUMNS, type StatColumn } from './statsQueries';
-import { getNextTeaId, setNextTeaId } from './tea';
+import { type Setting, deviceSettingKeys, settingNames, settingOf } from './settings';
+import { TeaIds } from './tea';
 import { teaColors, teaIcons } from './teaColor';
 
 export const BACKUP_FORMAT = 'tealo-backup';
@@ -54,14 +52,14 @@ export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
 /** Where the infusion records live; they travel in a field of their own. */
 export const INFUSIONS_KEY = PrefKey.infusions;
 
-// Keys that belong to this device, not to the user's data: the tour and the
-// review prompt follow the device's own history, the migration flag the
-// store's, and a kept-aside unreadable tea list is a rescue copy that a
-// restore must neither spread nor destroy. The sync settings hold the
-// user's password for the server, which must never leave the device.
+// Keys that belong to this device, not to the user's data: the settings the
+// table keeps out of backups (the tour and the review prompt follow the
+// device's own history), the migration flag, which is the store's, and a
+// kept-aside unreadable tea list, a rescue copy that a restore must neither
+// spread nor destroy. The sync settings hold the user's password for the
+// server, which must never leave the device.
 const DEVICE_KEYS: ReadonlySet<string> = new Set([
-  PrefKey.skipTutorial,
-  PrefKey.reviewPromptCounter,
+  ...deviceSettingKeys,
   PrefKey.migratedPrefs,
   PrefKey.sync,
 ]);
@@ -72,30 +70,22 @@ export function isDeviceKey(key: string): boolean {
   return DEVICE_KEYS.has(key) || RESCUE_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
 }
 
-// The settings a backup carries, each with the values the settings screen
-// can give it. Nothing else travels: not the store's own bookkeeping, not
-// the kept copies of unreadable data, not keys of older releases.
-const LANGUAGES: ReadonlySet<string> = new Set([
-  '',
-  ...supportedLocales.map(localeString),
-  ...supportedLanguageCodes,
-]);
-const oneOf = (members: readonly { value: number }[]) => (value: number) =>
-  members.some((m) => m.value === value);
-const BACKUP_SETTINGS: ReadonlyMap<string, (value: StoredValue) => boolean> = new Map([
-  ...[
-    PrefKey.showExtra,
-    PrefKey.hideIncrements,
-    PrefKey.silentDefault,
-    PrefKey.useCelsius,
-    PrefKey.useBrewRatios,
-    PrefKey.collectStats,
-    PrefKey.stackedView,
-  ].map((key) => [key, (stored: StoredValue) => stored.type === 'bool'] as const),
-  [PrefKey.cupStyle, (stored) => stored.type === 'int' && oneOf(cupStyles)(stored.value)],
-  [PrefKey.appTheme, (stored) => stored.type === 'int' && oneOf(appThemes)(stored.value)],
-  [PrefKey.appLanguage, (stored) => stored.type === 'string' && LANGUAGES.has(stored.value)],
-]);
+// The settings a backup carries (those the table marks), each with the
+// values the app would read back. Nothing else travels: not the store's own
+// bookkeeping, not the kept copies of unreadable data, not keys of older
+// releases.
+const BACKUP_SETTINGS: ReadonlyMap<string, (value: StoredValue) => boolean> = new Map(
+  settingNames
+    .map((name) => settingOf(name) as Setting<unknown>)
+    .filter((row) => row.backup)
+    .map((row) => [
+      row.key,
+      (stored: StoredValue) => {
+        const value = row.codec.read(stored);
+        return value !== undefined && (row.accepts?.(value) ?? true);
+      },
+    ]),
+);
 
 /** A stored setting the backup carries, and an import takes. */
 export function isBackupSetting(key: string, value: StoredValue): boolean {
@@ -162,12 +152,8 @@ export function backupOfStore(
 // A list the store would not read is kept aside by the store itself; in a
 // backup it would only make the file one that can never be imported.
 function readsBack(items: readonly string[]): boolean {
-  const counter = getNextTeaId();
-  try {
-    return items.every((item) => decodeStoredTea(item) !== undefined);
-  } finally {
-    setNextTeaId(counter);
-  }
+  const ids = new TeaIds();
+  return items.every((item) => decodeStoredTea(item, ids) !== undefined);
 }
 
 // Only the records the app itself would read travel: an unreadable one is
@@ -271,22 +257,15 @@ export function readBackup(bytes: Uint8Array): BackupReading {
     return refused({ kind: 'notJson' });
   }
   const hasStatistics = isJsonObject(json) && json.has('statistics');
-  // The store's reader gives a tea without an id the next one from the
-  // counter; reading must leave the counter as it found it.
-  const counter = getNextTeaId();
-  try {
-    const result = v.safeParse(backupSchema(hasStatistics), json, { abortEarly: true });
-    if (!result.success) return refused(problemOf(result.issues[0]));
-    const { appVersion, exportedAt, nextTeaId, settings, statistics, infusions } = result.output;
-    // The teas as written: the store keeps each tea's own text.
-    const teas = (json as JsonObject).get('teas') as readonly string[];
-    return {
-      ok: true,
-      backup: { appVersion, exportedAt, teas, nextTeaId, settings, statistics, infusions },
-    };
-  } finally {
-    setNextTeaId(counter);
-  }
+  const result = v.safeParse(backupSchema(hasStatistics), json, { abortEarly: true });
+  if (!result.success) return refused(problemOf(result.issues[0]));
+  const { appVersion, exportedAt, nextTeaId, settings, statistics, infusions } = result.output;
+  // The teas as written: the store keeps each tea's own text.
+  const teas = (json as JsonObject).get('teas') as readonly string[];
+  return {
+    ok: true,
+    backup: { appVersion, exportedAt, teas, nextTeaId, settings, statistics, infusions },
+  };
 }
 
 const refused = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
@@ -390,12 +369,16 @@ const teaFields = object({
   icon: valueOf(teaIcons),
 });
 
-/** One tea's stored text: readable by the store, its values within range, its id its own. */
-function teaText(ids: Set<number>) {
+/**
+ * One tea's stored text: readable by the store, its values within range, its
+ * id its own. The store's reader gives a tea without an id the next one from
+ * `drawn`, a counter of the check's own.
+ */
+function teaText(ids: Set<number>, drawn: TeaIds) {
   return v.pipe(
     v.string(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      if (decodeStoredTea(dataset.value)) return parseJson(dataset.value);
+      if (decodeStoredTea(dataset.value, drawn)) return parseJson(dataset.value);
       addIssue();
       return NEVER;
     }),
@@ -459,7 +442,7 @@ function backupSchema(hasStatistics: boolean) {
     teas: v.pipe(
       v.array(v.string(FIELD), FIELD),
       v.maxLength(TEAS_MAX, TOO_MANY_TEAS),
-      v.array(teaText(new Set())),
+      v.array(teaText(new Set(), new TeaIds())),
     ),
     nextTeaId: v.pipe(int(), v.minValue(0)),
     settings,

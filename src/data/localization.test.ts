@@ -8,7 +8,6 @@ import {
   dateString,
   defaultLocale,
   fallbackLanguageCodes,
-  languageOptions,
   loadLanguageOptions,
   localeFromTag,
   localeResolutionCallback,
@@ -273,7 +272,6 @@ describe('loadLanguageOptions', () => {
     );
     expect(options.get('')).toBe('');
     expect(options.get('fi')).toBe('fi');
-    expect(options).toBe(languageOptions);
   });
 });
 

@@ -179,9 +179,10 @@ export class AppLocalizationsDelegate {
   }
 }
 
-/** Locale string to the language's own name; the first, empty entry means "follow the device". */
-export const languageOptions = new Map<string, string>([['', '']]);
-
+/**
+ * Locale string to the language's own name, sorted by name; the first,
+ * empty entry means "follow the device".
+ */
 export async function loadLanguageOptions(
   assets: AssetReader,
 ): Promise<ReadonlyMap<string, string>> {
@@ -195,10 +196,7 @@ export async function loadLanguageOptions(
   // By code units, not by a collator: the order must not depend on the device.
   const sortKey = (name: string) => name.toUpperCase();
   entries.sort(([, a], [, b]) => (sortKey(a) < sortKey(b) ? -1 : sortKey(a) > sortKey(b) ? 1 : 0));
-  languageOptions.clear();
-  languageOptions.set('', '');
-  for (const [code, name] of entries) languageOptions.set(code, name);
-  return languageOptions;
+  return new Map([['', ''], ...entries]);
 }
 
 let deviceLanguageTag = 'en-GB';

@@ -10,7 +10,7 @@ import { AppTheme } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { CupStyle } from './cupStyle';
 import { PrefKey, Prefs } from './prefs';
-import { Tea, getNextTeaId, setNextTeaId } from './tea';
+import { Tea } from './tea';
 
 const noOlder = createMemoryOlderStore([]);
 const b = (value: boolean): StoredValue => ({ type: 'bool', value });
@@ -49,7 +49,6 @@ function backups(store: KeyValueStore): unknown[] {
 
 describe('Prefs', () => {
   beforeEach(() => {
-    setNextTeaId(0);
     vi.useFakeTimers({ now: FOUND_AT, toFake: ['Date'] });
   });
   afterEach(() => vi.useRealTimers());
@@ -99,8 +98,12 @@ describe('Prefs', () => {
     it('saves teas as compact JSON and reads them back with their types', async () => {
       const { prefs, reopened } = await openPrefs();
       const teas = [
-        new Tea('Grün "tea"', 150, 80, new BrewRatio({ ratioNumerator: 3 }), true, false),
-        new Tea('', 43200, 0, new BrewRatio({ ratioNumerator: 0 }), false, false),
+        new Tea('Grün "tea"', 150, 80, new BrewRatio({ ratioNumerator: 3 }), true, false, {
+          ids: prefs.teaIds,
+        }),
+        new Tea('', 43200, 0, new BrewRatio({ ratioNumerator: 0 }), false, false, {
+          ids: prefs.teaIds,
+        }),
       ];
       prefs.saveTeas(teas);
       const store = await reopened();
@@ -113,7 +116,7 @@ describe('Prefs', () => {
         [0, 'Grün "tea"', 150, 3],
         [1, '', 43200, 0],
       ]);
-      expect(getNextTeaId()).toBe(2);
+      expect(next.teaIds.next).toBe(2);
     });
 
     it.each([
@@ -125,9 +128,9 @@ describe('Prefs', () => {
       async (_, counter, ids, expected) => {
         const { prefs, reopened } = await openPrefs();
         const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
-        setNextTeaId(counter);
+        prefs.teaIds.reset(counter);
         prefs.saveTeas(teas);
-        expect(getNextTeaId()).toBe(expected);
+        expect(prefs.teaIds.next).toBe(expected);
         expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
       },
     );
@@ -142,13 +145,14 @@ describe('Prefs', () => {
     ])('keeps the id counter a free safe integer: %s', async (_, counter, ids, expected) => {
       const { prefs, reopened } = await openPrefs();
       const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
-      setNextTeaId(counter);
+      prefs.teaIds.reset(counter);
       expect(() => prefs.saveTeas(teas)).not.toThrow();
-      expect(getNextTeaId()).toBe(expected);
+      expect(prefs.teaIds.next).toBe(expected);
       expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
       // The teas created next take free ids too.
-      const next = [new Tea('y', 1, 1, new BrewRatio(), false, false)];
-      next.push(new Tea('z', 1, 1, new BrewRatio(), false, false));
+      const drawn = { ids: prefs.teaIds };
+      const next = [new Tea('y', 1, 1, new BrewRatio(), false, false, drawn)];
+      next.push(new Tea('z', 1, 1, new BrewRatio(), false, false, drawn));
       for (const tea of next) {
         expect(Number.isSafeInteger(tea.id)).toBe(true);
         expect(teas.map((t) => t.id)).not.toContain(tea.id);
@@ -165,12 +169,12 @@ describe('Prefs', () => {
       });
       const teas = prefs.loadTeas();
       expect(teas.map((t) => t.name)).toEqual(['A']);
-      teas.push(new Tea('B', 1, 1, new BrewRatio(), false, false));
+      teas.push(new Tea('B', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds }));
       expect(() => prefs.saveTeas(teas)).not.toThrow();
       const stored = (await reopened()).get(PrefKey.teaList)?.value as string[];
       expect(stored[0]).toContain(`"id":${beyond},`);
       expect(stored[1]).toContain('"id":4,');
-      expect(getNextTeaId()).toBe(5);
+      expect(prefs.teaIds.next).toBe(5);
     });
 
     it('reports a stored list of any type or length as existing', async () => {
@@ -193,7 +197,7 @@ describe('Prefs', () => {
       const { prefs, reopened } = await openPrefs({ [PrefKey.teaList]: raw });
       expect(prefs.loadTeas()).toEqual([]);
       // The next save replaces the list; the copy must outlive it.
-      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
+      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds })]);
       expect(backups(await reopened())).toEqual([
         { foundAt: FOUND_AT, stored: encodeStoredValue(raw) },
       ]);
@@ -209,7 +213,7 @@ describe('Prefs', () => {
       memory.backend.entries.set(PrefKey.teaList, text);
       const prefs = await Prefs.open(memory.open, noOlder);
       expect(prefs.loadTeas()).toEqual([]);
-      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false)]);
+      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds })]);
       await memory.settled();
       expect(backups(await memory.open())).toEqual([{ foundAt: FOUND_AT, stored: text }]);
     });

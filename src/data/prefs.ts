@@ -5,11 +5,9 @@ import type {
   StoredValue,
 } from '../platform/keyValueStore';
 import { encodeStoredValue } from '../platform/keyValueCodec';
-import { type AppTheme, appThemes } from './appTheme';
 import { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import { type InfusionRecord, infusionsToJson, readInfusions } from './infusions';
-import { type CupStyle, cupStyles } from './cupStyle';
 import {
   type JsonValue,
   isJsonObject,
@@ -18,7 +16,21 @@ import {
   readString,
   stringifyJson,
 } from './json';
-import { Tea, getNextTeaId, nextFreeTeaId, setNextTeaId } from './tea';
+import {
+  SETTINGS,
+  type SettingName,
+  type SettingReaders,
+  type SettingValue,
+  type SettingsUpdate,
+  appSettingNames,
+  readerName,
+  savedNames,
+  settingKeys,
+  settingOf,
+} from './settings';
+import { Tea, TeaIds, nextFreeTeaId } from './tea';
+
+export type { SettingsUpdate } from './settings';
 
 export const PrefKey = {
   teaList: 'Tealo_tea_list',
@@ -29,18 +41,7 @@ export const PrefKey = {
   // key starting with it is such a copy.
   teaListUnreadable: 'Tealo_tea_list_unreadable',
   nextTeaId: 'Tealo_next_tea_id',
-  showExtra: 'Tealo_show_extra',
-  hideIncrements: 'Tealo_hide_increments',
-  silentDefault: 'Tealo_silent_default',
-  useCelsius: 'Tealo_use_celsius',
-  useBrewRatios: 'Tealo_use_brew_ratios',
-  cupStyle: 'Tealo_cup_style',
-  appTheme: 'Tealo_app_theme',
-  appLanguage: 'Tealo_app_language',
-  collectStats: 'Tealo_collect_stats',
-  stackedView: 'Tealo_stacked_view',
-  skipTutorial: 'Tealo_skip_tutorial',
-  reviewPromptCounter: 'Tealo_review_prompt_counter',
+  ...settingKeys,
   migratedPrefs: 'Tealo_migrated_prefs',
   // Infusion sessions by tea id, kept apart from the tea list (one JSON object).
   infusions: 'Tealo_infusions',
@@ -66,18 +67,6 @@ const legacyKeys = (n: number) => ({
   icon: n === 1 ? `Tealo_tea${n}_icon` : undefined,
 });
 
-export type SettingsUpdate = {
-  showExtra?: boolean;
-  hideIncrements?: boolean;
-  silentDefault?: boolean;
-  useCelsius?: boolean;
-  useBrewRatios?: boolean;
-  cupStyle?: CupStyle;
-  appTheme?: AppTheme;
-  appLanguage?: string;
-  stackedView?: boolean;
-};
-
 // Typed reads: a value of another type than the key's reads as absent.
 function getBool(s: KeyValueStore, key: string): boolean | undefined {
   const v = s.get(key);
@@ -94,11 +83,7 @@ function getString(s: KeyValueStore, key: string): string | undefined {
 const bool = (value: boolean): StoredValue => ({ type: 'bool', value });
 const int = (value: number): StoredValue => ({ type: 'int', value });
 
-function byValue<T extends { value: number }>(members: readonly T[], stored: number | undefined) {
-  return stored === undefined ? undefined : members.find((m) => m.value === stored);
-}
-
-function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
+function loadLegacyTea(s: KeyValueStore, n: number, ids: TeaIds): Tea | undefined {
   const keys = legacyKeys(n);
   if (s.get(keys.name) === undefined || s.get(keys.brewTime) === undefined) return undefined;
   const tea = new Tea(
@@ -111,6 +96,7 @@ function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
     {
       colorValue: getInt(s, keys.color) ?? 0,
       iconValue: keys.icon === undefined ? 0 : (getInt(s, keys.icon) ?? 0),
+      ids,
     },
   );
   for (const key of Object.values(keys)) if (key !== undefined) s.remove(key);
@@ -119,21 +105,22 @@ function loadLegacyTea(s: KeyValueStore, n: number): Tea | undefined {
 
 /**
  * One element of the stored tea list as the store reads it, or undefined
- * when the store would reject it (and with it the whole list).
+ * when the store would reject it (and with it the whole list). A tea stored
+ * without an id takes one from `ids`.
  */
-export function decodeStoredTea(item: string): Tea | undefined {
+export function decodeStoredTea(item: string, ids: TeaIds): Tea | undefined {
   try {
     const json = parseJson(item);
-    return isJsonObject(json) ? Tea.fromJson(json) : undefined;
+    return isJsonObject(json) ? Tea.fromJson(json, ids) : undefined;
   } catch {
     return undefined;
   }
 }
 
-function decodeTeaList(items: readonly string[]): Tea[] | undefined {
+function decodeTeaList(items: readonly string[], ids: TeaIds): Tea[] | undefined {
   const teas: Tea[] = [];
   for (const item of items) {
-    const tea = decodeStoredTea(item);
+    const tea = decodeStoredTea(item, ids);
     if (!tea) return undefined;
     teas.push(tea);
   }
@@ -189,13 +176,31 @@ function copiedText(value: StoredValue | undefined): string | undefined {
   }
 }
 
+// The readers of the app state's settings (`loadShowExtra()` and the rest)
+// are made from the settings table, below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Prefs extends SettingReaders {}
+
 /**
  * The one place that talks to the preferences store. It applies no defaults.
  * Built once at start (`Prefs.open`) and handed to whoever reads or writes
  * settings.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Prefs {
   readonly #store: KeyValueStore;
+  /** The tea-id counter, as last loaded or saved with the list. */
+  readonly teaIds = new TeaIds();
+
+  static {
+    for (const name of appSettingNames) {
+      Object.defineProperty(Prefs.prototype, readerName(name), {
+        value(this: Prefs) {
+          return this.load(name);
+        },
+      });
+    }
+  }
 
   /** On a store already opened; `Prefs.open` also copies an older store over. */
   constructor(store: KeyValueStore) {
@@ -222,12 +227,13 @@ export class Prefs {
   /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
   loadTeas(): Tea[] {
     const s = this.#store;
-    setNextTeaId(getInt(s, PrefKey.nextTeaId) ?? 0);
+    const ids = this.teaIds;
+    ids.reset(getInt(s, PrefKey.nextTeaId) ?? 0);
 
     const teas: Tea[] = [];
     let migrated = false;
     for (const n of LEGACY_TEA_NUMBERS) {
-      const tea = loadLegacyTea(s, n);
+      const tea = loadLegacyTea(s, n, ids);
       if (tea) {
         teas.push(tea);
         migrated = true;
@@ -236,7 +242,7 @@ export class Prefs {
 
     const raw = s.get(PrefKey.teaList);
     if (raw !== undefined) {
-      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value) : undefined;
+      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value, ids) : undefined;
       if (stored) teas.push(...stored);
       else keepUnreadableTeaList(s, encodeStoredValue(raw));
     } else {
@@ -248,8 +254,8 @@ export class Prefs {
 
     if (migrated) this.saveTeas(teas);
     else
-      setNextTeaId(
-        getNextTeaId(),
+      ids.reset(
+        ids.next,
         teas.map((tea) => tea.id),
       );
     return teas;
@@ -262,8 +268,8 @@ export class Prefs {
       value: teas.map((tea) => stringifyJson(tea.toJson())),
     });
     const ids = teas.map((tea) => tea.id);
-    setNextTeaId(nextFreeTeaId(getNextTeaId(), ids), ids);
-    s.set(PrefKey.nextTeaId, int(getNextTeaId()));
+    this.teaIds.reset(nextFreeTeaId(this.teaIds.next, ids), ids);
+    s.set(PrefKey.nextTeaId, int(this.teaIds.next));
   }
 
   /**
@@ -301,55 +307,20 @@ export class Prefs {
     return this.#store.get(PrefKey.teaList) !== undefined;
   }
 
-  loadShowExtra(): boolean | undefined {
-    return getBool(this.#store, PrefKey.showExtra);
-  }
-  loadHideIncrements(): boolean | undefined {
-    return getBool(this.#store, PrefKey.hideIncrements);
-  }
-  loadSilentDefault(): boolean | undefined {
-    return getBool(this.#store, PrefKey.silentDefault);
-  }
-  loadUseCelsius(): boolean | undefined {
-    return getBool(this.#store, PrefKey.useCelsius);
-  }
-  loadUseBrewRatios(): boolean | undefined {
-    return getBool(this.#store, PrefKey.useBrewRatios);
-  }
-  loadStackedView(): boolean | undefined {
-    return getBool(this.#store, PrefKey.stackedView);
-  }
-  loadCollectStats(): boolean | undefined {
-    return getBool(this.#store, PrefKey.collectStats);
-  }
-  loadAppLanguage(): string | undefined {
-    return getString(this.#store, PrefKey.appLanguage);
-  }
-  loadCupStyle(): CupStyle | undefined {
-    return byValue(cupStyles, getInt(this.#store, PrefKey.cupStyle));
-  }
-  loadAppTheme(): AppTheme | undefined {
-    return byValue(appThemes, getInt(this.#store, PrefKey.appTheme));
+  /** The stored value of a setting, or undefined when absent or of another type. */
+  load<K extends SettingName>(name: K): SettingValue<K> | undefined {
+    const row = settingOf(name);
+    return row.codec.read(this.#store.get(row.key));
   }
 
-  /** Writes each given setting, in a fixed order; the others are left alone. */
+  /** Writes each given setting, in the table's order; the others are left alone. */
   saveSettings(update: SettingsUpdate): void {
-    const s = this.#store;
-    const put = (key: string, value: StoredValue | undefined) => {
-      if (value !== undefined) s.set(key, value);
-    };
-    const b = (v: boolean | undefined) => (v === undefined ? undefined : bool(v));
-    put(PrefKey.showExtra, b(update.showExtra));
-    put(PrefKey.hideIncrements, b(update.hideIncrements));
-    put(PrefKey.silentDefault, b(update.silentDefault));
-    put(PrefKey.useCelsius, b(update.useCelsius));
-    put(PrefKey.useBrewRatios, b(update.useBrewRatios));
-    put(PrefKey.cupStyle, update.cupStyle && int(update.cupStyle.value));
-    put(PrefKey.appTheme, update.appTheme && int(update.appTheme.value));
-    if (update.appLanguage !== undefined) {
-      put(PrefKey.appLanguage, { type: 'string', value: update.appLanguage });
+    for (const name of savedNames) {
+      const value = update[name];
+      if (value === undefined) continue;
+      const row = settingOf(name);
+      this.#store.set(row.key, row.codec.write(value as never));
     }
-    put(PrefKey.stackedView, b(update.stackedView));
   }
 
   loadSyncSettings(): SyncSettings | undefined {
@@ -374,17 +345,18 @@ export class Prefs {
   }
 
   showTutorial(): boolean {
-    return getBool(this.#store, PrefKey.skipTutorial) !== true;
+    return (this.load('skipTutorial') ?? SETTINGS.skipTutorial.default) !== true;
   }
   setSkipTutorial(): void {
-    this.#store.set(PrefKey.skipTutorial, bool(true));
+    this.#store.set(SETTINGS.skipTutorial.key, SETTINGS.skipTutorial.codec.write(true));
   }
 
   reviewPromptCounter(): number {
-    return getInt(this.#store, PrefKey.reviewPromptCounter) ?? 0;
+    return this.load('reviewPromptCounter') ?? SETTINGS.reviewPromptCounter.default;
   }
   incrementReviewPromptCounter(): void {
-    this.#store.set(PrefKey.reviewPromptCounter, int(this.reviewPromptCounter() + 1));
+    const row = SETTINGS.reviewPromptCounter;
+    this.#store.set(row.key, row.codec.write(this.reviewPromptCounter() + 1));
   }
 
   /** Called at every write the platform refused (it is tried again later). */

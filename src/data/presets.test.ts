@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadTranslations } from '../testing/appFixture';
 import { Presets, createTea } from './presets';
-import { TeaColor, getNextTeaId } from './tea';
+import { TeaColor, TeaIds } from './tea';
 
 describe('presets', () => {
   beforeAll(() => loadTranslations('zh'));
@@ -34,8 +34,8 @@ describe('presets', () => {
       { ratioNumerator: 3, ratioDenominator: 8, metricNumerator: false, metricDenominator: false },
     ],
   ])('makes a green tea in Celsius=%s', (useCelsius, brewTemp, ratio) => {
-    const before = getNextTeaId();
-    const tea = createTea(Presets.getPreset('tea_name_green'), useCelsius);
+    const ids = new TeaIds(5);
+    const tea = createTea(Presets.getPreset('tea_name_green'), useCelsius, false, ids);
     expect(tea).toMatchObject({
       name: '绿茶',
       brewTime: 150,
@@ -43,15 +43,15 @@ describe('presets', () => {
       color: TeaColor.green,
       isFavorite: false,
       isActive: false,
-      id: before,
+      id: 5,
     });
     expect(tea.brewRatio.fields()).toEqual(ratio);
-    expect(getNextTeaId()).toBe(before + 1);
+    expect(ids.next).toBe(6);
   });
 
   it('gives every tea its own copy of the ratio', () => {
     const preset = Presets.getPreset('tea_name_oolong');
-    const tea = createTea(preset, true);
+    const tea = createTea(preset, true, false, new TeaIds());
     tea.brewRatio.ratioNumerator = 9;
     expect(preset.brewRatioMetric.ratioNumerator).toBe(4.5);
   });

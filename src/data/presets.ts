@@ -1,6 +1,6 @@
 import { BrewRatio } from './brewRatio';
 import { type AppString, translate } from './localization';
-import { Tea } from './tea';
+import { Tea, type TeaIds } from './tea';
 import { TeaColor, TeaIcon } from './teaColor';
 
 /** Typical brewing values of one kind of tea, in both unit systems. Never changes. */
@@ -97,7 +97,12 @@ export function presetLocalizedName(preset: Preset): string {
  * A new tea from the preset. The name is taken in the current language and
  * then kept as text; the Celsius setting also picks the ratio's unit system.
  */
-export function createTea(preset: Preset, useCelsius: boolean, isFavorite = false): Tea {
+export function createTea(
+  preset: Preset,
+  useCelsius: boolean,
+  isFavorite: boolean,
+  ids: TeaIds,
+): Tea {
   return new Tea(
     presetLocalizedName(preset),
     preset.brewTime,
@@ -105,6 +110,6 @@ export function createTea(preset: Preset, useCelsius: boolean, isFavorite = fals
     (useCelsius ? preset.brewRatioMetric : preset.brewRatioImperial).copy(),
     isFavorite,
     false,
-    { color: preset.color, icon: TeaIcon.timer },
+    { color: preset.color, icon: TeaIcon.timer, ids },
   );
 }

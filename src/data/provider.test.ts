@@ -5,10 +5,14 @@ import { BrewRatio } from './brewRatio';
 import { rgb } from './color';
 import { CupStyle } from './cupStyle';
 import { PrefKey } from './prefs';
-import { Tea, TeaColor } from './tea';
+import { Tea, TeaColor, TeaIds } from './tea';
 
-const tea = (name: string, options: { id?: number; isFavorite?: boolean } = {}) =>
-  new Tea(name, 180, 90, new BrewRatio(), options.isFavorite ?? false, false, { id: options.id });
+const tea = (name: string, options: { id?: number; isFavorite?: boolean; ids?: TeaIds } = {}) =>
+  new Tea(name, 180, 90, new BrewRatio(), options.isFavorite ?? false, false, {
+    id: options.id,
+    ids: options.ids ?? testIds,
+  });
+const testIds = new TeaIds();
 
 const names = (teas: readonly Tea[]) => teas.map((t) => t.name);
 
@@ -60,12 +64,16 @@ describe('AppProvider', () => {
   });
 
   it('persists each setting before it notifies', async () => {
-    const { app, stored, memory } = await startCore();
+    const { app, prefs, stored } = await startCore();
+    // What the store the app writes to holds at each notification.
     const seen: unknown[] = [];
-    app.subscribe(() => seen.push(memory.store.get(PrefKey.cupStyle)));
+    app.subscribe(() => seen.push([prefs.loadCupStyle(), prefs.loadUseCelsius()]));
     app.cupStyle = CupStyle.floral;
     app.useCelsius = false;
-    expect(seen).toHaveLength(2);
+    expect(seen).toEqual([
+      [CupStyle.floral, undefined],
+      [CupStyle.floral, false],
+    ]);
     const store = await stored();
     expect(store.get(PrefKey.cupStyle)).toEqual({ type: 'int', value: 1 });
     expect(store.get(PrefKey.useCelsius)).toEqual({ type: 'bool', value: false });
@@ -134,8 +142,8 @@ describe('AppProvider', () => {
 
     it('clears the list and keeps counting ids', async () => {
       const { app, stored } = await startCore();
-      app.addTea(tea('A'));
-      app.addTea(tea('B'));
+      app.addTea(tea('A', { ids: app.teaIds }));
+      app.addTea(tea('B', { ids: app.teaIds }));
       app.clearTeaList();
       const store = await stored();
       expect(store.get(PrefKey.teaList)).toEqual({ type: 'stringList', value: [] });
@@ -186,7 +194,7 @@ describe('AppProvider', () => {
 
     async function running(brewTime: number) {
       const core = await startCore();
-      const t = new Tea('A', brewTime, 90, new BrewRatio(), true, false);
+      const t = new Tea('A', brewTime, 90, new BrewRatio(), true, false, { ids: core.app.teaIds });
       core.app.addTea(t);
       core.app.activateTea(t, 1, false);
       await flushPromises();

@@ -1,13 +1,19 @@
-import { AppTheme } from './appTheme';
 import type { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import type { Rgb } from './color';
-import { CupStyle } from './cupStyle';
 import { type InfusionRecord, afterInfusion, infusionTime, warmed, withPlan } from './infusions';
-import type { Prefs, SettingsUpdate } from './prefs';
+import type { Prefs } from './prefs';
+import {
+  type AppSettingFields,
+  type AppSettingName,
+  SETTINGS,
+  type SettingValue,
+  appSettingNames,
+  settingOf,
+} from './settings';
 import { Presets, createTea } from './presets';
 import { type SortBy, type UsageRow, sortTeaList } from './sorting';
-import type { Tea } from './tea';
+import type { Tea, TeaIds } from './tea';
 import type { TeaColor, TeaIcon } from './teaColor';
 
 export type AppProviderDeps = {
@@ -36,22 +42,25 @@ const MAX_END_AHEAD_MS = 86_400_000;
 
 type Listener = () => void;
 
+type AppSettingValues = { [K in AppSettingName]: SettingValue<K> };
+
+function defaultSettings(): AppSettingValues {
+  return Object.fromEntries(
+    appSettingNames.map((name) => [name, settingOf(name).default]),
+  ) as AppSettingValues;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppProvider extends AppSettingFields {}
+
 /**
  * The one observable state of the app: the tea list and every setting. Each
  * operation sets the field, writes the store, then notifies, in that order.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppProvider {
   #teaList: Tea[] = [];
-  #showExtra = false;
-  #hideIncrements = true;
-  #silentDefault = false;
-  #useCelsius = true;
-  #useBrewRatios = false;
-  #cupStyle: CupStyle = CupStyle.classic;
-  #appTheme: AppTheme = AppTheme.system;
-  #appLanguage = '';
-  #collectStats = false;
-  #stackedView = false;
+  #settings = defaultSettings();
   /** Infusion sessions by tea id; a tea without one brews plainly. */
   #infusions = new Map<number, InfusionRecord>();
   // The records of deleted teas, for an undo to bring back with the tea.
@@ -66,15 +75,9 @@ export class AppProvider {
   constructor(deps: AppProviderDeps) {
     this.#deps = deps;
     this.#prefs = deps.prefs;
-    this.#showExtra = this.#prefs.loadShowExtra() ?? this.#showExtra;
-    this.#hideIncrements = this.#prefs.loadHideIncrements() ?? this.#hideIncrements;
-    this.#silentDefault = this.#prefs.loadSilentDefault() ?? this.#silentDefault;
-    this.#useBrewRatios = this.#prefs.loadUseBrewRatios() ?? this.#useBrewRatios;
-    this.#cupStyle = this.#prefs.loadCupStyle() ?? this.#cupStyle;
-    this.#appTheme = this.#prefs.loadAppTheme() ?? this.#appTheme;
-    this.#appLanguage = this.#prefs.loadAppLanguage() ?? this.#appLanguage;
-    this.#collectStats = this.#prefs.loadCollectStats() ?? this.#collectStats;
-    this.#stackedView = this.#prefs.loadStackedView() ?? this.#stackedView;
+    for (const name of appSettingNames) {
+      if (!settingOf(name).settledAtStart) this.#loadSetting(name, settingOf(name).default);
+    }
     this.#infusions = this.#prefs.loadInfusions();
     // The temperature unit is settled by the timer list's start-up work.
     if (this.#prefs.teaPrefsExist()) {
@@ -92,6 +95,11 @@ export class AppProvider {
     return () => {
       this.#listeners = this.#listeners.filter((l) => l !== entry);
     };
+  }
+
+  /** The counter new teas take their ids from; the store keeps it with the list. */
+  get teaIds(): TeaIds {
+    return this.#prefs.teaIds;
   }
 
   /** Goes up with every notification; lets observers tell a new state from an old one. */
@@ -124,75 +132,30 @@ export class AppProvider {
   get favoritesList(): Tea[] {
     return this.#teaList.filter((t) => t.isFavorite);
   }
-  get showExtra(): boolean {
-    return this.#showExtra;
-  }
-  get hideIncrements(): boolean {
-    return this.#hideIncrements;
-  }
-  get silentDefault(): boolean {
-    return this.#silentDefault;
-  }
-  get useCelsius(): boolean {
-    return this.#useCelsius;
-  }
-  get useBrewRatios(): boolean {
-    return this.#useBrewRatios;
-  }
-  get cupStyle(): CupStyle {
-    return this.#cupStyle;
-  }
-  get appTheme(): AppTheme {
-    return this.#appTheme;
-  }
-  get appLanguage(): string {
-    return this.#appLanguage;
-  }
-  get collectStats(): boolean {
-    return this.#collectStats;
-  }
-  get stackedView(): boolean {
-    return this.#stackedView;
-  }
-
   // Settings
 
-  #saveSetting(update: SettingsUpdate): void {
-    this.#prefs.saveSettings(update);
-    this.notifyListeners();
+  // The settings' fields and setters are made from the settings table: each
+  // setter sets the field, writes the store, then notifies.
+  static {
+    for (const name of appSettingNames) {
+      const settable = SETTINGS[name].write === 'app';
+      Object.defineProperty(AppProvider.prototype, name, {
+        get(this: AppProvider) {
+          return this.#settings[name];
+        },
+        set: settable
+          ? function (this: AppProvider, value: never) {
+              (this.#settings as Record<AppSettingName, unknown>)[name] = value;
+              this.#prefs.saveSettings({ [name]: value });
+              this.notifyListeners();
+            }
+          : undefined,
+      });
+    }
   }
 
-  set showExtra(value: boolean) {
-    this.#showExtra = value;
-    this.#saveSetting({ showExtra: value });
-  }
-  set hideIncrements(value: boolean) {
-    this.#hideIncrements = value;
-    this.#saveSetting({ hideIncrements: value });
-  }
-  set silentDefault(value: boolean) {
-    this.#silentDefault = value;
-    this.#saveSetting({ silentDefault: value });
-  }
-  set useCelsius(value: boolean) {
-    this.#useCelsius = value;
-    this.#saveSetting({ useCelsius: value });
-  }
-  set useBrewRatios(value: boolean) {
-    this.#useBrewRatios = value;
-    this.#saveSetting({ useBrewRatios: value });
-  }
-  set cupStyle(value: CupStyle) {
-    this.#cupStyle = value;
-    this.#saveSetting({ cupStyle: value });
-  }
-  set appTheme(value: AppTheme) {
-    this.#appTheme = value;
-    this.#saveSetting({ appTheme: value });
-  }
-  set stackedView(value: boolean) {
-    this.#stackedView = value;
-    this.#saveSetting({ stackedView: value });
+  #loadSetting<K extends AppSettingName>(name: K, absent: SettingValue<K>): void {
+    this.#settings[name] = (this.#prefs.load(name) ?? absent) as AppSettingValues[K];
   }
 
   // The tea list
@@ -291,7 +254,9 @@ export class AppProvider {
   /** A first run's three favourites. Neither stores nor notifies. */
   loadDefaults(): void {
     for (const key of ['tea_name_black', 'tea_name_green', 'tea_name_herbal'] as const) {
-      this.#teaList.push(createTea(Presets.getPreset(key), this.#useCelsius, true));
+      this.#teaList.push(
+        createTea(Presets.getPreset(key), this.#settings.useCelsius, true, this.#prefs.teaIds),
+      );
     }
     this.#teaListVersion++;
     this.#publishShortcuts();
@@ -305,16 +270,10 @@ export class AppProvider {
    * favourites as shortcuts.
    */
   reloadFromStore(): void {
-    this.#showExtra = this.#prefs.loadShowExtra() ?? false;
-    this.#hideIncrements = this.#prefs.loadHideIncrements() ?? true;
-    this.#silentDefault = this.#prefs.loadSilentDefault() ?? false;
-    this.#useCelsius = this.#prefs.loadUseCelsius() ?? this.#useCelsius;
-    this.#useBrewRatios = this.#prefs.loadUseBrewRatios() ?? false;
-    this.#cupStyle = this.#prefs.loadCupStyle() ?? CupStyle.classic;
-    this.#appTheme = this.#prefs.loadAppTheme() ?? AppTheme.system;
-    this.#appLanguage = this.#prefs.loadAppLanguage() ?? '';
-    this.#collectStats = this.#prefs.loadCollectStats() ?? false;
-    this.#stackedView = this.#prefs.loadStackedView() ?? false;
+    for (const name of appSettingNames) {
+      const row = settingOf(name);
+      this.#loadSetting(name, row.settledAtStart ? this.#settings[name] : row.default);
+    }
     this.#teaList = this.#prefs.teaPrefsExist() ? this.#prefs.loadTeas() : [];
     // Read again too: the records held here would otherwise be written back
     // over the restored ones with the next change of a session.

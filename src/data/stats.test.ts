@@ -15,7 +15,7 @@ import {
   StringQuery,
 } from './stats';
 import { STATS_INDEX_NAME } from './statsQueries';
-import { Tea, TeaColor, TeaIcon } from './tea';
+import { Tea, TeaColor, TeaIcon, TeaIds } from './tea';
 
 let stats: StatsStore;
 
@@ -188,10 +188,11 @@ describe('the statistics queries', () => {
   it('store 2.5 g as 25 tenths in grams and read the amounts back per unit', async () => {
     const ratio = (ratioNumerator: number, metricNumerator: boolean) =>
       new BrewRatio({ ratioNumerator, metricNumerator });
+    const ids = new TeaIds();
     await insert(
-      new Stat(new Tea('Sencha', 60, 80, ratio(2.5, true), false, false)),
-      new Stat(new Tea('Rooibos', 300, 100, ratio(1.5, false), false, false)),
-      new Stat(new Tea('Assam', 240, 100, ratio(3, true), false, false)),
+      new Stat(new Tea('Sencha', 60, 80, ratio(2.5, true), false, false, { ids })),
+      new Stat(new Tea('Rooibos', 300, 100, ratio(1.5, false), false, false, { ids })),
+      new Stat(new Tea('Assam', 240, 100, ratio(3, true), false, false, { ids })),
     );
     const db = await stats.statsData();
     expect(await db.all('SELECT brewAmount, brewAmountMetric FROM statsData')).toEqual([

@@ -14,7 +14,7 @@ import {
   teaFromBody,
   updateFromBody,
 } from './syncDocs';
-import { Tea } from './tea';
+import { Tea, TeaIds } from './tea';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore.memory';
 
 const tea = (name: string, id: number) =>
@@ -48,7 +48,7 @@ describe('a tea as it travels', () => {
   it('keeps the number forms of the stored tea', () => {
     const body = teaBody(tea('Sencha', 0), undefined);
     expect(body.tea).toContain('"brewRatioNumerator":3.0');
-    expect(teaFromBody(body).brewRatio.ratioNumerator).toBe(3);
+    expect(teaFromBody(body, new TeaIds()).brewRatio.ratioNumerator).toBe(3);
   });
 
   it('updates a running tea without touching its countdown', async () => {
@@ -68,7 +68,12 @@ describe('conflicts', () => {
   const v = (changedAt: number, deviceId: string, _rev: string) => ({ changedAt, deviceId, _rev });
 
   it('go to the latest change, then the larger device id, whatever order they come in', () => {
-    const versions = [v(100, 'b', '2-x'), v(200, 'a', '2-y'), v(200, 'c', '2-z'), v(150, 'z', '2-w')];
+    const versions = [
+      v(100, 'b', '2-x'),
+      v(200, 'a', '2-y'),
+      v(200, 'c', '2-z'),
+      v(150, 'z', '2-w'),
+    ];
     for (const order of [versions, [...versions].reverse()]) {
       expect(pickWinner(order)._rev).toBe('2-z');
     }
@@ -96,7 +101,13 @@ describe('the list order', () => {
 describe('the synced settings', () => {
   it('arrive through the app state and are stored', async () => {
     const { app, stored } = await startCore();
-    applySettings(app, { ...settingsOf(app), appTheme: AppTheme.dark.value, stackedView: true });
+    applySettings(app, {
+      ...settingsOf(app),
+      appTheme: { type: 'int', value: AppTheme.dark.value },
+      stackedView: { type: 'bool', value: true },
+      // A theme this release does not know is left out.
+      cupStyle: { type: 'int', value: 99 },
+    });
     const prefs = new Prefs(await stored());
     expect(prefs.loadAppTheme()).toBe(AppTheme.dark);
     expect(prefs.loadStackedView()).toBe(true);
@@ -111,7 +122,9 @@ describe('the sync settings', () => {
     const settings = { url: 'https://c.example.org/db', user: 'anna', password: 'p4ss', on: true };
     prefs.saveSyncSettings(settings);
     expect(prefs.loadSyncSettings()).toEqual(settings);
-    const file = writeBackup(backupOfStore(prefs.entries(), { appVersion: '1', exportedAt: 'now' }));
+    const file = writeBackup(
+      backupOfStore(prefs.entries(), { appVersion: '1', exportedAt: 'now' }),
+    );
     expect(file).toContain('Tealo_show_extra');
     expect(file).not.toContain('p4ss');
     expect(file).not.toContain('Tealo_sync');

@@ -3,14 +3,14 @@
 // local store stays the app's truth; these documents are only its shape on
 // the wire, so nothing here changes what the store holds.
 
-import { appThemes } from './appTheme';
-import { cupStyles } from './cupStyle';
+import type { StoredValue } from '../platform/keyValueStore';
 import type { InfusionRecord } from './infusions';
-import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
+import { type JsonValue, isJsonObject, jsonInt, parseJson, stringifyJson } from './json';
 import type { AppProvider } from './provider';
+import { type AppSettingName, SETTINGS, appSettingNames, settingOf } from './settings';
 import type { StatsRow } from './stats';
 import { STAT_COLUMNS } from './statsQueries';
-import { Tea } from './tea';
+import { Tea, type TeaIds } from './tea';
 
 /** What every synced document carries, so that all devices pick the same winner. */
 export type ChangeMark = {
@@ -53,22 +53,13 @@ export const syncIdOfTeaDoc = (docId: string): string | undefined =>
 export const statDocId = (deviceId: string, startTime: number, n = 0): string =>
   `stat-${deviceId}-${startTime}${n > 0 ? `-${n}` : ''}`;
 
-// The settings that follow the user from device to device. The language,
-// the statistics switch and the tour stay with the device.
-export const SYNCED_SETTING_KEYS = [
-  'useCelsius',
-  'appTheme',
-  'cupStyle',
-  'silentDefault',
-  'useBrewRatios',
-  'showExtra',
-  'hideIncrements',
-  'stackedView',
-] as const satisfies ReadonlyArray<keyof AppProvider>;
+// The settings that follow the user from device to device, as the settings
+// table marks them; each travels in its stored form.
+const SYNCED_SETTING_NAMES = appSettingNames.filter(
+  (name) => SETTINGS[name].syncs && SETTINGS[name].write === 'app',
+);
 
-export type SyncedSettingKey = (typeof SYNCED_SETTING_KEYS)[number];
-/** The enumerations travel as their stored numbers. */
-export type SyncedSettings = Record<SyncedSettingKey, boolean | number>;
+export type SyncedSettings = Record<string, StoredValue>;
 
 // The fields of a running countdown belong to the device it runs on.
 const COUNTDOWN_FIELDS = new Set(['isActive', 'timerEndTime', 'timerNotifyID', 'isSilent']);
@@ -91,12 +82,14 @@ export function removedTeaBody(): TeaBody {
 }
 
 /**
- * A new tea of this device from a travelled one; it draws a local id. The
- * countdown fields are left out, so it starts idle.
+ * A tea of this device from a travelled one, with the given local id or
+ * else a new one drawn. The countdown fields are left out: it is idle.
  */
-export function teaFromBody(body: TeaBody): Tea {
+export function teaFromBody(body: TeaBody, ids: TeaIds, id?: number): Tea {
   const json = parseJson(body.tea);
-  return Tea.fromJson(isJsonObject(json) ? json : new Map<string, JsonValue>());
+  const fields = new Map<string, JsonValue>(isJsonObject(json) ? json : []);
+  if (id !== undefined) fields.set('id', jsonInt(id));
+  return Tea.fromJson(fields, ids);
 }
 
 /**
@@ -104,7 +97,7 @@ export function teaFromBody(body: TeaBody): Tea {
  * its countdown. Says whether anything changed.
  */
 export function updateFromBody(app: AppProvider, tea: Tea, body: TeaBody): boolean {
-  const incoming = teaFromBody(body);
+  const incoming = teaFromBody(body, app.teaIds, tea.id);
   if (teaBody(tea, undefined).tea === teaBody(incoming, undefined).tea) return false;
   app.updateTea(tea, {
     name: incoming.name,
@@ -124,34 +117,27 @@ export function updateFromBody(app: AppProvider, tea: Tea, body: TeaBody): boole
   return true;
 }
 
+// The app state's settings fields, by name (made from the settings table).
+const fieldsOf = (app: AppProvider) => app as unknown as Record<AppSettingName, unknown>;
+
 export function settingsOf(app: AppProvider): SyncedSettings {
-  return {
-    useCelsius: app.useCelsius,
-    appTheme: app.appTheme.value,
-    cupStyle: app.cupStyle.value,
-    silentDefault: app.silentDefault,
-    useBrewRatios: app.useBrewRatios,
-    showExtra: app.showExtra,
-    hideIncrements: app.hideIncrements,
-    stackedView: app.stackedView,
-  };
+  return Object.fromEntries(
+    SYNCED_SETTING_NAMES.map((name) => [
+      name,
+      settingOf(name).codec.write(fieldsOf(app)[name] as never),
+    ]),
+  );
 }
 
 /** Sets each travelled setting that differs, through the app state's setters. */
 export function applySettings(app: AppProvider, values: Partial<SyncedSettings>): void {
-  const now = settingsOf(app);
-  for (const key of SYNCED_SETTING_KEYS) {
-    const value = values[key];
-    if (value === undefined || value === now[key]) continue;
-    if (key === 'appTheme') {
-      const theme = appThemes.find((t) => t.value === value);
-      if (theme) app.appTheme = theme;
-    } else if (key === 'cupStyle') {
-      const style = cupStyles.find((s) => s.value === value);
-      if (style) app.cupStyle = style;
-    } else if (typeof value === 'boolean') {
-      app[key] = value;
-    }
+  const fields = fieldsOf(app);
+  for (const name of SYNCED_SETTING_NAMES) {
+    const row = settingOf(name);
+    const value = row.codec.read(values[name]);
+    // A value of a release that knows more than this one is left out.
+    if (value === undefined || (row.accepts && !row.accepts(value as never))) continue;
+    if (value !== fields[name]) fields[name] = value;
   }
 }
 

@@ -2,22 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrewRatio } from './brewRatio';
 import { rgb } from './color';
 import { parseJson, stringifyJson, type JsonObject } from './json';
-import {
-  Tea,
-  TeaColor,
-  TeaFormatError,
-  TeaIcon,
-  dummyTea,
-  getNextTeaId,
-  setNextTeaId,
-} from './tea';
+import { Tea, TeaColor, TeaFormatError, TeaIcon, TeaIds, dummyTea } from './tea';
 
-const read = (fields: string) => Tea.fromJson(parseJson(`{${fields}}`) as JsonObject);
+const read = (fields: string, ids = new TeaIds()) =>
+  Tea.fromJson(parseJson(`{${fields}}`) as JsonObject, ids);
 const T0 = Date.UTC(2026, 11, 20, 9, 0, 0);
 
 describe('Tea', () => {
-  beforeEach(() => setNextTeaId(0));
-
   describe('reading stored teas', () => {
     it.each([
       ['no "color"', '"id":1', 'black'],
@@ -65,9 +56,9 @@ describe('Tea', () => {
     });
 
     it('draws an id when none is stored', () => {
-      setNextTeaId(7);
-      expect(read('"name":"A"').id).toBe(7);
-      expect(getNextTeaId()).toBe(8);
+      const ids = new TeaIds(7);
+      expect(read('"name":"A"', ids).id).toBe(7);
+      expect(ids.next).toBe(8);
     });
 
     it.each(['"brewRatio":3', '"brewRatio":"x"', '"brewRatio":[]', '"brewRatio":true'])(
@@ -107,7 +98,9 @@ describe('Tea', () => {
         '"color":11,"colorShadeRed":0,"colorShadeGreen":128,"colorShadeBlue":255,"icon":2,' +
         `"isFavorite":true,"isActive":true,"isSilent":true,"timerEndTime":${T0},"timerNotifyID":1}`,
     );
-    expect(stringifyJson(Tea.fromJson(parseJson(text) as JsonObject).toJson())).toBe(text);
+    expect(stringifyJson(Tea.fromJson(parseJson(text) as JsonObject, new TeaIds()).toJson())).toBe(
+      text,
+    );
     const idle = new Tea('x', 1, 1, new BrewRatio(), false, false, { id: 1 });
     expect(stringifyJson(idle.toJson())).toContain(
       '"colorShadeRed":null,"colorShadeGreen":null,"colorShadeBlue":null',
@@ -123,7 +116,7 @@ describe('Tea', () => {
     afterEach(() => vi.useRealTimers());
 
     it('ends a countdown one second after its brew time and counts down in whole seconds', () => {
-      const tea = new Tea('A', 180, 100, new BrewRatio(), false, false);
+      const tea = new Tea('A', 180, 100, new BrewRatio(), false, false, { id: 0 });
       tea.activate(1, true);
       expect(tea).toMatchObject({
         isActive: true,
@@ -152,7 +145,7 @@ describe('Tea', () => {
     [3630, 1, 0, 30],
     [59, 0, 0, 59],
   ])('splits %d s into %d h %d m %d s', (brewTime, h, m, s) => {
-    const tea = new Tea('A', brewTime, 100, new BrewRatio(), false, false);
+    const tea = new Tea('A', brewTime, 100, new BrewRatio(), false, false, { id: 0 });
     expect([tea.brewTimeHours, tea.brewTimeMinutes, tea.brewTimeSeconds]).toEqual([h, m, s]);
   });
 
@@ -162,6 +155,7 @@ describe('Tea', () => {
     [TeaColor.lavender, TeaIcon.flower, 'ic_shortcut_flower_lavender'],
   ])('names the shortcut icon of %o with %o', (color, icon, name) => {
     const tea = new Tea('A', 1, 1, new BrewRatio(), false, false, {
+      id: 0,
       color,
       icon,
       colorShade: rgb(1, 2, 3),

@@ -17,29 +17,41 @@ import { TeaColor, TeaIcon, teaColorOfValue, teaIconOfValue } from './teaColor';
 /** Ids stay safe integers: stores, shortcuts and the statistics keep them exactly. */
 export const MAX_TEA_ID = Number.MAX_SAFE_INTEGER;
 
-let nextTeaId = 0;
-// The ids of the list as last loaded or saved: once the counter has started
-// again from 0, a tea drawn before the next save must not take one of them.
-let takenIds: ReadonlySet<number> = new Set();
+/**
+ * The id counter of the tea list: the id the next tea created without one
+ * takes. The store keeps it with the list; a check that reads teas only to
+ * look at them uses a counter of its own.
+ */
+export class TeaIds {
+  #next: number;
+  // The ids of the list as last loaded or saved: once the counter has started
+  // again from 0, a tea drawn before the next save must not take one of them.
+  #taken: ReadonlySet<number>;
 
-/** The id the next tea created without one will take. */
-export function getNextTeaId(): number {
-  return nextTeaId;
-}
+  /** `taken`: the ids of the tea list, which the counter skips once it has gone past the top. */
+  constructor(next = 0, taken: readonly number[] = []) {
+    this.#next = next;
+    this.#taken = new Set(taken);
+  }
 
-/** `taken`: the ids of the tea list, which the counter skips once it has gone past the top. */
-export function setNextTeaId(value: number, taken: readonly number[] = []): void {
-  nextTeaId = value;
-  takenIds = new Set(taken);
-}
+  /** The id the next tea created without one will take. */
+  get next(): number {
+    return this.#next;
+  }
 
-function drawTeaId(): number {
-  let id = isSafeTeaId(nextTeaId) ? nextTeaId : 0;
-  // Below the top the counter is above every id of the list, so this loop
-  // only runs after it has started again from 0.
-  while (takenIds.has(id)) id = id < MAX_TEA_ID ? id + 1 : 0;
-  nextTeaId = id < MAX_TEA_ID ? id + 1 : 0;
-  return id;
+  reset(next: number, taken: readonly number[] = []): void {
+    this.#next = next;
+    this.#taken = new Set(taken);
+  }
+
+  draw(): number {
+    let id = isSafeTeaId(this.#next) ? this.#next : 0;
+    // Below the top the counter is above every id of the list, so this loop
+    // only runs after it has started again from 0.
+    while (this.#taken.has(id)) id = id < MAX_TEA_ID ? id + 1 : 0;
+    this.#next = id < MAX_TEA_ID ? id + 1 : 0;
+    return id;
+  }
 }
 
 function isSafeTeaId(id: number): boolean {
@@ -64,8 +76,7 @@ export function nextFreeTeaId(counter: number, ids: readonly number[]): number {
   return id;
 }
 
-export type TeaOptions = {
-  id?: number | undefined;
+type TeaFields = {
   color?: TeaColor | undefined;
   colorValue?: number | undefined;
   colorShade?: Rgb | undefined;
@@ -75,6 +86,10 @@ export type TeaOptions = {
   timerEndTime?: number | undefined;
   timerNotifyID?: number | undefined;
 };
+
+/** A tea has its id, or takes the next one from a counter. */
+export type TeaOptions = TeaFields &
+  ({ id: number; ids?: undefined } | { id?: number | undefined; ids: TeaIds });
 
 export class TeaFormatError extends Error {}
 
@@ -119,9 +134,9 @@ export class Tea {
     brewRatio: BrewRatio,
     isFavorite: boolean,
     isActive: boolean,
-    options: TeaOptions = {},
+    options: TeaOptions,
   ) {
-    this.id = options.id ?? drawTeaId();
+    this.id = options.ids ? (options.id ?? options.ids.draw()) : options.id;
     this.name = name;
     this.brewTime = brewTime;
     this.brewTemp = brewTemp;
@@ -213,7 +228,7 @@ export class Tea {
    * Reads a stored tea. Missing or mistyped fields take their defaults; only a
    * "brewRatio" that is neither null nor an object makes the tea unreadable.
    */
-  static fromJson(json: JsonObject): Tea {
+  static fromJson(json: JsonObject, ids: TeaIds): Tea {
     const ratioValue = json.get('brewRatio');
     let brewRatio: BrewRatio;
     if (ratioValue === undefined || ratioValue === null) brewRatio = new BrewRatio();
@@ -238,6 +253,7 @@ export class Tea {
       readBool(json, 'isActive') ?? false,
       {
         id: readInt(json, 'id') ?? wideId?.value,
+        ids,
         colorValue: readInt(json, 'color') ?? 0,
         colorShade,
         iconValue: readInt(json, 'icon') ?? 0,
@@ -262,6 +278,8 @@ export function dummyTea(): Tea {
     new BrewRatio(),
     false,
     false,
+    // Never in the list, so it takes no id from it.
+    { id: -1 },
   );
   return dummy;
 }

@@ -8,10 +8,8 @@ import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
-import { useServices } from '../common/services';
-import { popToRoot, pushPage } from '../widgets/navigator';
+import { type Navigation, type Tutorial, useServices } from '../common/services';
 import { AboutLink } from '../common/listTiles';
-import { startTutorial } from '../widgets/tutorial';
 import { StatsWidget } from './StatsWidget';
 import '../widgets/stats/stats.css';
 
@@ -19,15 +17,16 @@ const APP_ICON_URL = 'images/Tealo_icon.png';
 
 // The tour points at the timer screen, so it may only start once that screen
 // is the one showing.
-async function replayTutorial(): Promise<void> {
-  await popToRoot();
-  startTutorial();
+async function replayTutorial(navigator: Navigation, tutorial: Tutorial): Promise<void> {
+  await navigator.popToRoot();
+  tutorial.startTutorial();
 }
 
 /** The app's name and version, the tutorial again, statistics, and the web links. */
 export function AboutWidget() {
   const collectStats = useAppState((s) => s.collectStats);
-  const { version, buildNumber } = useServices().packageInfo;
+  const { packageInfo, navigator, tutorial } = useServices();
+  const { version, buildNumber } = packageInfo;
   return (
     <IonPage>
       <SubpageNavBar title={translate('about_title')} />
@@ -41,12 +40,15 @@ export function AboutWidget() {
             <AboutLink
               title={translate('tutorial')}
               subtitle={translate('tutorial_info')}
-              onTap={() => void replayTutorial()}
+              onTap={() => void replayTutorial(navigator, tutorial)}
             />
             <Separator />
             {collectStats && (
               <Fragment>
-                <AboutLink title={translate('stats_header')} onTap={() => pushPage(StatsWidget)} />
+                <AboutLink
+                  title={translate('stats_header')}
+                  onTap={() => navigator.pushPage(StatsWidget)}
+                />
                 <Separator />
               </Fragment>
             )}

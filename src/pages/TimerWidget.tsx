@@ -4,35 +4,33 @@ import { useAppState } from '../common/appState';
 import { PlatformAdaptiveNavBar } from '../common/platformAdaptive';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { APP_NAME } from '../data/constants';
-import { pushPage } from '../widgets/navigator';
+import { type Navigation, useServices } from '../common/services';
 import { TeaButtonList } from '../widgets/TeaButtonList';
 import { TourTarget } from '../widgets/TourTarget';
 import { Teacup } from '../widgets/Teacup';
 import { TimerCountdownWidget } from '../widgets/TimerCountdownWidget';
-import { useTimerListStartup } from '../widgets/useTimerListStartup';
 import '../widgets/timer.css';
 
 // The settings screen and everything under it load when first opened (and
 // ahead of that once the app has started), keeping them out of the start.
 const loadPrefs = () => import('./PrefsWidget');
-const openPrefs = (launchAddTea: boolean) =>
+const openPrefs = (navigator: Navigation, launchAddTea: boolean) =>
   void loadPrefs().then(({ PrefsWidget }) =>
-    pushPage(() => <PrefsWidget launchAddTea={launchAddTea} />),
+    navigator.pushPage(() => <PrefsWidget launchAddTea={launchAddTea} />),
   );
-const openPrefsToAddTea = () => openPrefs(true);
 
 /** The home screen: the countdown, the teacup and the tea buttons. */
 export function TimerWidget() {
   const stackedView = useAppState((s) => s.stackedView);
   const { isPortrait, height } = useDeviceSize();
-  useTimerListStartup();
+  const { navigator } = useServices();
   const cupWeight = isPortrait && !stackedView ? 5 : 3;
   return (
     <IonPage>
       <PlatformAdaptiveNavBar
         title={APP_NAME}
         action={{
-          open: () => openPrefs(false),
+          open: () => openPrefs(navigator, false),
           icon: settingsOutline,
           label: 'prefs_title',
           wrap: (button) => (
@@ -59,7 +57,7 @@ export function TimerWidget() {
             </div>
           </div>
           <TourTarget step="tutorialKey3" className="tour-block">
-            <TeaButtonList onAddTea={openPrefsToAddTea} />
+            <TeaButtonList onAddTea={() => openPrefs(navigator, true)} />
           </TourTarget>
         </div>
       </IonContent>

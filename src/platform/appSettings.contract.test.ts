@@ -1,4 +1,6 @@
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { describe, expect, it, vi } from 'vitest';
+import type { AppSettings } from './appSettings';
 import { memoryAppSettings } from './appSettings.memory';
 import { nativeAppSettings } from './appSettings.native';
 import { webAppSettings } from './appSettings.web';
@@ -16,17 +18,42 @@ function browserNotifications(permission: NotificationPermission, answer = Promi
   return api;
 }
 
-describe.each([
-  ['web, not yet answered', () => webAppSettings(browserNotifications('default'))],
-  ['web, granted', () => webAppSettings(browserNotifications('granted'))],
-  ['web, without notifications', () => webAppSettings(undefined)],
-  ['native', () => nativeAppSettings()],
-  ['memory', () => memoryAppSettings()],
-])('the %s app settings', (_, make) => {
-  it('resolve every time they are opened', async () => {
-    const settings = make();
+// Each adapter with what it reaches when opened: the page, or the browser's
+// question standing in for it. Failing platforms are each adapter's own tests.
+type Case = { settings: AppSettings; reached(): number };
+
+const nativeCase = (open: () => Promise<{ status: boolean }>): Case => {
+  const spy = vi.fn(open);
+  const load = () =>
+    Promise.resolve({
+      NativeSettings: { open: spy } as never,
+      AndroidSettings,
+      IOSSettings,
+    });
+  return { settings: nativeAppSettings(load), reached: () => spy.mock.calls.length };
+};
+const webCase = (api: ReturnType<typeof browserNotifications> | undefined): Case => ({
+  settings: webAppSettings(api),
+  reached: () => api?.requestPermission.mock.calls.length ?? 0,
+});
+const memoryCase = (): Case => {
+  const settings = memoryAppSettings();
+  return { settings, reached: () => settings.opened };
+};
+
+describe.each<[string, () => Case, number]>([
+  // The question is asked once: answered, there is nothing left to open.
+  ['web, not yet answered', () => webCase(browserNotifications('default')), 1],
+  ['web, granted', () => webCase(browserNotifications('granted')), 0],
+  ['web, without notifications', () => webCase(undefined), 0],
+  ['native', () => nativeCase(async () => ({ status: true })), 2],
+  ['memory', memoryCase, 2],
+])('the %s app settings', (_, make, expected) => {
+  it('reach what stands for the page each time they are opened, and resolve', async () => {
+    const { settings, reached } = make();
     await expect(settings.openNotificationSettings()).resolves.toBeUndefined();
     await expect(settings.openNotificationSettings()).resolves.toBeUndefined();
+    expect(reached()).toBe(expected);
   });
 });
 

@@ -9,9 +9,3 @@ export type ScreenWakeLock = {
   keepAwake(): void;
   allowSleep(): void;
 };
-
-/** Until start-up hands over the platform's: the screen sleeps as it likes. */
-export const noWakeLock: ScreenWakeLock = {
-  keepAwake: () => undefined,
-  allowSleep: () => undefined,
-};

@@ -4,7 +4,6 @@ import { ShortcutHandler } from '../common/shortcutHandler';
 import { AppLocalizationsDelegate, parseLocaleString } from '../data/localization';
 import { Prefs } from '../data/prefs';
 import { AppProvider } from '../data/provider';
-import { setNextTeaId } from '../data/tea';
 import { nodeAssets } from '../platform/assets.node';
 import type { StoredValue } from '../platform/keyValueStore';
 import {
@@ -22,7 +21,6 @@ export async function loadTranslations(localeString = 'en_GB'): Promise<void> {
 }
 
 export async function startCore(seed: Record<string, StoredValue> = {}, localeString = 'en_GB') {
-  setNextTeaId(0);
   await loadTranslations(localeString);
   const memory = createMemoryKeyValueStore(seed);
   const prefs = await Prefs.open(memory.open, createMemoryOlderStore([]));

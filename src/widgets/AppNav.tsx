@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { setNavigator } from './navigator';
+import { useServices } from '../common/services';
 
 defineCustomElement();
 
@@ -27,11 +27,12 @@ type PageFunction = (props?: unknown) => ReactElement;
  * the nav through portals, as that binding does.
  */
 export function AppNav({ root }: { root: ReactNode }) {
+  const { navigator } = useServices();
   const [pages, setPages] = useState<ReactPortal[]>([]);
   const delegate = useMemo(() => pageDelegate(setPages), []);
   return createElement(
     'ion-nav',
-    { ref: setNavigator, root: ROOT, delegate },
+    { ref: navigator.attach, root: ROOT, delegate },
     <div className={`ion-page ${ROOT}`}>
       {root}
     </div>,

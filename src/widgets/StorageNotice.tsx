@@ -1,18 +1,16 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useServices } from '../common/services';
 import { translate } from '../data/localization';
 
 const NOTICE_MS = 8000;
 
-// Once per run, even if the frame around it is rebuilt.
-let shown = false;
-
 /** Says once that this browser keeps nothing: the app runs on a store for this run only. */
 export default function StorageNotice() {
-  const [open] = useState(() => !shown);
-  useEffect(() => {
-    shown = true;
-  }, []);
+  // Once per run, even if the frame around it is rebuilt.
+  const { storageNotice } = useServices();
+  const [open] = useState(() => !storageNotice.shown);
+  useEffect(() => storageNotice.markShown(), [storageNotice]);
   return (
     <IonToast
       isOpen={open}

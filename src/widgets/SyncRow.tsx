@@ -4,12 +4,11 @@ import { useServices } from '../common/services';
 import { syncStatusText } from '../common/syncTexts';
 import { translate } from '../data/localization';
 import { SyncWidget } from '../pages/SyncWidget';
-import { pushPage } from './navigator';
 import { useSyncControl, useSyncStatus } from './useSync';
 
 /** The settings pane's way to sync; while sync is off it loads none of the sync code. */
 export function SyncRow() {
-  const { prefs } = useServices();
+  const { prefs, navigator } = useServices();
   const [opened, setOpened] = useState(false);
   const control = useSyncControl(opened || prefs.loadSyncSettings()?.on === true);
   const status = useSyncStatus(control);
@@ -19,7 +18,7 @@ export function SyncRow() {
       subtitle={syncStatusText(status)}
       onTap={() => {
         setOpened(true);
-        pushPage(SyncWidget);
+        navigator.pushPage(SyncWidget);
       }}
     />
   );

@@ -94,8 +94,9 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
   const canAddFavorite = useAppState((s) => s.favoritesList.length < FAVORITES_MAX);
   const { isPortrait, isLargeDevice } = useDeviceSize();
   const twoLine = isPortrait || isLargeDevice;
-  const { notifications } = useServices();
-  const open = (editor: TeaEditor) => () => void openTeaEditor(app, notifications, tea, editor);
+  const { notifications, dialogs } = useServices();
+  const open = (editor: TeaEditor) => () =>
+    void openTeaEditor(dialogs, app, notifications, tea, editor);
   const focusKey = (editor: TeaEditor) => `tea-${tea.id}-${editor}`;
   const color = rgbToHex(tea.getColor());
 

@@ -6,7 +6,6 @@ import type { ReorderEndCustomEvent } from '@ionic/react';
 import { add, swapVertical } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState, useTeaList } from '../common/appState';
-import { showConfirmDialog } from '../common/dialogs';
 import { CustomPresetIcon, RemoveAllIcon } from '../common/icons';
 import { PageHeader } from '../common/platformAdaptive';
 import { canAddTea, reorderInsertIndex } from '../common/teaListRules';
@@ -55,7 +54,7 @@ function useCardExtent() {
 /** The teas pane: every tea's card, with adding, removing, moving and sorting. */
 export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?: string }) {
   const app = useAppProvider();
-  const { haptics } = useServices();
+  const { haptics, dialogs } = useServices();
   const teas = useTeaList();
   const anyActive = useAppState((s) => s.activeTeas.length > 0);
   const content = useRef<HTMLIonContentElement>(null);
@@ -77,13 +76,13 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
 
   const openAddTea = () => {
     if (!canAddTea(app.teaCount)) return;
-    void openAddTeaDialog(app, () => {
+    void openAddTeaDialog(dialogs, app, () => {
       scrollToEnd.current = true;
     });
   };
-  const openSort = () => void openSortDialog(app, () => setCollapseList(true));
+  const openSort = () => void openSortDialog(dialogs, app, () => setCollapseList(true));
   const removeAll = () =>
-    void showConfirmDialog(translate('confirm_delete')).then((yes) => {
+    void dialogs.showConfirmDialog(translate('confirm_delete')).then((yes) => {
       if (yes) app.clearTeaList();
     });
 

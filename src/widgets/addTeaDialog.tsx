@@ -1,5 +1,5 @@
 import { timerOutline } from 'ionicons/icons';
-import { openPlatformAdaptiveSelectList } from '../common/dialogs';
+import type { DialogQueue } from '../common/dialogs';
 import { CustomPresetIcon, Glyph } from '../common/icons';
 import { Separator } from '../common/separators';
 import { presetDetails } from '../common/teaListRules';
@@ -12,8 +12,8 @@ import type { AppProvider } from '../data/provider';
  * The presets to make a new tea from. A chosen preset's tea is appended to
  * the list; `onAdding` runs first, so that the list knows to scroll to it.
  */
-export function openAddTeaDialog(app: AppProvider, onAdding: () => void) {
-  return openPlatformAdaptiveSelectList(
+export function openAddTeaDialog(dialogs: DialogQueue, app: AppProvider, onAdding: () => void) {
+  return dialogs.openPlatformAdaptiveSelectList(
     translate('cancel_button'),
     translate('add_tea_button'),
     (close) =>
@@ -25,7 +25,7 @@ export function openAddTeaDialog(app: AppProvider, onAdding: () => void) {
             useCelsius={app.useCelsius}
             onTap={() => {
               onAdding();
-              app.addTea(createTea(preset, app.useCelsius));
+              app.addTea(createTea(preset, app.useCelsius, false, app.teaIds));
               close(true);
             }}
           />

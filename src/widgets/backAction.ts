@@ -1,5 +1,4 @@
-import { goBack } from './navigator';
-import { closeTutorial } from './tutorial';
+import type { Navigation, Tutorial } from '../common/services';
 
 // The toolkit's overlays, each of which the back action closes alone.
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast';
@@ -25,12 +24,18 @@ function frontOverlay(): Overlay | undefined {
  * answers "no"; none of them applies anything), then the screen on top.
  * False when only the timer screen is there.
  */
-export function closeFront(): boolean {
-  if (closeTutorial()) return true;
+export function closeFront({
+  navigator,
+  tutorial,
+}: {
+  navigator: Navigation;
+  tutorial: Tutorial;
+}): boolean {
+  if (tutorial.closeTutorial()) return true;
   const overlay = frontOverlay();
   if (overlay) {
     void overlay.dismiss(undefined, 'cancel');
     return true;
   }
-  return goBack();
+  return navigator.goBack();
 }

@@ -2,7 +2,7 @@
 
 import { IonButton } from '../common/ionicBase';
 import { backupContentsText, backupProblemText } from '../common/backupTexts';
-import { showConfirmDialog } from '../common/dialogs';
+import type { DialogQueue } from '../common/dialogs';
 import {
   BACKUP_MAX_BYTES,
   type BackupReading,
@@ -16,8 +16,9 @@ import type { Services } from '../common/services';
 import { DialogLayout, openDialog } from './dialogs/openDialog';
 
 /** A message with an OK button, under the title of the row it answers. */
-function showBackupMessage(title: string, message: string): Promise<void> {
+function showBackupMessage(dialogs: DialogQueue, title: string, message: string): Promise<void> {
   return openDialog<void>(
+    dialogs,
     (close) => (
       <DialogLayout
         title={title}
@@ -36,11 +37,17 @@ function showBackupMessage(title: string, message: string): Promise<void> {
 
 export type BackupServices = Pick<
   Services,
-  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo'
+  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo' | 'dialogs'
 >;
 
 /** Called straight from the tap: a browser opens its save dialog only then. */
-export function exportBackup({ prefs, backupFiles, stats, packageInfo }: BackupServices): void {
+export function exportBackup({
+  prefs,
+  backupFiles,
+  stats,
+  packageInfo,
+  dialogs,
+}: BackupServices): void {
   const now = new Date();
   const text = () =>
     exportBackupText({
@@ -50,7 +57,11 @@ export function exportBackup({ prefs, backupFiles, stats, packageInfo }: BackupS
       stats,
     });
   const failed = () =>
-    void showBackupMessage(translate('prefs_export_backup'), translate('backup_export_failed'));
+    void showBackupMessage(
+      dialogs,
+      translate('prefs_export_backup'),
+      translate('backup_export_failed'),
+    );
   try {
     backupFiles.save(backupFileName(now), text).catch(failed);
   } catch {
@@ -71,21 +82,21 @@ async function readFile(file: Blob): Promise<BackupReading> {
  * backup was imported; every other end has been told to the user.
  */
 export async function importBackupFile(
-  { app, prefs, stats }: BackupServices,
+  { app, prefs, stats, dialogs }: BackupServices,
   file: Blob,
 ): Promise<boolean> {
   let reading: BackupReading;
   try {
     reading = await readFile(file);
   } catch {
-    await showBackupMessage(importTitle(), translate('backup_import_failed'));
+    await showBackupMessage(dialogs, importTitle(), translate('backup_import_failed'));
     return false;
   }
   if (!reading.ok) {
-    await showBackupMessage(importTitle(), backupProblemText(reading.problem));
+    await showBackupMessage(dialogs, importTitle(), backupProblemText(reading.problem));
     return false;
   }
-  const yes = await showConfirmDialog(
+  const yes = await dialogs.showConfirmDialog(
     backupContentsText(backupCounts(reading.backup)),
     translate('backup_replaces'),
   );
@@ -96,7 +107,7 @@ export async function importBackupFile(
     await restoreBackup(reading.backup, { prefs, app, stats });
     return true;
   } catch {
-    await showBackupMessage(importTitle(), translate('backup_import_failed'));
+    await showBackupMessage(dialogs, importTitle(), translate('backup_import_failed'));
     return false;
   }
 }

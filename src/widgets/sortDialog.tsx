@@ -1,11 +1,11 @@
-import { openPlatformAdaptiveSelectList } from '../common/dialogs';
+import type { DialogQueue } from '../common/dialogs';
 import { offeredSortOrders } from '../common/teaListRules';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 
 /** The orders to sort the list by; `onSorting` runs before the sort starts. */
-export function openSortDialog(app: AppProvider, onSorting: () => void) {
-  return openPlatformAdaptiveSelectList(
+export function openSortDialog(dialogs: DialogQueue, app: AppProvider, onSorting: () => void) {
+  return dialogs.openPlatformAdaptiveSelectList(
     translate('cancel_button'),
     translate('sort_title'),
     (close) =>

@@ -1,4 +1,5 @@
 import { alarmText } from '../common/infusionTexts';
+import type { DialogQueue } from '../common/dialogs';
 import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
 import { infusionCountOptions, infusionIncrementOptions } from '../data/infusions';
@@ -64,6 +65,7 @@ export function renameTea(
  * be gone by then.
  */
 export async function openTeaEditor(
+  dialogs: DialogQueue,
   app: AppProvider,
   notifications: TimerNotifications,
   tea: Tea,
@@ -71,7 +73,7 @@ export async function openTeaEditor(
 ): Promise<void> {
   switch (editor) {
     case 'name': {
-      const name = await openTeaNameDialog({
+      const name = await openTeaNameDialog(dialogs, {
         initialValue: tea.name,
         validator: teaNameValidator,
         ...buttons(),
@@ -80,7 +82,7 @@ export async function openTeaEditor(
       return;
     }
     case 'brewTime': {
-      const brewTime = await openTeaBrewTimeDialog({
+      const brewTime = await openTeaBrewTimeDialog(dialogs, {
         initialHours: tea.brewTimeHours,
         initialMinutes: tea.brewTimeMinutes,
         initialSeconds: tea.brewTimeSeconds,
@@ -96,7 +98,7 @@ export async function openTeaEditor(
       return;
     }
     case 'brewTemp': {
-      const brewTemp = await openTeaBrewTempDialog({
+      const brewTemp = await openTeaBrewTempDialog(dialogs, {
         initialTemp: tea.brewTemp,
         useCelsius: app.useCelsius,
         tempCOptions: brewTempCOptions,
@@ -109,12 +111,15 @@ export async function openTeaEditor(
       return;
     }
     case 'brewRatio': {
-      const brewRatio = await openTeaBrewRatioDialog({ initialRatio: tea.brewRatio, ...buttons() });
+      const brewRatio = await openTeaBrewRatioDialog(dialogs, {
+        initialRatio: tea.brewRatio,
+        ...buttons(),
+      });
       if (brewRatio !== undefined) app.updateTea(tea, { brewRatio });
       return;
     }
     case 'color': {
-      const choice = await openTeaColorDialog({
+      const choice = await openTeaColorDialog(dialogs, {
         initialTeaColor: tea.color,
         initialColorShade: tea.colorShade,
         previewIcon: teaIconGlyph(tea.icon),
@@ -124,11 +129,11 @@ export async function openTeaEditor(
       return;
     }
     case 'icon':
-      await openIconDialog(app, tea);
+      await openIconDialog(dialogs, app, tea);
       return;
     case 'infusions': {
       const record = app.infusionsOf(tea);
-      const plan = await openTeaInfusionsDialog({
+      const plan = await openTeaInfusionsDialog(dialogs, {
         initialCount: record?.count ?? 1,
         initialIncrement: record?.increment ?? 0,
         countOptions: infusionCountOptions,

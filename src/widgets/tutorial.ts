@@ -1,19 +1,28 @@
-import type * as Tour from './tutorialTour';
-
-let loaded: typeof Tour | undefined;
+import type { Tutorial } from '../common/services';
 
 /**
- * Starts the guided tour of the timer screen at its first step. The tour's
- * library is loaded only then: most starts never show it.
+ * The guided tour of the timer screen, built once by `createServices`. The
+ * tour's library is loaded only when it starts: most starts never show it.
  */
-export function startTutorial(): void {
-  void import('./tutorialTour').then((tour) => {
-    loaded = tour;
-    tour.runTutorial();
-  });
-}
+export class GuidedTour implements Tutorial {
+  // The tour showing, which a new start replaces.
+  #active: { destroy(): void } | undefined;
 
-/** Ends the tour if it runs; false when none does. */
-export function closeTutorial(): boolean {
-  return loaded?.closeTutorial() ?? false;
+  /** Starts the tour at its first step. */
+  startTutorial(): void {
+    void import('./tutorialTour').then((tour) => {
+      this.#active?.destroy();
+      const running = tour.runTutorial(() => {
+        if (this.#active === running) this.#active = undefined;
+      });
+      this.#active = running;
+    });
+  }
+
+  /** Ends the tour if it runs; false when none does. */
+  closeTutorial(): boolean {
+    if (!this.#active) return false;
+    this.#active.destroy();
+    return true;
+  }
 }

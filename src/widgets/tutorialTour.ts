@@ -7,7 +7,6 @@ import './tutorial.css';
 const BLUR_CLASS = 'tour-blur';
 const POPUP_ATTRIBUTES = ['aria-expanded', 'aria-haspopup', 'aria-controls'];
 const BLUR_FILTER = 'blur(2.5px)';
-let active: Driver | undefined;
 
 /**
  * The blur outside the highlighted target: a layer with a backdrop filter,
@@ -46,16 +45,8 @@ function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; rem
   };
 }
 
-/** Ends the tour if it runs; false when none does. */
-export function closeTutorial(): boolean {
-  if (!active) return false;
-  active.destroy();
-  return true;
-}
-
-/** Runs the guided tour of the timer screen from its first step. */
-export function runTutorial(): void {
-  active?.destroy();
+/** Runs the guided tour of the timer screen from its first step; `onEnd` once it has gone. */
+export function runTutorial(onEnd: () => void): Driver {
   const blur = blurLayer();
   const steps: DriveStep[] = tutorialSteps.map((step) => ({
     element: `[data-tour="${step.key}"]`,
@@ -93,9 +84,9 @@ export function runTutorial(): void {
     },
     onDestroyed: () => {
       blur.remove();
-      if (active === tour) active = undefined;
+      onEnd();
     },
   });
-  active = tour;
   tour.drive();
+  return tour;
 }

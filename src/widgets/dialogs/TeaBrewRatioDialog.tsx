@@ -27,6 +27,7 @@ import {
 import { formatDenominatorAmount, formatNumeratorAmount, ratioString } from '../../common/helpers';
 import type { BrewRatio } from '../../data/brewRatio';
 import { translate } from '../../data/localization';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewRatioDialogProps = {
@@ -148,7 +149,10 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
 }
 
 export function openTeaBrewRatioDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaBrewRatioDialogProps, 'onClose'>,
 ): Promise<BrewRatio | undefined> {
-  return openDialog<BrewRatio>((close) => <TeaBrewRatioDialog {...props} onClose={close} />);
+  return openDialog<BrewRatio>(dialogs, (close) => (
+    <TeaBrewRatioDialog {...props} onClose={close} />
+  ));
 }

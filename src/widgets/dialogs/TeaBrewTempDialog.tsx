@@ -20,6 +20,7 @@ import {
 } from '../../common/controls';
 import { degreesC, degreesF, formatTemp } from '../../common/helpers';
 import { translate } from '../../data/localization';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewTempDialogProps = BrewTempLists & {
@@ -102,7 +103,8 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
 }
 
 export function openTeaBrewTempDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaBrewTempDialogProps, 'onClose'>,
 ): Promise<number | undefined> {
-  return openDialog<number>((close) => <TeaBrewTempDialog {...props} onClose={close} />);
+  return openDialog<number>(dialogs, (close) => <TeaBrewTempDialog {...props} onClose={close} />);
 }

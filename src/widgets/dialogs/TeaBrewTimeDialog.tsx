@@ -15,6 +15,7 @@ import {
 } from '../../common/brewTimeSelection';
 import { AdaptiveDialogAction, AdaptiveSmallButton } from '../../common/controls';
 import { translate } from '../../data/localization';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
 
@@ -124,7 +125,8 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
 }
 
 export function openTeaBrewTimeDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaBrewTimeDialogProps, 'onClose'>,
 ): Promise<number | undefined> {
-  return openDialog<number>((close) => <TeaBrewTimeDialog {...props} onClose={close} />);
+  return openDialog<number>(dialogs, (close) => <TeaBrewTimeDialog {...props} onClose={close} />);
 }

@@ -7,6 +7,7 @@ import { Glyph } from '../../common/icons';
 import { type Rgb, rgbEquals, rgbToHex } from '../../data/color';
 import type { TeaColor } from '../../data/teaColor';
 import { MiniTeaButton } from '../MiniTeaButton';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaColorChoice = { teaColor: TeaColor; colorShade: Rgb };
@@ -107,7 +108,10 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
 }
 
 export function openTeaColorDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaColorDialogProps, 'onClose'>,
 ): Promise<TeaColorChoice | undefined> {
-  return openDialog<TeaColorChoice>((close) => <TeaColorDialog {...props} onClose={close} />);
+  return openDialog<TeaColorChoice>(dialogs, (close) => (
+    <TeaColorDialog {...props} onClose={close} />
+  ));
 }

@@ -5,6 +5,7 @@ import { translate } from '../../data/localization';
 import type { AppProvider } from '../../data/provider';
 import type { Tea } from '../../data/tea';
 import { type TeaIcon, teaIcons } from '../../data/teaColor';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 /** The three icons; a choice is applied here, also when it is the icon already in use. */
@@ -32,8 +33,12 @@ export function TeaIconDialog(props: { onChoose: (icon: TeaIcon) => void; onCanc
 }
 
 /** True when an icon was chosen (and set), false for cancel, undefined for a tap outside. */
-export function openIconDialog(app: AppProvider, tea: Tea): Promise<boolean | undefined> {
-  return openDialog<boolean>((close) => (
+export function openIconDialog(
+  dialogs: DialogQueue,
+  app: AppProvider,
+  tea: Tea,
+): Promise<boolean | undefined> {
+  return openDialog<boolean>(dialogs, (close) => (
     <TeaIconDialog
       onCancel={() => close(false)}
       onChoose={(icon) => {

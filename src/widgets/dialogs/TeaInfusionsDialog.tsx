@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AdaptiveDialogAction } from '../../common/controls';
 import { planText } from '../../common/infusionTexts';
 import { translate } from '../../data/localization';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
 
@@ -72,7 +73,10 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
 }
 
 export function openTeaInfusionsDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaInfusionsDialogProps, 'onClose'>,
 ): Promise<InfusionPlan | undefined> {
-  return openDialog<InfusionPlan>((close) => <TeaInfusionsDialog {...props} onClose={close} />);
+  return openDialog<InfusionPlan>(dialogs, (close) => (
+    <TeaInfusionsDialog {...props} onClose={close} />
+  ));
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AdaptiveDialogAction, AdaptiveTextFormField } from '../../common/controls';
 import { translate } from '../../data/localization';
+import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaNameDialogProps = {
@@ -72,7 +73,8 @@ export function TeaNameDialog(props: TeaNameDialogProps) {
 }
 
 export function openTeaNameDialog(
+  dialogs: DialogQueue,
   props: Omit<TeaNameDialogProps, 'onClose'>,
 ): Promise<string | undefined> {
-  return openDialog<string>((close) => <TeaNameDialog {...props} onClose={close} />);
+  return openDialog<string>(dialogs, (close) => <TeaNameDialog {...props} onClose={close} />);
 }

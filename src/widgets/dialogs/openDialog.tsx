@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openCustomDialog } from '../../common/dialogs';
+import type { DialogQueue } from '../../common/dialogs';
 import './dialogs.css';
 
 /**
@@ -8,12 +8,13 @@ import './dialogs.css';
  * a tap outside. The first result wins; later calls find it closing.
  */
 export async function openDialog<T>(
+  dialogs: DialogQueue,
   render: (close: (result?: T) => void) => ReactNode,
   label?: string,
 ): Promise<T | undefined> {
   let result: T | undefined;
   let closed = false;
-  await openCustomDialog(
+  await dialogs.openCustomDialog(
     (dismiss) =>
       render((value) => {
         if (closed) return;
