@@ -9,7 +9,7 @@ import { loadLanguageNames } from './services';
 export function scheduleAfterStart(platform: Platform, services: Services): void {
   // Sync (when on) after the first frame, but not after the idle wait: a
   // change made on another device should show soon after the start.
-  if (services.prefs.loadSyncSettings()?.on) {
+  if (services.prefs.load('syncOn') === true) {
     // A frame's callback runs before that frame is painted: the timeout puts
     // the load after it.
     requestAnimationFrame(() =>

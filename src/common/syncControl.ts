@@ -2,10 +2,11 @@
 // stop. Loaded only when sync is on or its screen opens; the engine it
 // drives brings PouchDB, which loads only once syncing starts.
 
-import type { Prefs, SyncSettings } from '../data/prefs';
+import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
 import { addressProblem } from '../data/syncAddress';
+import { type SyncSettings, loadSyncSettings, saveSyncSettings } from '../data/syncSettings';
 import type { SyncServer, SyncStoresLoader } from '../platform/syncStore';
 import { SyncEngine, type SyncStatus } from './syncEngine';
 
@@ -17,8 +18,6 @@ export type SyncControlDeps = {
   stats: StatsStore;
   loadStores: SyncStoresLoader;
 };
-
-const NO_SETTINGS: SyncSettings = { url: '', user: '', password: '', on: false };
 
 export class SyncControl {
   readonly #deps: SyncControlDeps;
@@ -37,7 +36,7 @@ export class SyncControl {
   }
 
   get settings(): SyncSettings {
-    return this.#deps.prefs.loadSyncSettings() ?? NO_SETTINGS;
+    return loadSyncSettings(this.#deps.prefs);
   }
 
   subscribe(listener: () => void): () => void {
@@ -62,7 +61,7 @@ export class SyncControl {
         return;
       }
       const settings = { ...server, url, on: true };
-      this.#deps.prefs.saveSyncSettings(settings);
+      saveSyncSettings(this.#deps.prefs, settings);
       await this.#run(settings);
     });
   }
@@ -70,7 +69,7 @@ export class SyncControl {
   /** Stops syncing and drops the device's copy; the teas stay as they are. */
   stop(): Promise<void> {
     return this.#then(async () => {
-      this.#deps.prefs.saveSyncSettings({ ...this.settings, on: false });
+      saveSyncSettings(this.#deps.prefs, { ...this.settings, on: false });
       const engine = this.#engine;
       this.#engine = undefined;
       this.#setStatus({ state: 'off' });
@@ -95,7 +94,7 @@ export class SyncControl {
     // A lasting problem leaves sync off, so that the next start does not
     // knock at the server with the same refused password.
     if (this.#status.state === 'error') {
-      this.#deps.prefs.saveSyncSettings({ ...server, on: false });
+      saveSyncSettings(this.#deps.prefs, { ...server, on: false });
       this.#engine = undefined;
       await engine.stop(true);
     }

@@ -56,13 +56,8 @@ export const INFUSIONS_KEY = PrefKey.infusions;
 // table keeps out of backups (the tour and the review prompt follow the
 // device's own history), the migration flag, which is the store's, and a
 // kept-aside unreadable tea list, a rescue copy that a restore must neither
-// spread nor destroy. The sync settings hold the user's password for the
-// server, which must never leave the device.
-const DEVICE_KEYS: ReadonlySet<string> = new Set([
-  ...deviceSettingKeys,
-  PrefKey.migratedPrefs,
-  PrefKey.sync,
-]);
+// spread nor destroy.
+const DEVICE_KEYS: ReadonlySet<string> = new Set([...deviceSettingKeys, PrefKey.migratedPrefs]);
 const RESCUE_KEY_PREFIXES = ['Tealo_unreadable', PrefKey.teaListUnreadable];
 
 /** A key that stays on this device: neither exported nor touched by an import. */

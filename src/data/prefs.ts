@@ -8,14 +8,7 @@ import { encodeStoredValue } from '../platform/keyValueCodec';
 import { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import { type InfusionRecord, infusionsToJson, readInfusions } from './infusions';
-import {
-  type JsonValue,
-  isJsonObject,
-  parseJson,
-  readBool,
-  readString,
-  stringifyJson,
-} from './json';
+import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
 import {
   SETTINGS,
   type SettingName,
@@ -47,13 +40,7 @@ export const PrefKey = {
   infusions: 'Tealo_infusions',
   // Where unreadable infusion records are kept before the next save replaces them.
   infusionsUnreadable: 'Tealo_unreadable_infusions',
-  // The sync server, the user's name and password there, and whether sync is
-  // on (one JSON object). It stays on the device: no backup carries it.
-  sync: 'Tealo_sync',
 } as const;
-
-/** Where and as whom the device syncs; `on` false keeps the fields for the next start. */
-export type SyncSettings = { url: string; user: string; password: string; on: boolean };
 
 // Teas of an old release, one set of keys per tea; only the first had an icon.
 const LEGACY_TEA_NUMBERS = [1, 2, 3] as const;
@@ -321,27 +308,6 @@ export class Prefs {
       const row = settingOf(name);
       this.#store.set(row.key, row.codec.write(value as never));
     }
-  }
-
-  loadSyncSettings(): SyncSettings | undefined {
-    const text = getString(this.#store, PrefKey.sync);
-    if (text === undefined) return undefined;
-    let json: JsonValue;
-    try {
-      json = parseJson(text);
-    } catch {
-      return undefined;
-    }
-    if (!isJsonObject(json)) return undefined;
-    return {
-      url: readString(json, 'url') ?? '',
-      user: readString(json, 'user') ?? '',
-      password: readString(json, 'password') ?? '',
-      on: readBool(json, 'on') ?? false,
-    };
-  }
-  saveSyncSettings(settings: SyncSettings): void {
-    this.#store.set(PrefKey.sync, { type: 'string', value: JSON.stringify(settings) });
   }
 
   showTutorial(): boolean {

@@ -5,6 +5,7 @@ import { BrewRatio } from './brewRatio';
 import { AppTheme } from './appTheme';
 import { Prefs } from './prefs';
 import { addressProblem } from './syncAddress';
+import { loadSyncSettings, saveSyncSettings } from './syncSettings';
 import {
   applySettings,
   arrangeBySyncIds,
@@ -120,8 +121,8 @@ describe('the sync settings', () => {
     const prefs = new Prefs(await memory.open());
     prefs.saveSettings({ showExtra: true });
     const settings = { url: 'https://c.example.org/db', user: 'anna', password: 'p4ss', on: true };
-    prefs.saveSyncSettings(settings);
-    expect(prefs.loadSyncSettings()).toEqual(settings);
+    saveSyncSettings(prefs, settings);
+    expect(loadSyncSettings(prefs)).toEqual(settings);
     const file = writeBackup(
       backupOfStore(prefs.entries(), { appVersion: '1', exportedAt: 'now' }),
     );

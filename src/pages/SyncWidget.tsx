@@ -5,6 +5,7 @@ import { useServices } from '../common/services';
 import { SubpageNavBar } from '../common/subpageNavBar';
 import { syncStatusText } from '../common/syncTexts';
 import { translate } from '../data/localization';
+import { loadSyncSettings } from '../data/syncSettings';
 import { useSyncControl, useSyncStatus } from '../widgets/useSync';
 import './SyncWidget.css';
 
@@ -15,10 +16,10 @@ export function SyncWidget() {
   const control = useSyncControl(true);
   const status = useSyncStatus(control);
   const { prefs } = useServices();
-  const [saved] = useState(() => prefs.loadSyncSettings());
-  const [url, setUrl] = useState(saved?.url ?? '');
-  const [user, setUser] = useState(saved?.user ?? '');
-  const [password, setPassword] = useState(saved?.password ?? '');
+  const [saved] = useState(() => loadSyncSettings(prefs));
+  const [url, setUrl] = useState(saved.url);
+  const [user, setUser] = useState(saved.user);
+  const [password, setPassword] = useState(saved.password);
   const on = status.state !== 'off' && status.state !== 'error';
 
   return (

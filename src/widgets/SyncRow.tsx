@@ -10,7 +10,7 @@ import { useSyncControl, useSyncStatus } from './useSync';
 export function SyncRow() {
   const { prefs, navigator } = useServices();
   const [opened, setOpened] = useState(false);
-  const control = useSyncControl(opened || prefs.loadSyncSettings()?.on === true);
+  const control = useSyncControl(opened || prefs.load('syncOn') === true);
   const status = useSyncStatus(control);
   return (
     <AboutLink
