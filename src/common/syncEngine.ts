@@ -160,7 +160,13 @@ export class SyncEngine {
       return;
     }
     this.#retryMs = 0;
-    await this.#pass();
+    try {
+      await this.#pass();
+    } catch {
+      // A document the replication wrote meanwhile: the join starts over.
+      this.#retryTimer = setTimeout(() => void this.#join(), FIRST_RETRY_MS);
+      return;
+    }
     const map = this.#map;
     if (!map || this.#stopped) return;
     map.joined = true;
