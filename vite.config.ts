@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type LogLevel, type PluginOption, defineConfig } from 'vite';
@@ -6,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import {
   contentSecurityPolicy,
   earlyScript,
+  inlineStartStyles,
   preloadFirstTexts,
 } from './scripts/startPagePlugins.ts';
 
@@ -23,11 +25,57 @@ export const toolkitTreeshake = {
 
 // React in a file of its own: the browser downloads and compiles the
 // two start files side by side, and an update of the app alone
-// leaves React's file cached. (Not the toolkit: a group takes every
-// matching module, those of the screens loaded later as well.)
+// leaves React's file cached. With it go the small modules that the start
+// shares with the screens loaded later, each of which would otherwise be a
+// file of its own, fetched before the first frame: the bundler's and Vite's
+// helpers, and the toolkit modules that the timer screen's controls import.
+// (Not the toolkit as a whole: a group takes every matching module, those of
+// the screens loaded later as well.)
+const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const HELPERS = /^\0(vite\/preload-helper|rolldown\/runtime)/;
+const START_CONTROLS = ['src/common/ionicBase.tsx', 'src/widgets/AppNav.tsx'];
+// Controls that load a module on demand as soon as they are drawn (the nav
+// its swipe-back gesture): a second round trip before the first picture.
+const LOADS_WHEN_DRAWN = ['ion-nav.js'];
+const startToolkit = toolkitModulesOf(START_CONTROLS);
 export const startChunks = {
-  groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+  groups: [
+    {
+      name: 'react',
+      test: (id: string) => REACT.test(id) || HELPERS.test(id) || startToolkit.has(id),
+    },
+  ],
 };
+
+/**
+ * The toolkit's component modules that `files` import, with every module
+ * they import statically, in turn (not what they load on demand, but for
+ * `LOADS_WHEN_DRAWN`).
+ */
+function toolkitModulesOf(files: string[]): Set<string> {
+  const dir = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url));
+  const found = new Set<string>();
+  const visit = (path: string) => {
+    if (found.has(path)) return;
+    found.add(path);
+    const code = readFileSync(path, 'utf8');
+    if (LOADS_WHEN_DRAWN.some((file) => path.endsWith(`/${file}`))) {
+      for (const [, name] of code.matchAll(/import\("\.\/([^"]+\.js)"\)/g)) visit(join(dir, name!));
+    }
+    for (const [, name] of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?"\.\/([^"]+\.js)"/g,
+    )) {
+      visit(join(dir, name!));
+    }
+  };
+  for (const file of files) {
+    const source = readFileSync(fileURLToPath(new URL(`./${file}`, import.meta.url)), 'utf8');
+    for (const [, name] of source.matchAll(/'@ionic\/core\/components\/(ion-[a-z-]+\.js)'/g)) {
+      visit(join(dir, name!));
+    }
+  }
+  return found;
+}
 
 /**
  * The service worker, src/sw.js, built with the list of every built file
@@ -81,7 +129,14 @@ export function serviceWorker(): PluginOption[] {
 }
 
 export default defineConfig({
-  plugins: [react(), earlyScript(), preloadFirstTexts(), contentSecurityPolicy(), serviceWorker()],
+  plugins: [
+    react(),
+    earlyScript(),
+    preloadFirstTexts(),
+    contentSecurityPolicy(),
+    inlineStartStyles(),
+    serviceWorker(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build ?? 1)),

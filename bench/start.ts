@@ -10,7 +10,7 @@
 //      the empty page.
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import {
@@ -30,8 +30,10 @@ import { CHROMIUM, PHONE } from './phone';
 
 const RUNS = 9;
 const READY_TIMEOUT_MS = 30_000;
-const TARGET_COLD_RATIO = 2.0;
+const TARGET_COLD_RATIO = 1.9;
 const TARGET_WARM_RATIO = 1.6;
+// What the app may add to the toolkit's own shell, cold and warm.
+const TARGET_OVER_SHELL = 1.3;
 const TARGET_JS_KB = 150;
 // Kilobytes as the build's own report counts them.
 const BYTES_PER_KB = 1000;
@@ -130,6 +132,11 @@ const jsBytes = (run: Run) => jsAtStart(run).reduce((sum, r) => sum + r.bytes, 0
 const kb = (bytes: number) => (bytes / BYTES_PER_KB).toFixed(1);
 const list = (runs: Run[]) => runs.map((r) => r.ready.ms.toFixed(0)).join(' ');
 const medianMs = (runs: Run[]) => median(runs.map((r) => r.ready.ms));
+// Every figure depends on what else the machine is doing: give it beside them.
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2).map((dir) => resolve(dir));
@@ -151,6 +158,7 @@ async function main(): Promise<void> {
     const shell = await subject('toolkit shell', shellPage.dir, appWatch);
     const blank = await subject('empty page', empty.dir, emptyWatch);
 
+    const loadBefore = load();
     // Alternated, so that a slow spell of the machine hits every page alike.
     for (let i = 0; i < RUNS; i++) {
       for (const subject of subjects) subject.cold.push(await coldLoad(browser, subject));
@@ -164,7 +172,7 @@ async function main(): Promise<void> {
     } finally {
       for (const profile of profiles) await profile.close();
     }
-    report(subjects, shell, blank);
+    report(subjects, shell, blank, `${loadBefore} before, ${load()} after`);
   } finally {
     await browser.close();
     for (const subject of subjects) await subject.server.close();
@@ -173,7 +181,7 @@ async function main(): Promise<void> {
   }
 }
 
-function report(subjects: Subject[], shell: Subject, blank: Subject): void {
+function report(subjects: Subject[], shell: Subject, blank: Subject, loadAverage: string): void {
   const apps = subjects.filter((s) => s !== blank && s !== shell);
   const ratios = (s: Subject, to: Subject) =>
     [medianMs(s.cold) / medianMs(to.cold), medianMs(s.warm) / medianMs(to.warm)] as const;
@@ -205,6 +213,14 @@ function report(subjects: Subject[], shell: Subject, blank: Subject): void {
       { name: `cold ratio <= ${TARGET_COLD_RATIO}${of}`, met: cold <= TARGET_COLD_RATIO },
       { name: `warm ratio <= ${TARGET_WARM_RATIO}${of}`, met: warm <= TARGET_WARM_RATIO },
       { name: `JS <= ${TARGET_JS_KB} KB${of}`, met: js <= TARGET_JS_KB * BYTES_PER_KB },
+      {
+        name: `cold over the toolkit shell <= ${TARGET_OVER_SHELL}${of}`,
+        met: overShellCold <= TARGET_OVER_SHELL,
+      },
+      {
+        name: `warm over the toolkit shell <= ${TARGET_OVER_SHELL}${of}`,
+        met: overShellWarm <= TARGET_OVER_SHELL,
+      },
       { name: `no SQLite at start${of}`, met: sqlite.length === 0 },
     );
     summaries.push(
@@ -222,7 +238,7 @@ function report(subjects: Subject[], shell: Subject, blank: Subject): void {
   console.log(
     `start: ${summaries.join('; ')}; toolkit shell cold ${medianMs(shell.cold).toFixed(0)} ms, ` +
       `warm ${medianMs(shell.warm).toFixed(0)} ms; empty page cold ${medianMs(blank.cold).toFixed(0)} ms, ` +
-      `warm ${medianMs(blank.warm).toFixed(0)} ms`,
+      `warm ${medianMs(blank.warm).toFixed(0)} ms; load average ${loadAverage}`,
   );
 }
 

@@ -105,6 +105,8 @@ export function buildToolkitShell() {
     `import { createRoot } from 'react-dom/client';
 import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonic } from ${src('common/ionicBase')};
 import { AppNav } from ${src('widgets/AppNav')};
+import { type Services, ServicesProvider } from ${src('common/services')};
+import { Navigator } from ${src('widgets/navigator')};
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -120,7 +122,11 @@ const page = (
     </IonContent>
   </IonPage>
 );
-createRoot(document.getElementById('root')!).render(<IonApp><AppNav root={page} /></IonApp>);
+// The nav asks the services for nothing but its navigator.
+const services = { navigator: new Navigator() } as unknown as Services;
+createRoot(document.getElementById('root')!).render(
+  <ServicesProvider services={services}><IonApp><AppNav root={page} /></IonApp></ServicesProvider>,
+);
 `,
     { codeSplitting: startChunks },
   );

@@ -1,8 +1,9 @@
-// Where a cold start's time goes: a Chromium performance trace and a CPU
-// profile of cold starts of a build with source maps, split between the page's
-// response and the first frame that holds (as bench:start sees it).
-// Run: npx tsx bench/startTrace.ts [runs]   (not part of npm run bench: it
-// measures no target, it tells where to look)
+// Where a start's time goes: a Chromium performance trace and a CPU profile
+// of starts of a build with source maps, split between the page's response
+// and the first frame that holds (as bench:start sees it). Cold by default;
+// warm: in a profile whose service worker a first visit installed.
+// Run: npx tsx bench/startTrace.ts [runs] [--warm]   (not part of npm run
+// bench: it measures no target, it tells where to look)
 
 import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -14,7 +15,8 @@ import { median, runBenchmark } from './targets';
 import { CHROMIUM, PHONE } from './phone';
 
 const OUT_DIR = join(PROJECT, 'node_modules/.tmp/bench-trace');
-const RUNS = Number(process.argv[2]) || 5;
+const WARM = process.argv.includes('--warm');
+const RUNS = Number(process.argv.find((arg) => /^\d+$/.test(arg))) || 5;
 const SAMPLING_US = 100;
 const CATEGORIES = [
   'devtools.timeline',
@@ -53,10 +55,22 @@ async function traceOnce(url: string): Promise<{ events: TraceEvent[]; profile: 
       ...PHONE,
     });
     let onReady: () => void = () => undefined;
-    const ready = new Promise<void>((resolve) => (onReady = resolve));
     await context.exposeBinding('__benchReady', () => onReady());
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await context.addInitScript(watchForReady, appWatch);
+    if (WARM) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.evaluate(async () => {
+        const { active } = await navigator.serviceWorker.ready;
+        if (active && active.state !== 'activated') {
+          await new Promise((resolve) => active.addEventListener('statechange', resolve));
+        }
+      });
+      await first.close();
+    }
+    // Only the traced page's ready frame ends the trace.
+    const ready = new Promise<void>((resolve) => (onReady = resolve));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
@@ -213,7 +227,9 @@ async function main(): Promise<void> {
   const names = [...new Set(splits.flatMap((s) => [...s.keys()]))];
   const rows = names.map((name) => ({ name, ms: median(splits.map((s) => s.get(name) ?? 0)) }));
   rows.sort((a, b) => b.ms - a.ms);
-  console.log(`median of ${RUNS} cold starts, ms (slices overlap: busy time holds the rest)`);
+  console.log(
+    `median of ${RUNS} ${WARM ? 'warm' : 'cold'} starts, ms (slices overlap: busy time holds the rest)`,
+  );
   for (const { name, ms } of rows) {
     if (ms >= 0.05) console.log(`${ms.toFixed(1).padStart(7)}  ${name}`);
   }

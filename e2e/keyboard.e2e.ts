@@ -136,3 +136,41 @@ test('Enter right after the last keystroke keeps the name as typed', async ({ pa
   await expect(dialog(page)).toHaveCount(0);
   await expect(card(page, 'Gyokuro')).toBeVisible();
 });
+
+test('the new screen’s title takes the focus also when the screen is drawn after its page change', async ({
+  page,
+}) => {
+  // React draws a pushed screen in a task of its own, which a busy phone may
+  // run only after the page change has finished: hold those tasks back. (Its
+  // scheduler posts null; the test clock's own tasks, posted undefined, pass.)
+  await page.addInitScript(() => {
+    const post = MessagePort.prototype.postMessage;
+    const held: Array<() => void> = [];
+    const w = window as unknown as { holdTasks: boolean; releaseTasks: () => void };
+    w.holdTasks = false;
+    w.releaseTasks = () => {
+      w.holdTasks = false;
+      for (const run of held.splice(0)) run();
+    };
+    MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
+      if (w.holdTasks && args[0] === null)
+        held.push(() => post.apply(this, args as Parameters<typeof post>));
+      else post.apply(this, args as Parameters<typeof post>);
+    };
+  });
+  await openApp(page, teas);
+  const settings = page.getByRole('button', { name: '设置', exact: true });
+  await tabTo(page, settings);
+  await page.evaluate(() => ((window as unknown as { holdTasks: boolean }).holdTasks = true));
+  await page.keyboard.press('Enter');
+  await expect(pages(page)).toHaveCount(2);
+  await settle(page);
+  await transition(page);
+  // The page change is over, and the screen not drawn yet.
+  const title = screen(page).locator('ion-header ion-title');
+  await expect(title).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { releaseTasks: () => void }).releaseTasks());
+  await transition(page);
+  await expect(title).toBeFocused();
+});

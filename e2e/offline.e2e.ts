@@ -16,7 +16,7 @@ test('once loaded, the app starts again without a network', async ({ page, conte
   await context.setOffline(true);
   await page.reload();
   await expect(teas).toHaveText(['红茶', '绿茶', '花草茶']);
-  await expect(page.locator('img[src$="Tealo_hires_default.png"]')).toHaveJSProperty(
+  await expect(page.locator('img[src$="Tealo_hires_default.svg"]')).toHaveJSProperty(
     'complete',
     true,
   );

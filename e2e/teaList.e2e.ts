@@ -28,3 +28,30 @@ test('an empty list offers only the add button, which opens the settings', async
       .or(page.locator('ion-title', { hasText: '设置' })),
   ).toBeVisible();
 });
+
+test('a first run draws its default teas with the first frame: nothing on the screen moves', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { addButton: false, shift: 0 };
+    Object.assign(window, { firstFrames: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('.tea-add')) seen.addButton = true;
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        seen.shift += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page, {}, { clock: 'real' });
+  await expect(page.getByRole('group', { name: '茶' }).getByRole('button')).toHaveText([
+    '红茶',
+    '绿茶',
+    '花草茶',
+  ]);
+  const seen = await page.evaluate(
+    () => (window as unknown as { firstFrames: { addButton: boolean; shift: number } }).firstFrames,
+  );
+  expect(seen.addButton).toBe(false);
+  expect(seen.shift).toBeLessThanOrEqual(0.01);
+});

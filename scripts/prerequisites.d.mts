@@ -6,5 +6,6 @@ export type Machine = {
   fontList: string | null;
 };
 export function missingPackages(machine: Machine): string[];
-export function installCommand(packages: string[]): string;
+export function installCommand(packages: string[], asRoot: boolean): string;
+export function runsAsRoot(): boolean;
 export function thisMachine(env?: Record<string, string | undefined>): Machine;

@@ -21,9 +21,21 @@ export function missingPackages({ chromiumPath, canRun, fontList }) {
   return missing;
 }
 
-/** @param {string[]} packages */
-export function installCommand(packages) {
-  return `sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}`;
+/**
+ * The command that installs `packages` for the user who will run it: root
+ * has it as it stands (a fresh Debian machine's root has no sudo at all),
+ * anyone else through sudo.
+ * @param {string[]} packages
+ * @param {boolean} asRoot
+ */
+export function installCommand(packages, asRoot) {
+  const sudo = asRoot ? '' : 'sudo ';
+  return `${sudo}apt-get update && ${sudo}apt-get install -y ${packages.join(' ')}`;
+}
+
+/** Whether this process runs as root (never on Windows, which has no uid). */
+export function runsAsRoot() {
+  return process.getuid?.() === 0;
 }
 
 /** This machine, as `missingPackages` takes it. */

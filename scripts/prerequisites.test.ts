@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { missingPackages } from './prerequisites.mjs';
+import { installCommand, missingPackages } from './prerequisites.mjs';
 
 const CJK =
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular\n';
@@ -25,5 +25,20 @@ describe('the browser tests’ prerequisites', () => {
       fontList: CJK,
     });
     expect(asked).toEqual(['/opt/chromium/chrome']);
+  });
+
+  it.each([
+    [
+      'as root, without sudo, which a fresh machine lacks',
+      true,
+      'apt-get update && apt-get install -y chromium fonts-noto-cjk',
+    ],
+    [
+      'for anyone else, through sudo',
+      false,
+      'sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk',
+    ],
+  ])('prints the install command %s', (_case, asRoot, command) => {
+    expect(installCommand(['chromium', 'fonts-noto-cjk'], asRoot)).toBe(command);
   });
 });

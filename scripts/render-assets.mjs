@@ -1,6 +1,6 @@
 // Draws the teacup pictures and the app icon: writes the SVG sources under
 // assets-src/ from their drawing modules, then renders them to the PNGs in
-// public/images/ with Chromium.
+// public/images/ with Chromium (the teacup sources go there too, for the page).
 //   npm run assets              the SVGs and PNGs (both are committed)
 //   npm run assets -- --preview also .tmp/assets-preview.png: every cup with
 //                               the tea and bag layers on light and dark grounds
@@ -90,7 +90,10 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   mkdirSync(IMAGES, { recursive: true });
   for (const { source, draw, png } of CUP_PICTURES) {
-    await render(page, writeSource(source, draw()), CANVAS_PX, png);
+    const svg = writeSource(source, draw());
+    await render(page, svg, CANVAS_PX, png);
+    // What the web page draws: the vector source itself, beside its PNG.
+    writeFileSync(join(IMAGES, png.replace(/\.png$/, '.svg')), svg);
   }
   writeSource('icon.svg', iconSvg('rounded'));
   for (const { png, sizePx, variant } of ICONS) {

@@ -119,3 +119,34 @@ export function preloadFirstTexts(): Plugin {
     },
   };
 }
+
+/**
+ * The start's style sheet written into the page itself: as a file of its own
+ * it blocks the first paint for one more request. (The policy allows inline
+ * styles.) Only the page's own entry sheet; the screens loaded later keep
+ * theirs.
+ */
+export function inlineStartStyles(): Plugin {
+  return {
+    name: 'tealo-inline-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const sheet = bundle[fileName];
+            if (sheet?.type !== 'asset') return link;
+            delete bundle[fileName];
+            // "</" cannot end a style element early in a style sheet of ours,
+            // but a string in one could hold it.
+            return `<style>${String(sheet.source).replaceAll('</', '<\\/')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}

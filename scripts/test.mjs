@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { countPlaywright } from './playwrightReport.mjs';
-import { installCommand, missingPackages, thisMachine } from './prerequisites.mjs';
+import { installCommand, missingPackages, runsAsRoot, thisMachine } from './prerequisites.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 /** "file:line › title [project]" of every flaky browser test. */
@@ -88,7 +88,7 @@ function playwright(label, args) {
 const missing = missingPackages(thisMachine());
 if (missing.length > 0) {
   console.error(`The browser tests need ${missing.join(' and ')}. Install with:`);
-  console.error(`  ${installCommand(missing)}`);
+  console.error(`  ${installCommand(missing, runsAsRoot())}`);
   process.exit(1);
 }
 

@@ -6,7 +6,7 @@ import { StrictMode, useEffect } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
-import { startTimerList } from './common/timerListStartup';
+import { settleUnitsAndDefaults, startTimerList } from './common/timerListStartup';
 import { fetchTimerStats } from './common/timerStats';
 import { createServices } from './services';
 import { scheduleAfterStart } from './startApp';
@@ -71,8 +71,12 @@ async function start(root: Root): Promise<void> {
     void fetchTimerStats(services.stats, () => undefined).catch(() => undefined);
   }
 
-  // 5. The first frame, in the first language.
+  // 5. The first frame, in the first language; with it the temperature
+  //    unit and a first run's default teas, named in that language. (Drawn
+  //    a frame later, the teas would replace the empty list's add button
+  //    and push the teacup up.)
   await firstTexts;
+  const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs);
   const drawn = new Promise<void>((resolve) =>
     root.render(
       <StrictMode>
@@ -85,11 +89,12 @@ async function start(root: Root): Promise<void> {
   );
   await drawn;
 
-  // 6. On the drawn timer screen, once per run: the units and a first run's
-  //    teas and tour, the countdowns left running and their alarms, then
-  //    the shortcuts, whose activations start teas.
+  // 6. On the drawn timer screen, once per run: a first run's tour, the
+  //    countdowns left running and their alarms, then the shortcuts, whose
+  //    activations start teas.
   startTimerList({
     ...services,
+    firstRun,
     startTutorial: () => services.tutorial.startTutorial(),
     confirm: (body) => services.dialogs.showConfirmDialog(body),
   });

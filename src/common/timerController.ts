@@ -166,6 +166,9 @@ export class TimerController {
     }
     // After the expired teas have had their infusions counted.
     app.warmSessions();
+    // A resumed slot starts on its time left, which its ticks then report
+    // only as it changes: the screen, drawn before, must hear of it now.
+    app.notifyListeners();
   }
 }
 

@@ -55,7 +55,8 @@ describe('startTimerList', () => {
     const services = await createServices(platform);
     const startTutorial = vi.fn();
     const confirm = vi.fn(() => Promise.resolve<boolean | undefined>(true));
-    startTimerList({ ...services, startTutorial, confirm });
+    const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs);
+    startTimerList({ ...services, firstRun, startTutorial, confirm });
     await flushPromises();
     onTestFinished(() => services.timers.cancelAllTimers());
     return { ...services, notifier, shortcuts, startTutorial };

@@ -28,6 +28,8 @@ export type TimerListStartup = Pick<
   Services,
   'app' | 'prefs' | 'timers' | 'notifications' | 'shortcuts'
 > & {
+  /** Whether `settleUnitsAndDefaults`, before the first frame, found a first run. */
+  firstRun: boolean;
   /** The guided tour; its targets are on the drawn timer screen. */
   startTutorial(): void;
   /** Asks yes or no in a dialog (a shortcut's tea while two countdowns run). */
@@ -35,14 +37,13 @@ export type TimerListStartup = Pick<
 };
 
 /**
- * The timer list's work once the timer screen is first drawn, in this
- * order: the units and a first run's teas, the first run's tour, the
- * countdowns left running, their missing alarms, then the shortcuts, whose
- * activations may start a tea.
+ * The timer list's work once the timer screen is first drawn (the units and
+ * a first run's teas came with that frame), in this order: the first run's
+ * tour, the countdowns left running, their missing alarms, then the
+ * shortcuts, whose activations may start a tea.
  */
 export function startTimerList(run: TimerListStartup): void {
-  const { app, prefs, timers, notifications, shortcuts } = run;
-  const { firstRun } = settleUnitsAndDefaults(app, prefs);
+  const { app, prefs, timers, notifications, shortcuts, firstRun } = run;
   if (firstRun && prefs.showTutorial()) {
     // Stored at once: the first-run tour never comes back by itself, even if left early.
     prefs.setSkipTutorial();

@@ -11,6 +11,7 @@ import { type CupStyle, cupStyles } from '../data/cupStyle';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import { useServices } from '../common/services';
+import { drawnPicture } from '../common/teacup';
 import { BackupRows } from './BackupRows';
 import { SyncRow } from './SyncRow';
 import './SettingsPane.css';
@@ -34,7 +35,7 @@ function setSetting<K extends Setting>(app: AppProvider, key: K, value: AppProvi
 }
 
 function CupPicture({ style }: { style: CupStyle }) {
-  return <img src={style.imagePath} alt="" draggable={false} />;
+  return <img src={drawnPicture(style.imagePath)} alt="" draggable={false} />;
 }
 
 /** The app's settings, each row showing and changing one value of the app state. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '../common/appState';
-import { teaOpacity } from '../common/teacup';
+import { drawnPicture, teaOpacity } from '../common/teacup';
 import { useTimerSlots } from '../common/useTimerSlots';
 
-const TEA_LAYER = 'images/Tealo_hires_tea.png';
-const BAG_LAYER = 'images/Tealo_hires_bag.png';
+const TEA_LAYER = drawnPicture('images/Tealo_hires_tea.png');
+const BAG_LAYER = drawnPicture('images/Tealo_hires_bag.png');
 
 /** Keeps showing the previous picture until a newly chosen one has loaded. */
 function useLoadedImage(src: string): string {
@@ -27,11 +27,12 @@ function useLoadedImage(src: string): string {
 export function Teacup() {
   const cupStyle = useAppState((s) => s.cupStyle);
   const slots = useTimerSlots();
-  const cup = useLoadedImage(cupStyle.imagePath);
+  const cup = useLoadedImage(drawnPicture(cupStyle.imagePath));
   const running = slots.some((s) => s.isActive);
   return (
     <div className="teacup" data-testid="teacup">
-      <img className="teacup-layer" src={cup} alt="" draggable={false} />
+      {/* The start's largest picture: index.html preloads the classic one. */}
+      <img className="teacup-layer" src={cup} alt="" draggable={false} fetchPriority="high" />
       {running && (
         <>
           <img

@@ -65,11 +65,38 @@ export class Navigator implements Navigation {
       return;
     }
     const pages = nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
-    const title = pages[pages.length - 1]?.querySelector<HTMLElement>('ion-header ion-title');
-    if (!title) return;
+    const shown = pages[pages.length - 1];
+    if (shown) focusTitle(shown);
+  }
+}
+
+/**
+ * Puts the focus on the screen's title as soon as it can take it. React draws
+ * a pushed screen in a task of its own, which a busy device may run only after
+ * the page change is over, and the toolkit shows a header only once its
+ * controls have loaded: until then there is no title, or a hidden one, which
+ * takes no focus. Waits no longer than the focus is free and the screen shown.
+ */
+function focusTitle(page: Element): void {
+  const focused = () => {
+    const title = page.querySelector<HTMLElement>('ion-header ion-title');
+    if (!title) return false;
     title.tabIndex = -1;
     title.focus();
-  }
+    return document.activeElement === title;
+  };
+  if (focused()) return;
+  const observer = new MutationObserver(() => {
+    const free = document.activeElement === null || document.activeElement === document.body;
+    const shown = page.isConnected && !page.classList.contains('ion-page-hidden');
+    if (!free || !shown || focused()) observer.disconnect();
+  });
+  observer.observe(page, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
 
 const focusable = (el: Element | null | undefined): el is HTMLElement =>
