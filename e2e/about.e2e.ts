@@ -101,6 +101,8 @@ test('the statistics row shows only while statistics are collected', async ({ pa
     '—',
     '隐私政策',
     '—',
+    '已记录 0 个问题',
+    '—',
   ]);
 
   await openApp(page, { ...teas, Tealo_collect_stats: 'bool:true' }, REAL);
@@ -114,8 +116,36 @@ test('the statistics row shows only while statistics are collected', async ({ pa
     '—',
     '隐私政策',
     '—',
+    '已记录 0 个问题',
+    '—',
   ]);
   await push(page, screen(page).getByRole('button', { name: '使用统计' }));
   await expect(screen(page).locator('ion-title', { hasText: '统计' })).toBeVisible();
   await expect(screen(page).getByText('计时次数')).toBeVisible();
+});
+
+test('a problem met in the page is counted on the about screen and copied without user data', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, teas, REAL);
+  // Nothing caught it: the page's own listener records it.
+  await page.evaluate(() => {
+    void Promise.reject(new Error('cannot brew "Sencha" at 90 degrees'));
+  });
+  await openAbout(page);
+  const row = screen(page).getByRole('button', { name: /已记录 1 个问题/ });
+  await expect(row).toContainText('轻点即可复制，用于错误报告');
+  await row.click();
+  await expect(row).toContainText('已复制');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /^\d{4}-\d\d-\d\dT[\d:.]+Z unhandled rejection: Error: cannot brew "…" at 90 degrees$/,
+  );
+
+  // Kept on the device for the next start.
+  await page.reload();
+  await openAbout(page);
+  await expect(screen(page).getByRole('button', { name: /已记录 1 个问题/ })).toBeVisible();
 });

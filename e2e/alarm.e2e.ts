@@ -1,5 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, readouts, seedTeas, start, waitForStart } from './fixtures';
+import {
+  openApp,
+  readouts,
+  recordShownNotifications,
+  seedTeas,
+  shownNotifications,
+  start,
+  waitForStart,
+} from './fixtures';
 
 type StoredAlarm = { id: number; title: string; body: string; at: number; payload: string };
 
@@ -19,25 +27,7 @@ test('a scheduled alarm is re-armed after a reload and fires at the end of the b
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  // Record what the page shows, whichever way it shows it.
-  await page.addInitScript(() => {
-    const shown: Array<{ title: string; body: string | undefined; at: number }> = [];
-    Object.assign(window, { __shown: shown });
-    const record = (title: string, options?: NotificationOptions) =>
-      shown.push({ title, body: options?.body, at: Date.now() });
-    const original = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      record(title, options);
-      return original.call(this, title, options);
-    };
-    const Native = window.Notification;
-    window.Notification = class extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        record(title, options);
-      }
-    } as typeof Notification;
-  });
+  await recordShownNotifications(page);
   await openApp(page, seedTeas([{ id: 3, name: 'Sencha', brewTime: 120 }]));
   await start(page, 'Sencha');
   const startedAt = await page.evaluate(() => Date.now());
@@ -58,11 +48,7 @@ test('a scheduled alarm is re-armed after a reload and fires at the end of the b
   expect(await pending()).toHaveLength(1);
 
   await page.clock.runFor(95_000);
-  const shown = await page.evaluate(
-    () =>
-      (window as unknown as { __shown: Array<{ title: string; body: string; at: number }> })
-        .__shown,
-  );
+  const shown = await shownNotifications(page);
   expect(shown).toHaveLength(1);
   expect(shown[0]).toMatchObject({ title: '时间到！', body: 'Sencha 泡好了。' });
   // On time: the end of the brew, within the tick it fell in.
@@ -81,7 +67,7 @@ test('cancelling a countdown removes its pending alarm', async ({ page, context 
   await expect.poll(() => pendingAlarms(page)).toEqual([]);
 });
 
-test('an alarm still waiting for the permission answer when the page went is scheduled at the next start', async ({
+test('an alarm started while the permission prompt stays open is kept at once and after a reload', async ({
   page,
 }) => {
   // The browser's prompt stays open: the answer never comes.
@@ -92,8 +78,9 @@ test('an alarm still waiting for the permission answer when the page went is sch
   await openApp(page, seedTeas([{ id: 3, name: 'Sencha', brewTime: 120 }]));
   await start(page, 'Sencha');
   const startedAt = await page.evaluate(() => Date.now());
-  await page.clock.runFor(300);
-  expect(await pendingAlarms(page)).toEqual([]);
+  await expect
+    .poll(() => pendingAlarms(page))
+    .toEqual([expect.objectContaining({ id: 0, body: 'Sencha 泡好了。' })]);
 
   await page.reload();
   await waitForStart(page);

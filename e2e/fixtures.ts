@@ -141,3 +141,31 @@ export async function waitForStart(page: Page) {
   // The launch shortcut is handed over on the next turn of the event loop.
   await page.clock.runFor(100);
 }
+
+export type ShownNotification = { title: string; body: string | undefined; at: number };
+
+/** Records every system notification the page shows, whichever way it shows it. */
+export async function recordShownNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; body: string | undefined; at: number }> = [];
+    Object.assign(window, { __shown: shown });
+    const record = (title: string, options?: NotificationOptions) =>
+      shown.push({ title, body: options?.body, at: Date.now() });
+    const original = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      record(title, options);
+      return original.call(this, title, options);
+    };
+    const Native = window.Notification;
+    window.Notification = class extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        record(title, options);
+      }
+    } as typeof Notification;
+  });
+}
+
+/** What `recordShownNotifications` saw so far. */
+export const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);

@@ -1,18 +1,30 @@
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, runUntilVisible, seedTeas, start } from './fixtures';
+import { openApp, runUntilVisible, seedTeas, start, teaButton } from './fixtures';
 import { frames } from './clock';
+import { dialog, openDialog, openPrefs, teasPane } from './prefs';
 
 const teas = [
   { id: 0, name: 'Assam', brewTime: 240 },
   { id: 1, name: 'Sencha', brewTime: 120 },
 ];
 
-/** localStorage refuses every write while the page's `storageFull` is set, as a full quota does. */
+/**
+ * localStorage refuses every write while the page's `storageFull` is set, as
+ * a full quota does, and while `storageRoom` is set every value longer than
+ * that, as a nearly full one does. A reload starts with room again.
+ */
 async function fillableStorage(page: Page) {
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (this === window.localStorage && (window as { storageFull?: boolean }).storageFull) {
+      const { storageFull, storageRoom } = window as {
+        storageFull?: boolean;
+        storageRoom?: number;
+      };
+      if (
+        this === window.localStorage &&
+        (storageFull || value.length > (storageRoom ?? Infinity))
+      ) {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
       setItem.call(this, key, value);
@@ -50,4 +62,25 @@ test('a refused write is told once per run and written when there is room again'
   await expect.poll(() => storedList(page)).toContain('\\"name\\":\\"Assam\\"');
   const stored = (await storedList(page)) ?? '';
   expect(stored.match(/\\"isActive\\":true/g)).toHaveLength(2);
+});
+
+test('a tea added while the list did not fit is there at the next start', async ({ page }) => {
+  await fillableStorage(page);
+  await openApp(page, seedTeas(teas), { clock: 'real' });
+  await openPrefs(page);
+  // The list no longer fits; the id counter written after it still does.
+  await page.evaluate(() => Object.assign(window, { storageRoom: 100 }));
+  await openDialog(page, teasPane(page).getByRole('button', { name: '添加茶' }).first());
+  await dialog(page, '添加茶').getByRole('button', { name: /^白茶/ }).click();
+  await expect(notice(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('Tealo_next_tea_id')))
+    .not.toBe('int:2');
+  expect(await storedList(page)).not.toContain('白茶');
+
+  await page.reload();
+  await expect(teaButton(page, '白茶')).toBeVisible();
+  await expect(teaButton(page, 'Sencha')).toBeVisible();
+  // And localStorage holds it again, for the start after this one.
+  await expect.poll(() => storedList(page)).toContain('白茶');
 });

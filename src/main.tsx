@@ -8,6 +8,7 @@ import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
 import { settleUnitsAndDefaults, startTimerList } from './common/timerListStartup';
 import { fetchTimerStats } from './common/timerStats';
+import type { ReportProblem } from './platform/problems';
 import { createServices } from './services';
 import { scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
@@ -27,11 +28,17 @@ async function main(): Promise<void> {
   if (!element) throw new Error('index.html has no #root');
   // Whatever fails from here on is shown, never a blank page: also a screen
   // that throws while it draws, after which React leaves the root empty.
+  // Set once the platform is there: a screen's failure that its boundary
+  // keeps inside the screen is recorded for a bug report.
+  let reportCaught: ReportProblem = () => undefined;
   const root: Root = createRoot(element, {
     onUncaughtError: (error) => void showFailure(root, error),
+    onCaughtError: (error) => reportCaught('screen', error),
   });
   try {
-    await start(root);
+    await start(root, (report) => {
+      reportCaught = report;
+    });
   } catch (error) {
     await showFailure(root, error);
   }
@@ -45,11 +52,12 @@ async function showFailure(root: Root, error: unknown): Promise<void> {
   );
 }
 
-async function start(root: Root): Promise<void> {
+async function start(root: Root, onPlatform: (report: ReportProblem) => void): Promise<void> {
   const early = earlyStart();
   const { claiming, firstTexts } = early;
   setupIonic();
   const platform = await early.platform;
+  onPlatform(platform.problems.report);
 
   // 1. One running instance. Another tab that takes over later stops this
   //    one at once, before it writes anything more; the reload then finds
@@ -68,7 +76,9 @@ async function start(root: Root): Promise<void> {
   //    the file and runs the screen's queries once beside the start, so that
   //    the statistics screen does not pay for the cold start.
   if (services.app.collectStats) {
-    void fetchTimerStats(services.stats, () => undefined).catch(() => undefined);
+    void fetchTimerStats(services.stats, () => undefined).catch((error: unknown) =>
+      services.report('statistics', error),
+    );
   }
 
   // 5. The first frame, in the first language; with it the temperature

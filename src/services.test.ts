@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deviceDefaultLocale } from './data/localization';
 import { PrefKey } from './data/prefs';
 import { regionSettings } from './data/region';
@@ -48,6 +48,7 @@ describe('createServices', () => {
     expect(services.storageKept).toBe(false);
     services.app.showExtra = true;
     expect(services.prefs.loadShowExtra()).toBe(true);
+    expect(services.errorLog.entries().map(({ place }) => place)).toEqual(['store open']);
   });
 
   it('keeps the defaults of device facts it cannot read', async () => {
@@ -56,6 +57,26 @@ describe('createServices', () => {
     const { platform } = memoryPlatform();
     const services = await createServices({ ...platform, device });
     expect(services.packageInfo.version).toBe('?');
+    expect(services.errorLog.entries()).toEqual([
+      expect.objectContaining({ place: 'package info', message: 'Error: not available' }),
+      expect.objectContaining({ place: 'region', message: 'Error: not available' }),
+    ]);
+  });
+
+  it('records what the adapters met before it started, and the failures of the services', async () => {
+    const { platform, memory, shortcuts } = memoryPlatform();
+    platform.problems.report('service worker', new TypeError('register failed'));
+    const services = await createServices(platform);
+    memory.backend.failWrites = true;
+    vi.spyOn(shortcuts, 'setItems').mockRejectedValue(new Error('no launcher'));
+    services.app.loadDefaults();
+    services.app.showExtra = true;
+    await flushPromises();
+    expect(services.errorLog.entries().map(({ place }) => place)).toEqual([
+      'service worker',
+      'shortcuts',
+      'store write',
+    ]);
   });
 
   it.each(['notifier', 'wakeLock', 'openSqlite', 'haptics'] as const)(
@@ -72,6 +93,9 @@ describe('loadLanguageNames', () => {
   it('reads every language name, and still resolves when the files are missing', async () => {
     const names = await loadLanguageNames(memoryPlatform().platform);
     expect([...(names?.keys() ?? [])]).toHaveLength(36);
-    await expect(loadLanguageNames({ assets: memoryAssets({}) })).resolves.toBeUndefined();
+    const { problems } = memoryPlatform().platform;
+    await expect(
+      loadLanguageNames({ assets: memoryAssets({}), problems }),
+    ).resolves.toBeUndefined();
   });
 });

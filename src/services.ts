@@ -2,6 +2,7 @@
 // the platform's ports and hands them on. Nothing else creates a service, and
 // no module keeps a port of its own.
 import { DialogQueue } from './common/dialogs';
+import { createErrorLog } from './common/errorLog';
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
 import { createSaveFailureNotice } from './common/saveFailureNotice';
 import type { OncePerRun, Services } from './common/services';
@@ -17,6 +18,7 @@ import { AppProvider } from './data/provider';
 import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
+import type { ReportProblem } from './platform/problems';
 import { Navigator } from './widgets/navigator';
 import { GuidedTour } from './widgets/tutorial';
 import { closeFront } from './widgets/backAction';
@@ -44,6 +46,9 @@ const PORTS = [
   'lifecycle',
   'persistStorage',
   'installForOffline',
+  'problems',
+  'errorLogStore',
+  'clipboard',
 ] as const satisfies ReadonlyArray<keyof Platform>;
 // A port added to Platform but not to the list above does not compile.
 const everyPortListed: Exclude<keyof Platform, (typeof PORTS)[number]> extends never
@@ -65,7 +70,8 @@ export function checkPorts(platform: Platform): void {
  * Builds the app's services once, in this order, each step waiting for the
  * one before:
  *
- * 1. The ports are checked.
+ * 1. The ports are checked, and the error log is started: from here on
+ *    every failure caught and gone on from is recorded (`report`).
  * 2. The preferences store is opened: everything after reads or writes
  *    settings. A store that cannot be opened (site data blocked) gives way
  *    to one for this run only, and `storageKept` says so. From here on a
@@ -84,42 +90,50 @@ export function checkPorts(platform: Platform): void {
  */
 export async function createServices(platform: Platform): Promise<Services> {
   checkPorts(platform);
+  const errorLog = createErrorLog(platform.errorLogStore);
+  platform.problems.onProblem((problem) => errorLog.record(problem));
+  const { report } = platform.problems;
 
   let storageKept = true;
   let prefs: Prefs;
   try {
-    prefs = await Prefs.open(platform.openKeyValueStore, platform.olderStore);
-  } catch {
+    prefs = await Prefs.open(platform.openKeyValueStore, platform.olderStore, report);
+  } catch (error) {
+    report('store open', error);
     storageKept = false;
-    prefs = await Prefs.open(platform.openFallbackStore, platform.olderStore);
+    prefs = await Prefs.open(platform.openFallbackStore, platform.olderStore, report);
   }
   // Listening from here on, so that no refused write goes untold.
   const saveFailure = createSaveFailureNotice((listener) => prefs.onWriteFailure(listener));
+  prefs.onWriteFailure((error) => report('store write', error));
 
   const { device } = platform;
-  const packageInfo = (await attempt(() => device.packageInfo())) ?? unknownPackageInfo;
-  await attempt(async () => setRegionSettings(await device.regionSettings()));
+  const packageInfo =
+    (await attempt(() => device.packageInfo(), report, 'package info')) ?? unknownPackageInfo;
+  await attempt(async () => setRegionSettings(await device.regionSettings()), report, 'region');
   // Intl carries every locale's date data, so there is nothing to load for dates.
-  await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'));
+  await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'), report, 'locale');
 
   const { notifier } = platform;
-  await attempt(() => initializeNotifications(notifier));
+  await attempt(() => initializeNotifications(notifier), report, 'notifications');
 
   prefs.saveSettings({ appLanguage: STARTUP_LANGUAGE });
 
   const stats = new StatsStore(platform.openSqlite);
   const shortcuts = new ShortcutHandler(platform.shortcuts);
   const checkReviewPrompt = reviewPromptHook(
-    createReviewPrompt(platform.review, packageInfo, prefs),
+    createReviewPrompt(platform.review, packageInfo, prefs, report),
+    report,
   );
 
   const app = new AppProvider({
     prefs,
     populateShortcuts: (teas) => shortcuts.populate(teas),
     usageRows: (order) => stats.usageRows(order),
+    report,
   });
 
-  const alarms = new LocalNotifications(notifier);
+  const alarms = new LocalNotifications(notifier, report);
   const notifications: TimerNotifications = {
     send: (...args) => alarms.sendNotification(...args),
     cancel: (notifyID) => alarms.cancelNotification(notifyID),
@@ -134,13 +148,14 @@ export async function createServices(platform: Platform): Promise<Services> {
     insertStat: (tea, brewTime) => stats.insertStat(Stat.ofBrew(tea, brewTime)),
     checkReviewPrompt,
     navigation: timerNavigation(navigator),
+    report,
   });
 
   // Back closes what is in front; with nothing open the app is left.
   const { backButton } = platform;
   backButton.listen(() => {
     if (closeFront({ navigator, tutorial })) return true;
-    void backButton.leaveApp().catch(() => undefined);
+    void backButton.leaveApp().catch((error: unknown) => report('leave app', error));
     return false;
   });
   // A phone that slept or a hidden tab ran no ticks: the countdowns are
@@ -173,6 +188,9 @@ export async function createServices(platform: Platform): Promise<Services> {
     storageNotice: oncePerRun(),
     storageKept,
     saveFailure,
+    errorLog,
+    report,
+    clipboard: platform.clipboard,
     loadSync,
   };
 }
@@ -183,9 +201,13 @@ export async function createServices(platform: Platform): Promise<Services> {
  * (the app's own table queued behind the others): it is read after the start.
  */
 export function loadLanguageNames(
-  platform: Pick<Platform, 'assets'>,
+  platform: Pick<Platform, 'assets' | 'problems'>,
 ): Promise<ReadonlyMap<string, string> | undefined> {
-  return attempt(() => loadLanguageOptions(platform.assets));
+  return attempt(
+    () => loadLanguageOptions(platform.assets),
+    platform.problems.report,
+    'language names',
+  );
 }
 
 function oncePerRun(): OncePerRun {
@@ -198,11 +220,16 @@ function oncePerRun(): OncePerRun {
   };
 }
 
-async function attempt<T>(step: () => T | Promise<T>): Promise<T | undefined> {
+async function attempt<T>(
+  step: () => T | Promise<T>,
+  report: ReportProblem,
+  place: string,
+): Promise<T | undefined> {
   try {
     return await step();
-  } catch {
-    // Failures are not reported to the user; the defaults stand.
+  } catch (error) {
+    // Not shown to the user; the defaults stand.
+    report(place, error);
     return undefined;
   }
 }

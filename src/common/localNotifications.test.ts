@@ -166,6 +166,16 @@ describe('sendNotification', () => {
     await expect(send(60, 0, false)).resolves.toBe(false);
   });
 
+  it('records a refusal of the service, but not a fire time already reached', async () => {
+    const report = vi.fn();
+    const reporting = new LocalNotifications(notifier, report);
+    await reporting.sendNotification(0, TITLE, TEXT, 0, false);
+    expect(report).not.toHaveBeenCalled();
+    vi.spyOn(notifier, 'schedule').mockRejectedValue(new Error('service unavailable'));
+    await reporting.sendNotification(60, TITLE, TEXT, 0, false);
+    expect(report).toHaveBeenCalledWith('notification', new Error('service unavailable'));
+  });
+
   it('fires a new alarm of a slot after the earlier one has fired', async () => {
     await send(10, 0, false);
     vi.advanceTimersByTime(10_000);
@@ -194,31 +204,31 @@ describe('initializeNotifications and cancelNotification', () => {
   });
 });
 
+type Step = 'requestPermission' | 'pending' | 'schedule' | 'cancel';
+
+/**
+ * Holds every call of `step` until released, so that a test can land other
+ * calls in between, as a slow permission prompt or a busy plugin bridge does.
+ */
+function hold(step: Step) {
+  const original = notifier[step].bind(notifier) as (...args: unknown[]) => Promise<unknown>;
+  const waiting: Array<() => void> = [];
+  const spy = vi.spyOn(notifier, step).mockImplementation(
+    (...args: unknown[]) =>
+      new Promise((resolve, reject) => {
+        waiting.push(() => void original(...args).then(resolve, reject));
+      }) as never,
+  );
+  /** Lets the held calls go on; later calls are no longer held. */
+  const release = async () => {
+    spy.mockRestore();
+    for (const go of waiting.splice(0)) go();
+    await vi.runAllTimersAsync();
+  };
+  return Object.assign(release, { stopHolding: () => spy.mockRestore() });
+}
+
 describe('a send and a cancel of one slot', () => {
-  type Step = 'requestPermission' | 'pending' | 'schedule' | 'cancel';
-
-  /**
-   * Holds every call of `step` until released, so that a test can land other
-   * calls in between, as a slow permission prompt or a busy plugin bridge does.
-   */
-  function hold(step: Step) {
-    const original = notifier[step].bind(notifier) as (...args: unknown[]) => Promise<unknown>;
-    const waiting: Array<() => void> = [];
-    const spy = vi.spyOn(notifier, step).mockImplementation(
-      (...args: unknown[]) =>
-        new Promise((resolve, reject) => {
-          waiting.push(() => void original(...args).then(resolve, reject));
-        }) as never,
-    );
-    /** Lets the held calls go on; later calls are no longer held. */
-    const release = async () => {
-      spy.mockRestore();
-      for (const go of waiting.splice(0)) go();
-      await vi.runAllTimersAsync();
-    };
-    return Object.assign(release, { stopHolding: () => spy.mockRestore() });
-  }
-
   it.each<{ held: Step; when: string }>([
     { held: 'requestPermission', when: 'while the permission request is open' },
     { held: 'pending', when: 'while the pending list is read' },
@@ -272,5 +282,40 @@ describe('a send and a cancel of one slot', () => {
     await release();
     await Promise.all([other, cancelled]);
     expect(notifier.scheduled().map(({ id }) => id)).toEqual([0]);
+  });
+});
+
+describe('while the permission prompt stays open', () => {
+  it('schedules the alarm at once', async () => {
+    hold('requestPermission');
+    await expect(send(60, 0, false)).resolves.toBe(true);
+    expect(notifier.scheduled().map(({ at }) => at)).toEqual([START_MS + 60_000]);
+  });
+
+  it.each([
+    { answer: 'a grant before the end', afterMs: 30_000, granted: true, schedules: 2 },
+    { answer: 'a grant after the end', afterMs: 61_000, granted: true, schedules: 1 },
+    { answer: 'a refusal', afterMs: 30_000, granted: false, schedules: 1 },
+  ])(
+    '$answer: scheduled $schedules time(s), and it fires once',
+    async ({ afterMs, granted, schedules }) => {
+      const answer = hold('requestPermission');
+      await send(60, 0, false);
+      await vi.advanceTimersByTimeAsync(afterMs);
+      notifier.setPermission(granted);
+      await answer();
+      expect(ops().filter((op) => op === 'schedule')).toHaveLength(schedules);
+      expect([...notifier.fired(), ...notifier.scheduled()].map(({ at }) => at)).toEqual([
+        START_MS + 60_000,
+      ]);
+    },
+  );
+
+  it('a grant after a cancel schedules nothing', async () => {
+    const answer = hold('requestPermission');
+    await send(60, 0, false);
+    await alarms.cancelNotification(0);
+    await answer();
+    expect(notifier.scheduled()).toEqual([]);
   });
 });

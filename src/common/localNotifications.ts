@@ -5,11 +5,13 @@ import { nowMs } from '../data/clock';
 import { translate } from '../data/localization';
 import {
   IMPORTANCE_HIGH,
+  PastFireTimeError,
   VISIBILITY_PUBLIC,
   type NotificationSettings,
   type Notifier,
   type PendingNotification,
 } from '../platform/notifier';
+import type { ReportProblem } from '../platform/problems';
 
 export const TIMER_CHANNEL_ID = 'Tealo_timer_channel';
 export const SILENT_CHANNEL_ID = 'Tealo_silent_channel';
@@ -55,8 +57,8 @@ export function notificationSettings(silent: boolean): NotificationSettings {
 
 /**
  * Keeps the calls of one notification id in the order they were made. A send
- * waits for the permission request (maybe for the user's answer) before it
- * schedules; a cancel made meanwhile must not be overwritten by it, nor an
+ * waits for the platform, and schedules again when a permission is granted
+ * late; a cancel made meanwhile must not be overwritten by it, nor an
  * earlier send win over a later one. So every send and cancel takes a ticket,
  * a send schedules only while its ticket is still the id's latest, and the
  * platform calls of one id run one after another.
@@ -64,15 +66,18 @@ export function notificationSettings(silent: boolean): NotificationSettings {
 type Lane = { latest: number; tail: Promise<unknown> };
 
 /**
+/**
  * The end-of-brew alarms on one notification service, built once by
  * `createServices`: it holds each id's lane.
  */
 export class LocalNotifications {
   readonly #service: Notifier;
+  readonly #report: ReportProblem | undefined;
   readonly #lanes = new Map<number, Lane>();
 
-  constructor(service: Notifier) {
+  constructor(service: Notifier, report?: ReportProblem) {
     this.#service = service;
+    this.#report = report;
   }
 
   #lane(notifyID: number): Lane {
@@ -103,6 +108,12 @@ export class LocalNotifications {
    * does a send overtaken by a later send or cancel of the same id. Never
    * rejects, since nobody waits for it.
    *
+   * The permission is asked for but not waited for: a prompt may stay open
+   * for ever (Chromium's quiet one does), and meanwhile the alarm must be
+   * kept, by the page itself where the system may not show it. A grant that
+   * comes after the scheduling schedules the alarm again while it is still
+   * ahead, for a platform that kept nothing without the permission.
+   *
    * With `ifMissing` (an alarm of an earlier run, brought back at start-up) it
    * asks for no permission, since no tap of the user's is being handled, and
    * leaves an alarm of this id already pending on the same channel alone.
@@ -116,17 +127,23 @@ export class LocalNotifications {
     { ifMissing = false }: { ifMissing?: boolean } = {},
   ): Promise<boolean> {
     const service = this.#service;
+    const report = this.#report;
     const at = nowMs() + seconds * MS_PER_SECOND;
     const ticket = this.#takeTicket(notifyID);
-    try {
-      // Only the request matters, not the answer: scheduling goes ahead either
-      // way, and a failing step before the scheduling must not cost the alarm.
-      if (!ifMissing) await ignoreFailure(() => service.requestPermission());
-      return await this.#inTurn(notifyID, async () => {
+    let answered = false;
+    // Started before anything is awaited: browsers let a page ask only while
+    // it handles the user's tap.
+    const permission = ifMissing
+      ? undefined
+      : ignoreFailure(() => service.requestPermission(), report).finally(() => {
+          answered = true;
+        });
+    const schedule = () =>
+      this.#inTurn(notifyID, async () => {
         if (this.#lane(notifyID).latest !== ticket) return false;
         const channel = silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID;
         const otherChannel = silent ? TIMER_CHANNEL_ID : SILENT_CHANNEL_ID;
-        const pending = (await ignoreFailure(() => service.pending())) ?? [];
+        const pending = (await ignoreFailure(() => service.pending(), report)) ?? [];
         // A request without a channel is taken for this one: there is no telling.
         const isThere = (request: PendingNotification) =>
           request.id === notifyID && (request.payload ?? channel) === channel;
@@ -135,7 +152,7 @@ export class LocalNotifications {
           // The same slot's alarm on the other channel goes; on the same channel
           // the scheduling below replaces it.
           if (request.id === notifyID && request.payload === otherChannel) {
-            await ignoreFailure(() => service.cancel(request.id));
+            await ignoreFailure(() => service.cancel(request.id), report);
           }
         }
         // Checked again: a cancel may have come while the list was read.
@@ -151,10 +168,22 @@ export class LocalNotifications {
         });
         return true;
       });
-    } catch {
-      // Not reported: the countdown on screen goes on regardless.
-      return false;
+    let scheduled = false;
+    try {
+      scheduled = await schedule();
+    } catch (error) {
+      // Not shown: the countdown on screen goes on regardless. A fire time
+      // already reached (the last second of a countdown) is no fault.
+      if (!(error instanceof PastFireTimeError)) report?.('notification', error);
     }
+    if (permission && !answered) {
+      void permission.then(async (granted) => {
+        // One that has passed meanwhile was kept by the page, or is missed.
+        if (granted !== true || at <= nowMs()) return;
+        await schedule().catch((error: unknown) => report?.('notification', error));
+      });
+    }
+    return scheduled;
   }
 
   /**
@@ -163,14 +192,20 @@ export class LocalNotifications {
    */
   async cancelNotification(notifyID: number): Promise<void> {
     this.#takeTicket(notifyID);
-    await this.#inTurn(notifyID, () => ignoreFailure(() => this.#service.cancel(notifyID)));
+    await this.#inTurn(notifyID, () =>
+      ignoreFailure(() => this.#service.cancel(notifyID), this.#report),
+    );
   }
 }
 
-async function ignoreFailure<T>(step: () => Promise<T>): Promise<T | undefined> {
+async function ignoreFailure<T>(
+  step: () => Promise<T>,
+  report: ReportProblem | undefined,
+): Promise<T | undefined> {
   try {
     return await step();
-  } catch {
+  } catch (error) {
+    report?.('notification', error);
     return undefined;
   }
 }

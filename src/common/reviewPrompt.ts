@@ -1,5 +1,6 @@
 import type { Prefs } from '../data/prefs';
 import type { PackageInfo } from '../platform/device';
+import type { ReportProblem } from '../platform/problems';
 import type { ReviewService } from '../platform/review';
 
 // Asked once, at the 31st countdown start of an app installed from a store.
@@ -15,6 +16,7 @@ export function createReviewPrompt(
   review: ReviewService,
   packageInfo: PackageInfo,
   prefs: Pick<Prefs, 'reviewPromptCounter' | 'incrementReviewPromptCounter'>,
+  report?: ReportProblem,
 ): () => Promise<void> {
   return async () => {
     const store = packageInfo.installerStore;
@@ -25,14 +27,14 @@ export function createReviewPrompt(
     if (counter !== PROMPT_AT_COUNT) return;
     if (!(await review.canRequest())) return;
     setTimeout(() => {
-      review.request().catch(() => undefined);
+      review.request().catch((error: unknown) => report?.('review', error));
     }, PROMPT_DELAY_MS);
   };
 }
 
 /** What the timer controller calls at the end of every start: the prompt, started and not awaited. */
-export function reviewPromptHook(prompt: () => Promise<void>): () => void {
+export function reviewPromptHook(prompt: () => Promise<void>, report?: ReportProblem): () => void {
   return () => {
-    prompt().catch(() => undefined);
+    prompt().catch((error: unknown) => report?.('review', error));
   };
 }

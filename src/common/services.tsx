@@ -5,6 +5,8 @@ import type { AssetReader } from '../platform/assets';
 import type { BackupFiles } from '../platform/backupFiles';
 import type { HapticFeedback } from '../platform/haptics';
 import type { FiredNotification } from '../platform/notifier';
+import type { Clipboard, ReportProblem } from '../platform/problems';
+import type { ErrorLog } from './errorLog';
 import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
@@ -66,6 +68,11 @@ export type Services = {
   storageKept: boolean;
   /** Whether to tell that a change could not be saved (once per run). */
   saveFailure: SaveFailureNotice;
+  /** The failures caught and gone on from, kept on the device for a bug report. */
+  errorLog: ErrorLog;
+  /** For a catch that swallows an error: records it in the log. */
+  report: ReportProblem;
+  clipboard: Clipboard;
   /** Sync with a server, loaded on the first call: none of it is part of the start. */
   loadSync(): Promise<SyncControl>;
 };

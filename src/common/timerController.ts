@@ -8,6 +8,7 @@ import {
   activeTimerCount,
   createTimerSlots,
 } from '../data/teaTimer';
+import type { ReportProblem } from '../platform/problems';
 import type { ScreenWakeLock } from '../platform/wakeLock';
 
 // What these resolve with is of no interest: nobody waits for them.
@@ -45,6 +46,8 @@ export type TimerControllerDeps = {
   insertStat(tea: Tea, brewTime: number): Promise<void>;
   checkReviewPrompt(): void;
   navigation: TimerNavigation;
+  /** Records a failure that was caught and gone on from. */
+  report?: ReportProblem;
 };
 
 export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
@@ -88,15 +91,15 @@ export class TimerController {
       const seconds = app.brewTimeOf(tea);
       const title = translate('notification_title');
       const text = alarmText(tea, app.infusionsOf(tea));
-      detach(() => notifications.send(seconds, title, text, notifyID, silent));
-      if (app.collectStats) detach(() => this.#deps.insertStat(tea, seconds));
+      this.#detach(() => notifications.send(seconds, title, text, notifyID, silent));
+      if (app.collectStats) this.#detach(() => this.#deps.insertStat(tea, seconds));
     }
     slot.start(tea, () => this.handleTick(slot), app.brewTimeOf(tea));
     if (autoScroll) {
-      quietly(() => this.#deps.navigation.closeScreensAbove());
-      quietly(() => this.#deps.navigation.scrollToTea(tea));
+      this.#quietly(() => this.#deps.navigation.closeScreensAbove());
+      this.#quietly(() => this.#deps.navigation.scrollToTea(tea));
     }
-    quietly(() => this.#deps.checkReviewPrompt());
+    this.#quietly(() => this.#deps.checkReviewPrompt());
   }
 
   handleTick(slot: TeaTimer): void {
@@ -111,7 +114,7 @@ export class TimerController {
       slot.stop();
       // After a jump of the wall clock (a laptop waking up) the alarm's own
       // timer is still that far off.
-      if (ended) quietly(() => this.#deps.notifications.fireDue());
+      if (ended) this.#quietly(() => this.#deps.notifications.fireDue());
       return;
     }
     slot.decrement();
@@ -122,7 +125,7 @@ export class TimerController {
   /** The slot's next tick ends the countdown; the notification is called off now. */
   cancelTimer(slot: TeaTimer): void {
     slot.reset();
-    detach(() => this.#deps.notifications.cancel(slot.notifyID));
+    this.#detach(() => this.#deps.notifications.cancel(slot.notifyID));
   }
 
   cancelTimerForTea(tea: Tea): void {
@@ -170,16 +173,17 @@ export class TimerController {
     // only as it changes: the screen, drawn before, must hear of it now.
     app.notifyListeners();
   }
-}
 
-function detach(work: () => Promise<unknown>): void {
-  quietly(() => void work().catch(() => undefined));
-}
+  #detach(work: () => Promise<unknown>): void {
+    this.#quietly(() => void work().catch((error: unknown) => this.#deps.report?.('timer', error)));
+  }
 
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Dropped: see TimerController.
+  #quietly(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      // Dropped: see TimerController.
+      this.#deps.report?.('timer', error);
+    }
   }
 }

@@ -26,7 +26,7 @@ export function settleUnitsAndDefaults(
 
 export type TimerListStartup = Pick<
   Services,
-  'app' | 'prefs' | 'timers' | 'notifications' | 'shortcuts'
+  'app' | 'prefs' | 'timers' | 'notifications' | 'shortcuts' | 'report'
 > & {
   /** Whether `settleUnitsAndDefaults`, before the first frame, found a first run. */
   firstRun: boolean;
@@ -43,7 +43,7 @@ export type TimerListStartup = Pick<
  * shortcuts, whose activations may start a tea.
  */
 export function startTimerList(run: TimerListStartup): void {
-  const { app, prefs, timers, notifications, shortcuts, firstRun } = run;
+  const { app, prefs, timers, notifications, shortcuts, firstRun, report } = run;
   if (firstRun && prefs.showTutorial()) {
     // Stored at once: the first-run tour never comes back by itself, even if left early.
     prefs.setSkipTutorial();
@@ -55,5 +55,5 @@ export function startTimerList(run: TimerListStartup): void {
     .listen((type) => {
       void handleShortcut(type, { app, controller: timers, confirm: run.confirm });
     })
-    .catch(() => undefined);
+    .catch((error: unknown) => report('shortcuts', error));
 }

@@ -212,6 +212,8 @@ describe('Prefs', () => {
       const memory = createMemoryKeyValueStore();
       memory.backend.entries.set(PrefKey.teaList, text);
       const prefs = await Prefs.open(memory.open, noOlder);
+      // A list gone bad, not a first run: the app state must ask for it.
+      expect(prefs.teaPrefsExist()).toBe(true);
       expect(prefs.loadTeas()).toEqual([]);
       prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds })]);
       await memory.settled();

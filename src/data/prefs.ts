@@ -5,6 +5,7 @@ import type {
   StoredValue,
 } from '../platform/keyValueStore';
 import { encodeStoredValue } from '../platform/keyValueCodec';
+import type { ReportProblem } from '../platform/problems';
 import { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import { type InfusionRecord, infusionsToJson, readInfusions } from './infusions';
@@ -133,10 +134,10 @@ function unreadableCopies(s: KeyValueStore): Array<{ key: string; n: number }> {
  * the oldest dropped once there are more than five. The same text found at
  * a later start (no save came between) is kept once.
  */
-function keepUnreadableTeaList(s: KeyValueStore, text: string): void {
+function keepUnreadableTeaList(s: KeyValueStore, text: string): boolean {
   const copies = unreadableCopies(s);
   const newest = copies.at(-1);
-  if (newest && copiedText(s.get(newest.key)) === text) return;
+  if (newest && copiedText(s.get(newest.key)) === text) return false;
   const copy: UnreadableCopy = { foundAt: Math.floor(nowMs()), stored: text };
   s.set(`${PrefKey.teaListUnreadable}_${(newest?.n ?? 0) + 1}`, {
     type: 'string',
@@ -145,6 +146,7 @@ function keepUnreadableTeaList(s: KeyValueStore, text: string): void {
   for (const old of copies.slice(0, Math.max(0, copies.length + 1 - KEPT_UNREADABLE_LISTS))) {
     s.remove(old.key);
   }
+  return true;
 }
 
 /** One kept copy: when it was found (ms since the epoch) and the text as stored. */
@@ -176,6 +178,7 @@ export interface Prefs extends SettingReaders {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Prefs {
   readonly #store: KeyValueStore;
+  readonly #report: ReportProblem | undefined;
   /** The tea-id counter, as last loaded or saved with the list. */
   readonly teaIds = new TeaIds();
 
@@ -190,8 +193,9 @@ export class Prefs {
   }
 
   /** On a store already opened; `Prefs.open` also copies an older store over. */
-  constructor(store: KeyValueStore) {
+  constructor(store: KeyValueStore, report?: ReportProblem) {
     this.#store = store;
+    this.#report = report;
   }
 
   /**
@@ -200,7 +204,11 @@ export class Prefs {
    * `null`: no reader of the older store exists (yet), so nothing is copied
    * and the copy is not marked done either: a reader added later still runs.
    */
-  static async open(openStore: KeyValueStoreOpener, olderStore: OlderStore | null): Promise<Prefs> {
+  static async open(
+    openStore: KeyValueStoreOpener,
+    olderStore: OlderStore | null,
+    report?: ReportProblem,
+  ): Promise<Prefs> {
     const s = await openStore();
     if (olderStore !== null && s.get(PrefKey.migratedPrefs) === undefined) {
       for (const [key, value] of await olderStore.readAll()) {
@@ -208,7 +216,7 @@ export class Prefs {
       }
       s.set(PrefKey.migratedPrefs, bool(true));
     }
-    return new Prefs(s);
+    return new Prefs(s, report);
   }
 
   /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
@@ -231,12 +239,12 @@ export class Prefs {
     if (raw !== undefined) {
       const stored = raw.type === 'stringList' ? decodeTeaList(raw.value, ids) : undefined;
       if (stored) teas.push(...stored);
-      else keepUnreadableTeaList(s, encodeStoredValue(raw));
+      else this.#keepUnreadableTeaList(encodeStoredValue(raw));
     } else {
       // Text the store could not even decode counts as no list (a first
       // run), but it may be all that is left of the user's teas.
       const text = s.unreadableText(PrefKey.teaList);
-      if (text !== undefined) keepUnreadableTeaList(s, text);
+      if (text !== undefined) this.#keepUnreadableTeaList(text);
     }
 
     if (migrated) this.saveTeas(teas);
@@ -246,6 +254,13 @@ export class Prefs {
         teas.map((tea) => tea.id),
       );
     return teas;
+  }
+
+  #keepUnreadableTeaList(text: string): void {
+    // Recorded once, not at every start that finds the same text.
+    if (keepUnreadableTeaList(this.#store, text)) {
+      this.#report?.('tea list', new Error('stored tea list unreadable, a copy is kept'));
+    }
   }
 
   saveTeas(teas: readonly Tea[]): void {
@@ -277,6 +292,7 @@ export class Prefs {
     const { records, complete } = readInfusions(json);
     if (!complete && s.get(PrefKey.infusionsUnreadable) === undefined) {
       s.set(PrefKey.infusionsUnreadable, raw);
+      this.#report?.('infusions', new Error('stored infusions unreadable, a copy is kept'));
     }
     return records;
   }
@@ -289,9 +305,14 @@ export class Prefs {
       s.set(PrefKey.infusions, { type: 'string', value: stringifyJson(infusionsToJson(records)) });
   }
 
-  /** Whether a tea list is stored at all, whatever its type or content. */
+  /**
+   * Whether a tea list is stored at all, whatever its type or content, text
+   * the store could not decode included: that is a user's list gone bad, not
+   * a first run, and only `loadTeas` keeps a copy of it.
+   */
   teaPrefsExist(): boolean {
-    return this.#store.get(PrefKey.teaList) !== undefined;
+    const s = this.#store;
+    return s.get(PrefKey.teaList) !== undefined || s.unreadableText(PrefKey.teaList) !== undefined;
   }
 
   /** The stored value of a setting, or undefined when absent or of another type. */
@@ -326,7 +347,7 @@ export class Prefs {
   }
 
   /** Called at every write the platform refused (it is tried again later). */
-  onWriteFailure(listener: () => void): () => void {
+  onWriteFailure(listener: (error: unknown) => void): () => void {
     return this.#store.onWriteFailure(listener);
   }
 

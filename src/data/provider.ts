@@ -2,6 +2,7 @@ import type { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import type { Rgb } from './color';
 import { type InfusionRecord, afterInfusion, infusionTime, warmed, withPlan } from './infusions';
+import type { ReportProblem } from '../platform/problems';
 import type { Prefs } from './prefs';
 import {
   type AppSettingFields,
@@ -23,6 +24,8 @@ export type AppProviderDeps = {
   populateShortcuts(teas: readonly Tea[]): Promise<void>;
   /** Per-tea usage rows for the usage and recency orders. */
   usageRows?(order: 'mostUsed' | 'recentlyUsed'): Promise<readonly UsageRow[]>;
+  /** Records a failure that was caught and gone on from. */
+  report?: ReportProblem;
 };
 
 export type TeaUpdate = {
@@ -406,6 +409,6 @@ export class AppProvider {
 
   #publishShortcuts(): void {
     // Started, not awaited: the app works without shortcuts.
-    this.setupShortcuts().catch(() => undefined);
+    this.setupShortcuts().catch((error: unknown) => this.#deps.report?.('shortcuts', error));
   }
 }

@@ -9,6 +9,7 @@ import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
 import { translate } from '../data/localization';
 import { type Navigation, type Tutorial, useServices } from '../common/services';
+import { ProblemsRow } from '../widgets/ProblemsRow';
 import { AboutLink } from '../common/listTiles';
 import { StatsWidget } from './StatsWidget';
 import '../widgets/stats/stats.css';
@@ -55,6 +56,8 @@ export function AboutWidget() {
             <AboutLink title={REGISTRATION_NUMBER_TEXT} url={REGISTRY_URL} />
             <Separator />
             <AboutLink title={translate('privacy_policy')} url={PRIVACY_POLICY_URL} />
+            <Separator />
+            <ProblemsRow />
             <Separator />
           </div>
         </ScreenBoundary>

@@ -1,6 +1,7 @@
 import type * as NativeSettingsPackage from 'capacitor-native-settings';
 import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { AppSettings } from './appSettings';
+import type { ReportProblem } from './problems';
 
 export type NativeSettingsApi = Pick<NativeSettingsPlugin, 'open'>;
 
@@ -17,6 +18,7 @@ type NativeSettingsModule = Pick<
  */
 export function nativeAppSettings(
   load: () => Promise<NativeSettingsModule> = () => import('capacitor-native-settings'),
+  report: ReportProblem = () => undefined,
 ): AppSettings {
   return {
     async openNotificationSettings() {
@@ -26,8 +28,9 @@ export function nativeAppSettings(
           optionAndroid: AndroidSettings.ApplicationDetails,
           optionIOS: IOSSettings.App,
         });
-      } catch {
+      } catch (error) {
         // A system without the page leaves the user where they are.
+        report('notification settings', error);
       }
     },
   };

@@ -1,4 +1,5 @@
 import type { AppSettings } from './appSettings';
+import type { ReportProblem } from './problems';
 
 type PermissionApi = {
   readonly permission: NotificationPermission;
@@ -13,14 +14,16 @@ type PermissionApi = {
  */
 export function webAppSettings(
   api: PermissionApi | undefined = typeof Notification === 'function' ? Notification : undefined,
+  report: ReportProblem = () => undefined,
 ): AppSettings {
   return {
     async openNotificationSettings() {
       if (api?.permission !== 'default') return;
       try {
         await api.requestPermission();
-      } catch {
+      } catch (error) {
         // A browser that refuses to ask leaves things as they are.
+        report('notification settings', error);
       }
     },
   };

@@ -17,6 +17,8 @@ import { openWebKeyValueStore } from './keyValueStore.web';
 import { webLifecycle } from './lifecycle.web';
 import { webNotifier } from './notifier.web';
 import { persistWebStorage } from './persistStorage.web';
+import { problemReports } from './problems';
+import { listenToPageErrors, webClipboard, webErrorLogStore } from './problems.web';
 import { registerServiceWorker } from './serviceWorker.web';
 import type { Platform } from './platform';
 import { noReviewService } from './review';
@@ -39,10 +41,13 @@ export function createPlatform(): Promise<Platform> {
 function createWebPlatform(): Platform {
   // The page's first script started reading the store's durable copy.
   const mirror = earlyMirror;
+  const problems = problemReports(nowMs);
+  listenToPageErrors(problems.report);
   return {
     // Async, so that where site data is blocked and even reading
     // localStorage throws, the opening rejects as the port says.
-    openKeyValueStore: async () => openWebKeyValueStore(globalThis.localStorage, mirror),
+    openKeyValueStore: async () =>
+      openWebKeyValueStore(globalThis.localStorage, mirror, problems.report),
     // Blocked storage must not keep the app from starting: settings then
     // last for this run only.
     openFallbackStore: () => openMemoryKeyValueStore(),
@@ -50,14 +55,18 @@ function createWebPlatform(): Platform {
     olderStore: null,
     device: webDevice(),
     shortcuts: webShortcuts(),
-    notifier: webNotifier({ now: nowMs }),
+    notifier: webNotifier({
+      now: nowMs,
+      registration: () => registerServiceWorker(undefined, undefined, problems.report),
+      report: problems.report,
+    }),
     assets: webAssets(),
     // The page's first script asked for the lock already; the claim takes that request over.
     singleInstance: webSingleInstance(pageLocks(), earlyInstanceLock),
     review: noReviewService,
-    wakeLock: webWakeLock(),
+    wakeLock: webWakeLock(undefined, undefined, problems.report),
     haptics: webHaptics(),
-    appSettings: webAppSettings(),
+    appSettings: webAppSettings(undefined, problems.report),
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     backupFiles: webBackupFiles(),
@@ -65,9 +74,12 @@ function createWebPlatform(): Platform {
     loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
     backButton: webBackButton(),
     lifecycle: webLifecycle(),
-    persistStorage: () => persistWebStorage(),
+    persistStorage: () => persistWebStorage(undefined, problems.report),
     installForOffline: async () => {
-      await registerServiceWorker();
+      await registerServiceWorker(undefined, undefined, problems.report);
     },
+    problems,
+    errorLogStore: webErrorLogStore(),
+    clipboard: webClipboard(),
   };
 }

@@ -47,7 +47,7 @@ export function createCachedKeyValueStore(
   // Keys whose last platform write failed: what the copy holds for them now
   // is what the retry writes.
   const failed = new Set<string>();
-  const failureListeners = new Set<() => void>();
+  const failureListeners = new Set<(error: unknown) => void>();
   let retryMs = WRITE_RETRY_MS;
   let retry: ReturnType<typeof setTimeout> | undefined;
 
@@ -59,7 +59,7 @@ export function createCachedKeyValueStore(
       } catch (error) {
         failed.add(key);
         scheduleRetry();
-        for (const listener of failureListeners) listener();
+        for (const listener of failureListeners) listener(error);
         throw error;
       }
       failed.delete(key);

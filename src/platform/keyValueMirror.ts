@@ -15,8 +15,11 @@ export type MirrorRecord = {
 export type KeyValueMirror = {
   /** Every key's latest record; rejects when the mirror cannot be read. */
   load(): Promise<MirrorRecord[]>;
-  /** Started at once and kept in the order of the calls; a failure is dropped. */
-  put(record: MirrorRecord): void;
+  /**
+   * Started at once and kept in the order of the calls; a failure goes no
+   * further than `onFailure`.
+   */
+  put(record: MirrorRecord, onFailure?: (error: unknown) => void): void;
 };
 
 /** For where no durable second copy exists: the store is on its own. */

@@ -21,14 +21,16 @@ export function webMirror(factory: () => IDBFactory = () => globalThis.indexedDB
       (loaded ??= open().then((db) =>
         request<MirrorRecord[]>(db.transaction(RECORDS).objectStore(RECORDS).getAll()),
       )),
-    put(record) {
+    put(record, onFailure) {
       // Puts issued before the database is open wait for it, in their order.
       open()
         .then((db) => {
           const transaction = db.transaction(RECORDS, 'readwrite', { durability: 'strict' });
+          // A full disk aborts the transaction after the put was accepted.
+          transaction.onabort = () => onFailure?.(transaction.error);
           transaction.objectStore(RECORDS).put(record);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => onFailure?.(error));
     },
   };
 }

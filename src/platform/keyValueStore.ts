@@ -34,8 +34,8 @@ export type KeyValueStore = {
   unreadableText(key: string): string | undefined;
   /** Resolves when every write issued so far has reached the platform or failed there. */
   settled(): Promise<void>;
-  /** Called at every failed platform write; returns the unsubscribe. */
-  onWriteFailure(listener: () => void): () => void;
+  /** Called with the platform's error at every failed platform write; returns the unsubscribe. */
+  onWriteFailure(listener: (error: unknown) => void): () => void;
 };
 
 /** Opens the store, loading every key into memory. */

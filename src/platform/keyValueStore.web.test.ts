@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestStorage } from '../testing/testStorage';
 import { type MemoryMirror, memoryMirror } from './keyValueMirror.memory';
 import { openWebKeyValueStore } from './keyValueStore.web';
@@ -57,7 +57,9 @@ describe('the web key-value store with its mirror', () => {
     expect((await open()).get('teas')).toEqual(text('B'));
 
     mirror.failLoad = true;
-    expect((await open()).get('teas')).toEqual(text('B'));
+    const report = vi.fn();
+    expect((await openWebKeyValueStore(storage, mirror, report)).get('teas')).toEqual(text('B'));
+    expect(report).toHaveBeenCalledWith('store mirror', expect.any(Error));
   });
 
   it('keeps an entry changed in localStorage behind the app’s back', async () => {
@@ -84,4 +86,42 @@ describe('the web key-value store with its mirror', () => {
     expect((await open()).get('b')).toEqual(text('after'));
     expect((await open()).get('a')).toEqual(text('3'));
   });
+
+  /** localStorage refuses values longer than `chars` from now on, as a nearly full quota does. */
+  const roomFor = (chars: number) => {
+    const setItem = TestStorage.prototype.setItem;
+    storage.setItem = function (this: TestStorage, key: string, value: string) {
+      if (value.length > chars)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  };
+  const roomAgain = () => Reflect.deleteProperty(storage, 'setItem');
+  const teas = text('Sencha, Assam and a long list of other teas');
+
+  it.each([
+    { refused: 'in the run', fullStarts: 0 },
+    { refused: 'in the run and again at the next start', fullStarts: 1 },
+  ])(
+    'takes from the mirror a write localStorage refused $refused, whatever came after it',
+    async ({ fullStarts }) => {
+      roomFor(20);
+      const store = await open();
+      store.set('teas', teas);
+      // Small enough to fit, and written after the refused one.
+      store.set('id', text('1'));
+      await store.settled();
+      for (let start = 0; start < fullStarts; start++) {
+        const again = await open();
+        expect(again.get('teas')).toEqual(teas);
+        again.set('id', text('2'));
+        await again.settled();
+      }
+      roomAgain();
+      const reopened = await open();
+      expect(reopened.get('teas')).toEqual(teas);
+      expect(reopened.get('id')).toEqual(text(String(1 + fullStarts)));
+      expect(storage.entries.get('teas')).toBe(`string:${teas.value}`);
+    },
+  );
 });

@@ -13,6 +13,8 @@ import { openNativeKeyValueStore } from './keyValueStore.native';
 import { nativeLifecycle } from './lifecycle.native';
 import { nativeNotifier } from './notifier.native';
 import type { Platform } from './platform';
+import { problemReports } from './problems';
+import { listenToPageErrors, webClipboard, webErrorLogStore } from './problems.web';
 import { nativeReviewService } from './review.native';
 import { nativeShortcuts } from './shortcuts.native';
 import { alwaysSingle } from './singleInstance';
@@ -35,6 +37,8 @@ function nativeSqlite(): Promise<SqliteOpener> {
 }
 
 export function createNativePlatform(): Platform {
+  const problems = problemReports(nowMs);
+  listenToPageErrors(problems.report);
   return {
     openKeyValueStore: () => openNativeKeyValueStore(),
     openFallbackStore: () => openMemoryKeyValueStore(),
@@ -42,15 +46,15 @@ export function createNativePlatform(): Platform {
     olderStore: null,
     device: nativeDevice(),
     shortcuts: nativeShortcuts(),
-    notifier: nativeNotifier({ now: nowMs }),
+    notifier: nativeNotifier({ now: nowMs, report: problems.report }),
     // The WebView serves the app's files on a phone too, so assets are the
     // web's everywhere.
     assets: webAssets(),
     singleInstance: alwaysSingle,
     review: nativeReviewService(),
-    wakeLock: nativeWakeLock(),
+    wakeLock: nativeWakeLock(undefined, problems.report),
     haptics: nativeHaptics(),
-    appSettings: nativeAppSettings(),
+    appSettings: nativeAppSettings(undefined, problems.report),
     openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
     backupFiles: nativeBackupFiles(),
     // The WebView's IndexedDB, as in a browser; loaded only when sync is on.
@@ -60,5 +64,9 @@ export function createNativePlatform(): Platform {
     persistStorage: () => Promise.resolve(),
     // The app's files are in the package.
     installForOffline: () => Promise.resolve(),
+    problems,
+    // The WebView keeps localStorage and has the clipboard, as a browser does.
+    errorLogStore: webErrorLogStore(),
+    clipboard: webClipboard(),
   };
 }

@@ -18,6 +18,7 @@ import {
   type PendingNotification,
   type ScheduledNotification,
 } from './notifier';
+import type { ReportProblem } from './problems';
 
 export type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
@@ -34,6 +35,8 @@ export type NativeNotifierOptions = {
   /** Only Android has channels (the plugin rejects the call elsewhere) and needs a silent sound. */
   isAndroid?: boolean;
   now?: () => number;
+  /** Records a failure that was caught and gone on from. */
+  report?: ReportProblem;
 };
 
 // Both platforms read a sound by its file name: res/raw on Android (which
@@ -126,6 +129,7 @@ export function nativeNotifier({
   plugin = LocalNotifications,
   isAndroid = Capacitor.getPlatform() === 'android',
   now = () => Date.now(),
+  report = () => undefined,
 }: NativeNotifierOptions = {}): Notifier {
   // The plugin's setting of the same name applies when this is missing;
   // passing it on each notification does not depend on that configuration.
@@ -168,7 +172,7 @@ export function nativeNotifier({
         .removeDeliveredNotifications({
           notifications: [{ id: notification.id, title: '', body: '' }],
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => report('notification', error));
       await plugin.schedule({
         notifications: [toPluginNotification(notification, smallIcon, isAndroid)],
       });

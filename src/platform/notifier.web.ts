@@ -34,6 +34,7 @@ import {
   type AlarmStorage,
   type StoredAlarm,
 } from './notifierStorage.web';
+import type { ReportProblem } from './problems';
 import { registerServiceWorker, type NotificationRegistration } from './serviceWorker.web';
 
 export type { WebNotificationApi } from './notifierDisplay.web';
@@ -47,6 +48,8 @@ export type WebNotifierOptions = {
   doc?: PageDocument;
   nav?: PageNavigator;
   now?: () => number;
+  /** Records a failure that was caught and gone on from. */
+  report?: ReportProblem;
 };
 
 export type WebNotifier = Notifier & {
@@ -100,6 +103,7 @@ export function webNotifier({
   doc = globalThis.document,
   nav = globalThis.navigator,
   now = () => Date.now(),
+  report = () => undefined,
 }: WebNotifierOptions = {}): WebNotifier {
   const armed = new Map<number, Armed>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -107,8 +111,12 @@ export function webNotifier({
   // makes the worker download the whole app for its offline copy, which
   // must not compete with the first screen.
   let worker: Promise<NotificationRegistration | null> | undefined;
-  const getWorker = () => (worker ??= registration().catch(() => null));
-  const display = alarmDisplay({ notificationApi, worker: getWorker, win, doc, nav });
+  const getWorker = () =>
+    (worker ??= registration().catch((error: unknown) => {
+      report('service worker', error);
+      return null;
+    }));
+  const display = alarmDisplay({ notificationApi, worker: getWorker, win, doc, nav, report });
   const listeners = firedListeners();
   let started = false;
 
@@ -118,7 +126,7 @@ export function webNotifier({
     if (started) return;
     started = true;
     const time = now();
-    const stored = readAlarms(storage);
+    const stored = readAlarms(storage, report);
     // An alarm whose time passed while no page was open is not sounded late.
     for (const alarm of stored) if (alarm.at > time) armed.set(alarm.id, { alarm });
     if (armed.size !== stored.length) persist();
@@ -138,6 +146,7 @@ export function webNotifier({
     writeAlarms(
       storage,
       [...armed.values()].map((entry) => entry.alarm),
+      report,
     );
   }
 

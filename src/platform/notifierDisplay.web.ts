@@ -2,6 +2,7 @@
 // (through the service worker where there is one) and the vibration.
 
 import type { StoredAlarm } from './notifierStorage.web';
+import type { ReportProblem } from './problems';
 import type { NotificationRegistration } from './serviceWorker.web';
 
 /** The browser's Notification class, or a fake of it. */
@@ -39,9 +40,17 @@ export type AlarmDisplayOptions = {
   win: PageWindow;
   doc: PageDocument;
   nav: PageNavigator;
+  report: ReportProblem;
 };
 
-export function alarmDisplay({ notificationApi, worker, win, doc, nav }: AlarmDisplayOptions) {
+export function alarmDisplay({
+  notificationApi,
+  worker,
+  win,
+  doc,
+  nav,
+  report,
+}: AlarmDisplayOptions) {
   function vibrate(pattern: number[]): void {
     // Chromium refuses (and logs) a vibration before the user's first tap.
     if (nav.userActivation?.hasBeenActive === false) return;
@@ -59,8 +68,9 @@ export function alarmDisplay({ notificationApi, worker, win, doc, nav }: AlarmDi
       try {
         await registered.showNotification(alarm.title, options);
         return true;
-      } catch {
+      } catch (error) {
         // Fall back to the page's own notification.
+        report('notification display', error);
       }
     }
     try {
@@ -71,7 +81,8 @@ export function alarmDisplay({ notificationApi, worker, win, doc, nav }: AlarmDi
         notification.close();
       };
       return true;
-    } catch {
+    } catch (error) {
+      report('notification display', error);
       return false;
     }
   }

@@ -2,6 +2,8 @@
 // arm them again. Read back defensively: the entry is ours, but an older
 // build or a hand edit may have left anything there.
 
+import type { ReportProblem } from './problems';
+
 export const PENDING_NOTIFICATIONS_KEY = 'Tealo_web_pending_notifications';
 
 /** What the page needs to fire one alarm by itself. */
@@ -46,11 +48,15 @@ function toAlarm(value: unknown): StoredAlarm | undefined {
 }
 
 /** The stored alarms that are well formed, one per id (the last one wins). */
-export function readAlarms(storage: AlarmStorage | undefined): StoredAlarm[] {
+export function readAlarms(
+  storage: AlarmStorage | undefined,
+  report: ReportProblem = () => undefined,
+): StoredAlarm[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(storage?.getItem(PENDING_NOTIFICATIONS_KEY) ?? '[]');
-  } catch {
+  } catch (error) {
+    report('pending alarms', error);
     return [];
   }
   if (!Array.isArray(parsed)) return [];
@@ -63,12 +69,14 @@ export function readAlarms(storage: AlarmStorage | undefined): StoredAlarm[] {
 export function writeAlarms(
   storage: AlarmStorage | undefined,
   alarms: readonly StoredAlarm[],
+  report: ReportProblem = () => undefined,
 ): void {
   try {
     if (alarms.length === 0) storage?.removeItem(PENDING_NOTIFICATIONS_KEY);
     else storage?.setItem(PENDING_NOTIFICATIONS_KEY, JSON.stringify(alarms));
-  } catch {
-    // Nothing to do: a reload will then not see these.
+  } catch (error) {
+    // Nothing more to do: a reload will then not see these.
+    report('pending alarms', error);
   }
 }
 

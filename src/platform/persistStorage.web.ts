@@ -1,3 +1,5 @@
+import type { ReportProblem } from './problems';
+
 type StorageManagerLike = Pick<StorageManager, 'persist' | 'persisted'>;
 
 /**
@@ -7,11 +9,13 @@ type StorageManagerLike = Pick<StorageManager, 'persist' | 'persisted'>;
  */
 export async function persistWebStorage(
   storage: StorageManagerLike | undefined = globalThis.navigator?.storage,
+  report: ReportProblem = () => undefined,
 ): Promise<void> {
   try {
     if (!storage?.persist || (await storage.persisted())) return;
     await storage.persist();
-  } catch {
+  } catch (error) {
     // Not offered in this context (an insecure origin, an old browser).
+    report('persistent storage', error);
   }
 }

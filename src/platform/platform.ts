@@ -7,6 +7,7 @@ import type { HapticFeedback } from './haptics';
 import type { KeyValueStoreOpener, OlderStore } from './keyValueStore';
 import type { AppLifecycle } from './lifecycle';
 import type { Notifier } from './notifier';
+import type { Clipboard, ErrorLogStore, ProblemReports } from './problems';
 import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
 import type { SingleInstance } from './singleInstance';
@@ -41,4 +42,8 @@ export type Platform = {
   persistStorage(): Promise<void>;
   /** Makes the app start without a network next time (a service worker on the web). */
   installForOffline(): Promise<void>;
+  /** The failures the adapters caught and went on from, and the page's uncaught ones. */
+  problems: ProblemReports;
+  errorLogStore: ErrorLogStore;
+  clipboard: Clipboard;
 };

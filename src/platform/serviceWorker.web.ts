@@ -2,6 +2,8 @@
 // service worker's registration; elsewhere it also brings the app forward
 // when a notification is tapped.
 
+import type { ReportProblem } from './problems';
+
 /** What the page needs of a registration (the real one fits). */
 export type NotificationRegistration = {
   /** Set once the worker is active; only then can it show notifications. */
@@ -17,13 +19,15 @@ export type ServiceWorkerHost = {
 export async function registerServiceWorker(
   baseUrl: string = import.meta.env.BASE_URL,
   container: ServiceWorkerHost | undefined = globalThis.navigator?.serviceWorker,
+  report: ReportProblem = () => undefined,
 ): Promise<NotificationRegistration | null> {
   if (!container) return null;
   try {
     // Not `ready`: that waits forever if the worker never activates, and an
     // alarm must not wait on it. Until it is active the page shows them itself.
     return await container.register(`${baseUrl}sw.js`, { scope: baseUrl });
-  } catch {
+  } catch (error) {
+    report('service worker', error);
     return null;
   }
 }

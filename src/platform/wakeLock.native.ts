@@ -1,4 +1,5 @@
 import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
+import type { ReportProblem } from './problems';
 import type { ScreenWakeLock } from './wakeLock';
 
 export type KeepAwakeApi = Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>;
@@ -8,26 +9,30 @@ export type KeepAwakeApi = Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>;
  * repeated requests stay here. A failed call is not retried until the next
  * change, which is the next countdown.
  */
-export function nativeWakeLock(plugin: KeepAwakeApi = KeepAwake): ScreenWakeLock {
+export function nativeWakeLock(
+  plugin: KeepAwakeApi = KeepAwake,
+  report: ReportProblem = () => undefined,
+): ScreenWakeLock {
   let on = false;
   return {
     keepAwake() {
       if (on) return;
       on = true;
-      attempt(() => plugin.keepAwake());
+      attempt(() => plugin.keepAwake(), report);
     },
     allowSleep() {
       if (!on) return;
       on = false;
-      attempt(() => plugin.allowSleep());
+      attempt(() => plugin.allowSleep(), report);
     },
   };
 }
 
-function attempt(call: () => Promise<void>): void {
+function attempt(call: () => Promise<void>, report: ReportProblem): void {
   try {
-    call().catch(() => undefined);
-  } catch {
+    call().catch((error: unknown) => report('wake lock', error));
+  } catch (error) {
     // The screen just sleeps as usual.
+    report('wake lock', error);
   }
 }

@@ -1,3 +1,4 @@
+import type { ReportProblem } from './problems';
 import type { ScreenWakeLock } from './wakeLock';
 
 type Sentinel = Pick<WakeLockSentinel, 'released' | 'release'>;
@@ -15,6 +16,7 @@ type Page = {
 export function webWakeLock(
   api: WakeLockApi | undefined = globalThis.navigator?.wakeLock,
   page: Page | undefined = globalThis.document,
+  report: ReportProblem = () => undefined,
 ): ScreenWakeLock {
   let wanted = false;
   let lock: Sentinel | undefined;
@@ -33,7 +35,8 @@ export function webWakeLock(
     let request: Promise<Sentinel>;
     try {
       request = api.request('screen');
-    } catch {
+    } catch (error) {
+      report('wake lock', error);
       requesting = false;
       refused = true;
       return;
@@ -45,7 +48,8 @@ export function webWakeLock(
         if (!wanted) release(granted);
         else lock = granted;
       },
-      () => {
+      (error: unknown) => {
+        report('wake lock', error);
         requesting = false;
         refused = true;
       },

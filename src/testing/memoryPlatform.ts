@@ -19,6 +19,8 @@ import { memoryShortcuts } from '../platform/shortcuts.memory';
 import { alwaysSingle } from '../platform/singleInstance';
 import { createNodeSqlite } from '../platform/sqlite.node';
 import { memoryWakeLock } from '../platform/wakeLock.memory';
+import { problemReports } from '../platform/problems';
+import { memoryClipboard, memoryErrorLogStore } from '../platform/problems.memory';
 import { publicDir } from './appFixture';
 
 export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
@@ -46,6 +48,9 @@ export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
     lifecycle: alwaysInFront,
     persistStorage: () => Promise.resolve(),
     installForOffline: () => Promise.resolve(),
+    problems: problemReports(() => Date.now()),
+    errorLogStore: memoryErrorLogStore(),
+    clipboard: memoryClipboard(),
   };
   return { platform, memory, notifier, shortcuts };
 }

@@ -41,7 +41,7 @@ function CupPicture({ style }: { style: CupStyle }) {
 /** The app's settings, each row showing and changing one value of the app state. */
 export function SettingsPane() {
   const app = useAppProvider();
-  const { appSettings } = useServices();
+  const { appSettings, report } = useServices();
   const cupStyle = useAppState((s) => s.cupStyle);
   const appTheme = useAppState((s) => s.appTheme);
   const showExtra = useAppState((s) => s.showExtra);
@@ -128,7 +128,11 @@ export function SettingsPane() {
         lines="none"
         className="settings-link"
         // Straight from the tap, so that a browser may still ask for permission.
-        onClick={() => void appSettings.openNotificationSettings().catch(() => undefined)}
+        onClick={() =>
+          void appSettings
+            .openNotificationSettings()
+            .catch((error: unknown) => report('notification settings', error))
+        }
       >
         <span className="settings-link-row">
           <Glyph icon={informationCircleOutline} size={20} />

@@ -54,7 +54,7 @@ function useCardExtent() {
 /** The teas pane: every tea's card, with adding, removing, moving and sorting. */
 export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?: string }) {
   const app = useAppProvider();
-  const { haptics, dialogs } = useServices();
+  const { haptics, dialogs, report } = useServices();
   const teas = useTeaList();
   const anyActive = useAppState((s) => s.activeTeas.length > 0);
   const content = useRef<HTMLIonContentElement>(null);
@@ -80,7 +80,7 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
       scrollToEnd.current = true;
     });
   };
-  const openSort = () => void openSortDialog(dialogs, app, () => setCollapseList(true));
+  const openSort = () => void openSortDialog(dialogs, app, () => setCollapseList(true), report);
   const removeAll = () =>
     void dialogs.showConfirmDialog(translate('confirm_delete')).then((yes) => {
       if (yes) app.clearTeaList();

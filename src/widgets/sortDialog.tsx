@@ -2,9 +2,15 @@ import type { DialogQueue } from '../common/dialogs';
 import { offeredSortOrders } from '../common/teaListRules';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
+import type { ReportProblem } from '../platform/problems';
 
 /** The orders to sort the list by; `onSorting` runs before the sort starts. */
-export function openSortDialog(dialogs: DialogQueue, app: AppProvider, onSorting: () => void) {
+export function openSortDialog(
+  dialogs: DialogQueue,
+  app: AppProvider,
+  onSorting: () => void,
+  report: ReportProblem,
+) {
   return dialogs.openPlatformAdaptiveSelectList(
     translate('cancel_button'),
     translate('sort_title'),
@@ -18,7 +24,7 @@ export function openSortDialog(dialogs: DialogQueue, app: AppProvider, onSorting
             onSorting();
             // Not waited for: the usage orders wait for the statistics, and
             // the list shows whatever order it holds when it grows back.
-            app.sortTeas(sortBy).catch(() => undefined);
+            app.sortTeas(sortBy).catch((error: unknown) => report('sort', error));
             close(true);
           }}
         >

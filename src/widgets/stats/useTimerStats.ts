@@ -43,7 +43,7 @@ export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefi
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loading = useRef<Loading>({ running: false, again: false, mounted: false });
-  const { stats: statsStore } = useServices();
+  const { stats: statsStore, report } = useServices();
 
   useEffect(() => {
     const state = loading.current;
@@ -69,7 +69,8 @@ export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefi
             if (state.mounted) setStats((current) => merged(current, update));
           });
           if (state.mounted) setLoaded(true);
-        } catch {
+        } catch (error) {
+          report('statistics', error);
           // The screen says so and offers to try again (a later loading may
           // also succeed by itself).
           if (state.mounted) {
@@ -80,7 +81,7 @@ export function useTimerStats(reloadKey: string): TimerStats | 'failed' | undefi
       } while (state.again && state.mounted);
       state.running = false;
     })();
-  }, [reloadKey, statsStore]);
+  }, [reloadKey, statsStore, report]);
 
   if (failed) return 'failed';
   return loaded ? stats : undefined;
