@@ -263,6 +263,9 @@ test.describe('refused connections', () => {
       await expect(status(page)).toHaveText(c.message);
       await expect(screen(page).getByRole('button', { name: '开始同步' })).toBeVisible();
       expect(await s.docs(DB)).toEqual([]);
+      // The password stays in the sync settings alone: not in the error log.
+      const log = await page.evaluate(() => localStorage.getItem('Tealo_error_log') ?? '');
+      expect(log).not.toContain(c.password);
     });
   }
 
