@@ -2,6 +2,7 @@ import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { STARTUP_LANGUAGE } from '../src/data/constants.ts';
+import { LOOPBACK_HOSTS } from '../src/data/syncAddress.ts';
 
 const EARLY_ENTRY = fileURLToPath(new URL('../src/earlyLock.ts', import.meta.url));
 const EARLY_NAME = 'earlyLock';
@@ -55,14 +56,17 @@ export function earlyScript(): Plugin {
 // Only the app's own files: its scripts and workers, the statistics engine's
 // WebAssembly (compiled, hence 'wasm-unsafe-eval'), no inline script and no
 // other origin. Styles keep 'unsafe-inline': the toolkit injects its own, and
-// React writes style attributes. Icons are data: URLs.
+// React writes style attributes. Icons are data: URLs. A sync server is
+// reached over https, or on this device itself: the password goes with every
+// request, so plain http elsewhere is refused by the page as by the app.
+const SYNC_SERVERS = ['https:', ...[...LOOPBACK_HOSTS].map((host) => `http://${host}:*`)];
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
-  "connect-src 'self' data:",
+  `connect-src 'self' data: ${SYNC_SERVERS.join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

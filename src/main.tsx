@@ -110,7 +110,7 @@ async function start(root: Root, onPlatform: (report: ReportProblem) => void): P
   });
 
   // 7. What can wait until the first screen is there.
-  scheduleAfterStart(platform);
+  scheduleAfterStart(platform, services);
 }
 
 /** Calls `then` once the frame it is drawn in has been committed to the page. */

@@ -6,6 +6,7 @@ import { createErrorLog } from './common/errorLog';
 import { createReviewPrompt, reviewPromptHook } from './common/reviewPrompt';
 import { createSaveFailureNotice } from './common/saveFailureNotice';
 import type { OncePerRun, Services } from './common/services';
+import type { SyncControl } from './common/syncControl';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
 import { LocalNotifications, initializeNotifications } from './common/localNotifications';
@@ -40,6 +41,7 @@ const PORTS = [
   'appSettings',
   'openSqlite',
   'backupFiles',
+  'loadSyncStores',
   'backButton',
   'lifecycle',
   'persistStorage',
@@ -160,6 +162,13 @@ export async function createServices(platform: Platform): Promise<Services> {
   // judged at once, not at the next tick.
   platform.lifecycle.onResume(() => timers.judgeNow());
 
+  let sync: Promise<SyncControl> | undefined;
+  const loadSync = () =>
+    (sync ??= import('./common/syncControl').then(
+      ({ SyncControl }) =>
+        new SyncControl({ app, prefs, stats, loadStores: platform.loadSyncStores }),
+    ));
+
   return {
     app,
     prefs,
@@ -182,6 +191,7 @@ export async function createServices(platform: Platform): Promise<Services> {
     errorLog,
     report,
     clipboard: platform.clipboard,
+    loadSync,
   };
 }
 

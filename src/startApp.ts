@@ -1,11 +1,21 @@
 // Work that must not compete with the first screen, started once it is
 // rendered. Apart from main.tsx so that the start file stays one sequence.
 import { loadDialogViews } from './common/dialogs';
+import type { Services } from './common/services';
 import type { Platform } from './platform/index';
 import { loadLanguageNames } from './services';
 
 /** Called once the first screen is rendered. */
-export function scheduleAfterStart(platform: Platform): void {
+export function scheduleAfterStart(platform: Platform, services: Services): void {
+  // Sync (when on) after the first frame, but not after the idle wait: a
+  // change made on another device should show soon after the start.
+  if (services.prefs.load('syncOn') === true) {
+    // A frame's callback runs before that frame is painted: the timeout puts
+    // the load after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => void services.loadSync().then((sync) => sync.resume())),
+    );
+  }
   // The offline copy downloads the whole app.
   afterStart(() => void platform.installForOffline());
   afterStart(() => void loadLanguageNames(platform));

@@ -13,6 +13,7 @@ import type { StatsStore } from '../data/stats';
 import type { DialogQueue } from './dialogs';
 import type { SaveFailureNotice } from './saveFailureNotice';
 import type { ShortcutHandler } from './shortcutHandler';
+import type { SyncControl } from './syncControl';
 import type { TimerController, TimerNotifications } from './timerController';
 
 /** The app's navigation stack, with the timer screen at its root. */
@@ -72,6 +73,8 @@ export type Services = {
   /** For a catch that swallows an error: records it in the log. */
   report: ReportProblem;
   clipboard: Clipboard;
+  /** Sync with a server, loaded on the first call: none of it is part of the start. */
+  loadSync(): Promise<SyncControl>;
 };
 
 const ServicesContext = createContext<Services | null>(null);

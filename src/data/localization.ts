@@ -262,3 +262,8 @@ export function dateString(millisecondsSinceEpoch: number, dateTime = false): st
   if (!dateTime) return dateText;
   return `${dateText} ${new Intl.DateTimeFormat(languageTag, timeOfDay).format(date)}`;
 }
+
+/** The local 24-hour time of an instant, with seconds. */
+export function timeString(millisecondsSinceEpoch: number): string {
+  return new Intl.DateTimeFormat(formattingLanguageTag(), timeOfDay).format(millisecondsSinceEpoch);
+}

@@ -132,6 +132,21 @@ export const appStringKeys = [
   'backup_error_tea_id',
   'backup_error_setting',
   'backup_error_stats_row',
+  'prefs_sync',
+  'sync_title',
+  'sync_address',
+  'sync_user',
+  'sync_password',
+  'sync_start',
+  'sync_stop',
+  'sync_status_off',
+  'sync_status_connecting',
+  'sync_status_synced',
+  'sync_status_waiting',
+  'sync_error_credentials',
+  'sync_error_not_couch',
+  'sync_error_https',
+  'sync_error_address',
 ] as const;
 
 export type AppString = (typeof appStringKeys)[number];

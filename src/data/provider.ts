@@ -220,6 +220,17 @@ export class AppProvider {
     this.saveTeas();
   }
 
+  /** Puts the same teas in this order (as another device arranged them); anything else is refused. */
+  arrangeTeas(teas: readonly Tea[]): void {
+    const same =
+      teas.length === this.#teaList.length &&
+      new Set(teas).size === teas.length &&
+      teas.every((t) => this.#teaList.includes(t));
+    if (!same || teas.every((t, i) => this.#teaList[i] === t)) return;
+    this.#teaList = [...teas];
+    this.saveTeas();
+  }
+
   /**
    * Sorts once; the order is not remembered. The usage orders wait for the
    * statistics and then sort the list as it is when the answer arrives.

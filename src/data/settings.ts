@@ -50,7 +50,7 @@ export type Setting<T> = {
   app: boolean;
   /**
    * Who writes it: the app state's setter (through `saveSettings`), start-up
-   * alone (an argument of `saveSettings`, no setter), or neither (read only,
+   * or sync alone (an argument of `saveSettings`, no setter), or neither (read only,
    * or written by the store's own operations).
    */
   write: 'app' | 'start' | 'none';
@@ -171,6 +171,27 @@ export const SETTINGS = {
     syncs: false,
     app: false,
     write: 'none',
+  },
+  // Whether this device syncs, and with which server as whom (the address,
+  // user name and password, one JSON object, read by the sync code alone).
+  // The password must never leave the device: no backup, no sync.
+  syncOn: {
+    key: 'Tealo_sync_on',
+    codec: bool,
+    default: false,
+    backup: false,
+    syncs: false,
+    app: false,
+    write: 'start',
+  },
+  syncServer: {
+    key: 'Tealo_sync_server',
+    codec: text,
+    default: '',
+    backup: false,
+    syncs: false,
+    app: false,
+    write: 'start',
   },
   reviewPromptCounter: {
     key: 'Tealo_review_prompt_counter',

@@ -262,6 +262,17 @@ export class StatsStore {
     return value === null || value === undefined ? '' : String(value);
   }
 
+  /** Appends rows as they stand, every column bound, in one transaction. */
+  async insertRows(rows: readonly StatsRow[]): Promise<void> {
+    const db = await this.statsData();
+    this.#revision++;
+    try {
+      await db.transaction(rows.map((params) => ({ sql: INSERT_STAT, params })));
+    } finally {
+      this.#revision++;
+    }
+  }
+
   /** One row per tea id, in the query's order. */
   async getTeaStats(query: ListQuery): Promise<Stat[]> {
     const rows = await (await this.statsData()).all(query.sql);

@@ -70,6 +70,8 @@ function createWebPlatform(): Platform {
     // Loaded on the first open: the engine is large and most starts never need it.
     openSqlite: (fileName) => import('./sqlite.web').then((web) => web.openWebSqlite(fileName)),
     backupFiles: webBackupFiles(),
+    // Loaded only when sync is on: the engine is large and off by default.
+    loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
     backButton: webBackButton(),
     lifecycle: webLifecycle(),
     persistStorage: () => persistWebStorage(undefined, problems.report),

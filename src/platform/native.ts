@@ -57,6 +57,8 @@ export function createNativePlatform(): Platform {
     appSettings: nativeAppSettings(undefined, problems.report),
     openSqlite: (fileName) => nativeSqlite().then((open) => open(fileName)),
     backupFiles: nativeBackupFiles(),
+    // The WebView's IndexedDB, as in a browser; loaded only when sync is on.
+    loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
     backButton: nativeBackButton(),
     lifecycle: nativeLifecycle(),
     persistStorage: () => Promise.resolve(),

@@ -12,6 +12,7 @@ import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
 import type { SingleInstance } from './singleInstance';
 import type { SqliteOpener } from './sqlite';
+import type { SyncStoresLoader } from './syncStore';
 import type { ScreenWakeLock } from './wakeLock';
 
 /** Every port the app needs, as createPlatform picks them and createServices takes them. */
@@ -33,6 +34,8 @@ export type Platform = {
   appSettings: AppSettings;
   openSqlite: SqliteOpener;
   backupFiles: BackupFiles;
+  /** The sync databases' engine, loaded on the first use. */
+  loadSyncStores: SyncStoresLoader;
   backButton: BackButton;
   lifecycle: AppLifecycle;
   /** Asks that the app's stored data be kept under storage pressure. */

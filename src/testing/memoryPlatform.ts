@@ -42,6 +42,8 @@ export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
     appSettings: memoryAppSettings(),
     openSqlite: createNodeSqlite().open,
     backupFiles: memoryBackupFiles(),
+    // The browser tests sync through a real server; Node has no IndexedDB.
+    loadSyncStores: () => Promise.reject(new Error('no sync stores in memory')),
     backButton: memoryBackButton(),
     lifecycle: alwaysInFront,
     persistStorage: () => Promise.resolve(),

@@ -14,6 +14,7 @@ import { useServices } from '../common/services';
 import { drawnPicture } from '../common/teacup';
 import { BackupRows } from './BackupRows';
 import { showNotificationHint } from './notificationHint';
+import { SyncRow } from './SyncRow';
 import './SettingsPane.css';
 
 // Only then do the timer screen's buttons fill more than one row.
@@ -151,6 +152,8 @@ export function SettingsPane() {
       />
       <Separator />
       <BackupRows />
+      <Separator />
+      <SyncRow />
       <div className="settings-end" />
     </IonContent>
   );

@@ -1,0 +1,81 @@
+import { IonButton, IonContent, IonPage } from '../common/ionicBase';
+import { IonInput } from '../common/ionicComponents';
+import { useState } from 'react';
+import { SubpageNavBar } from '../common/subpageNavBar';
+import { syncStatusText } from '../common/syncTexts';
+import { translate } from '../data/localization';
+import type { SyncControl } from '../common/syncControl';
+import { useSyncControl, useSyncStatus } from '../widgets/useSync';
+import './SyncWidget.css';
+
+const EXAMPLE_ADDRESS = 'https://couch.example.org/tealo-anna';
+
+/** Where to sync, as whom, start or stop, and how it goes. */
+export function SyncWidget() {
+  // The fields come from the sync code, which this screen loads; the
+  // settings screen beneath it does not.
+  const control = useSyncControl(true);
+  return (
+    <IonPage>
+      <SubpageNavBar title={translate('sync_title')} />
+      <IonContent>{control && <SyncForm control={control} />}</IonContent>
+    </IonPage>
+  );
+}
+
+function SyncForm({ control }: { control: SyncControl }) {
+  const status = useSyncStatus(control);
+  const [saved] = useState(() => control.settings);
+  const [url, setUrl] = useState(saved.url);
+  const [user, setUser] = useState(saved.user);
+  const [password, setPassword] = useState(saved.password);
+  const on = status.state !== 'off' && status.state !== 'error';
+
+  return (
+    <form className="sync-form" onSubmit={(e) => e.preventDefault()}>
+      <IonInput
+        label={translate('sync_address')}
+        labelPlacement="stacked"
+        type="url"
+        inputmode="url"
+        autocapitalize="off"
+        spellcheck={false}
+        placeholder={EXAMPLE_ADDRESS}
+        value={url}
+        disabled={on}
+        onIonInput={(e) => setUrl(String(e.detail.value ?? ''))}
+      />
+      <IonInput
+        label={translate('sync_user')}
+        labelPlacement="stacked"
+        autocomplete="username"
+        autocapitalize="off"
+        spellcheck={false}
+        value={user}
+        disabled={on}
+        onIonInput={(e) => setUser(String(e.detail.value ?? ''))}
+      />
+      <IonInput
+        label={translate('sync_password')}
+        labelPlacement="stacked"
+        type="password"
+        autocomplete="current-password"
+        value={password}
+        disabled={on}
+        onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+      />
+      <p className="sync-status" role="status">
+        {syncStatusText(status)}
+      </p>
+      <IonButton
+        expand="block"
+        onClick={() => {
+          if (on) void control.stop();
+          else void control.start({ url, user, password });
+        }}
+      >
+        {translate(on ? 'sync_stop' : 'sync_start')}
+      </IonButton>
+    </form>
+  );
+}
