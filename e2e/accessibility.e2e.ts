@@ -323,6 +323,16 @@ const states: State[] = [
 async function findings(page: Page): Promise<string[]> {
   // axe waits on timers of its own, which the paused clock would hold.
   if (onFakeClock(page)) await page.clock.resume();
+  // Colours fading from one state to the next (a tea button leaving its
+  // running colour) run in real time: judge the colours they come to rest on.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   // A dialog without a name is a best-practice rule in axe, not a WCAG one,
   // and counts as well.
   const results = await new AxeBuilder({ page })
