@@ -1,0 +1,116 @@
+// What a syncing device keeps: the sealed password, and the teas and
+// statistics joined from both devices.
+import { type Page, expect, test } from '@playwright/test';
+import { seedTeas, waitForStart } from './fixtures';
+import { card, openDialog, openPrefs, push, screen } from './prefs';
+import { connect, openSettingsPane, status, syncDevices, syncRow } from './syncDevices';
+import type { SyncServer } from './syncServer';
+
+const DB = 'tealo';
+const PASSWORD = 'tea-secret-42';
+const ADMIN = { name: 'anna', password: PASSWORD };
+
+const { server, device } = syncDevices({ first: 5980, last: 5989 });
+
+/** Every key and value of the page's localStorage and of its IndexedDB mirror, as one text. */
+const everythingStored = (page: Page) =>
+  page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      texts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Tealo_store_mirror');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('no mirror'));
+    });
+    for (const name of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(name).objectStore(name);
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (req) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              req.onsuccess = () => resolve(req.result as unknown[]);
+              req.onerror = () => reject(req.error ?? new Error('mirror read failed'));
+            }),
+        ),
+      );
+      texts.push(JSON.stringify(keys), JSON.stringify(values));
+    }
+    db.close();
+    return texts.join('\n');
+  });
+
+async function rename(page: Page, from: string, to: string) {
+  await openDialog(page, card(page, from).getByRole('button', { name: `${from}，名称` }));
+  const field = page.locator('ion-modal').getByRole('textbox');
+  await field.fill(to);
+  await field.press('Enter');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const namesOn = async (s: SyncServer) =>
+  (await s.docs(DB)).filter((d) => d['kind'] === 'tea').map((d) => JSON.stringify(d));
+
+async function openSyncScreen(page: Page) {
+  await openSettingsPane(page);
+  await push(page, syncRow(page));
+}
+
+test.describe('the sync password', () => {
+  test('is stored nowhere in the clear, and a reload still syncs', async ({ browser }, info) => {
+    const s = await server(ADMIN);
+    await s.createDb(DB);
+    const page = await device(browser, info, seedTeas([{ id: 0, name: 'Assam' }]));
+    await connect(page, s.url(DB), 'anna', PASSWORD);
+    const stored = await everythingStored(page);
+    expect(stored).toContain('Tealo_sync_server');
+    expect(stored).toContain('anna');
+    expect(stored).not.toContain(PASSWORD);
+
+    await page.reload();
+    await waitForStart(page);
+    await openPrefs(page);
+    await rename(page, 'Assam', 'Assam Gold');
+    await expect.poll(async () => (await namesOn(s)).join()).toContain('Assam Gold');
+    expect(await everythingStored(page)).not.toContain(PASSWORD);
+  });
+
+  test('kept in the clear by an earlier release syncs and is sealed', async ({ browser }, info) => {
+    const s = await server(ADMIN);
+    await s.createDb(DB);
+    const clear = { url: s.url(DB), user: 'anna', password: PASSWORD };
+    const page = await device(browser, info, {
+      ...seedTeas([{ id: 0, name: 'Assam' }]),
+      Tealo_sync_on: 'bool:true',
+      Tealo_sync_server: `string:${JSON.stringify(clear)}`,
+    });
+    await expect.poll(async () => (await namesOn(s)).join()).toContain('Assam');
+    await expect.poll(() => everythingStored(page)).not.toContain(PASSWORD);
+    await openSyncScreen(page);
+    await expect(status(page)).toHaveText(/^已于 .+ 同步$/);
+  });
+
+  test('whose key is gone gives the wrong-password message', async ({ browser }, info) => {
+    const s = await server(ADMIN);
+    await s.createDb(DB);
+    const page = await device(browser, info, seedTeas([{ id: 0, name: 'Assam' }]));
+    await connect(page, s.url(DB), 'anna', PASSWORD);
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const removal = indexedDB.deleteDatabase('tealo-keys');
+          removal.onsuccess = resolve;
+          removal.onerror = reject;
+          removal.onblocked = () => reject(new Error('the key store is still open'));
+        }),
+    );
+    await page.reload();
+    await waitForStart(page);
+    await openSyncScreen(page);
+    await expect(status(page)).toHaveText('服务器拒绝了用户名或密码');
+    await expect(screen(page).getByLabel('用户名')).toHaveValue('anna');
+    await expect(screen(page).getByRole('button', { name: '开始同步' })).toBeVisible();
+  });
+});
