@@ -1,7 +1,7 @@
 // What a syncing device keeps: the sealed password, and the teas and
 // statistics joined from both devices.
 import { type Page, expect, test } from '@playwright/test';
-import { seedTeas, waitForStart } from './fixtures';
+import { cancelButton, seedTeas, start, waitForStart } from './fixtures';
 import { card, openDialog, openPrefs, push, screen } from './prefs';
 import { connect, openSettingsPane, status, syncDevices, syncRow } from './syncDevices';
 import type { SyncServer } from './syncServer';
@@ -113,4 +113,44 @@ test.describe('the sync password', () => {
     await expect(screen(page).getByLabel('用户名')).toHaveValue('anna');
     await expect(screen(page).getByRole('button', { name: '开始同步' })).toBeVisible();
   });
+});
+
+const statsRows = (page: Page) => screen(page).locator('.stats-row');
+
+/** Starts and cancels the tea: one statistics row. */
+async function brewOnce(page: Page, name: string) {
+  await start(page, name);
+  await cancelButton(page, name).click();
+  await expect(cancelButton(page, name)).toHaveCount(0);
+}
+
+async function openStats(page: Page) {
+  await push(page, screen(page).getByRole('button', { name: '设置', exact: true }));
+  await push(page, screen(page).getByRole('button', { name: '统计', exact: true }));
+}
+
+test('a brew on each device shows on both statistics screens', async ({ browser }, info) => {
+  const s = await server();
+  await s.createDb(DB);
+  const collecting = { Tealo_collect_stats: 'bool:true' };
+  const a = await device(browser, info, {
+    ...seedTeas([{ id: 0, name: 'Assam' }]),
+    ...collecting,
+  });
+  const b = await device(browser, info, {
+    ...seedTeas([{ id: 0, name: 'Sencha' }]),
+    ...collecting,
+  });
+  // One brew before syncing starts, one while it runs.
+  await brewOnce(a, 'Assam');
+  await connect(a, s.url(DB));
+  await connect(b, s.url(DB));
+  await screen(b).locator('ion-back-button').click();
+  await brewOnce(b, 'Sencha');
+
+  await screen(a).locator('ion-back-button').click();
+  for (const page of [a, b]) {
+    await openStats(page);
+    await expect(statsRows(page)).toHaveText(['Assam1 (50%)', 'Sencha1 (50%)']);
+  }
 });
