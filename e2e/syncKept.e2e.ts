@@ -2,8 +2,15 @@
 // statistics joined from both devices.
 import { type Page, expect, test } from '@playwright/test';
 import { cancelButton, seedTeas, start, waitForStart } from './fixtures';
-import { card, openDialog, openPrefs, push, screen } from './prefs';
-import { connect, openSettingsPane, status, syncDevices, syncRow } from './syncDevices';
+import { card, cards, openDialog, openPrefs, push, screen, teasPane } from './prefs';
+import {
+  connect,
+  openSettingsPane,
+  status,
+  storedNames,
+  syncDevices,
+  syncRow,
+} from './syncDevices';
 import type { SyncServer } from './syncServer';
 
 const DB = 'tealo';
@@ -153,4 +160,52 @@ test('a brew on each device shows on both statistics screens', async ({ browser 
     await openStats(page);
     await expect(statsRows(page)).toHaveText(['Assam1 (50%)', 'Sencha1 (50%)']);
   }
+});
+
+const addButtons = (page: Page) =>
+  teasPane(page).getByRole('button', { name: '添加茶', exact: true });
+
+/** A swipe on the page's own clock: sync runs on the real one. */
+async function swipeAway(page: Page, name: string) {
+  const box = await card(page, name).boundingBox();
+  if (!box) throw new Error(`no card ${name}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 200, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(card(page, name)).toHaveCount(0);
+}
+
+test('the first join may pass 15 teas; adding comes back below 15', async ({ browser }, info) => {
+  const s = await server();
+  await s.createDb(DB);
+  const ten = (prefix: string) =>
+    seedTeas(Array.from({ length: 10 }, (_, id) => ({ id, name: `${prefix} ${id}` })));
+  const a = await device(browser, info, ten('Assam'));
+  const b = await device(browser, info, ten('Sencha'));
+  await connect(a, s.url(DB));
+  await connect(b, s.url(DB));
+  for (const page of [a, b]) await expect.poll(() => storedNames(page)).toHaveLength(20);
+
+  await expect(cards(a)).toHaveCount(20);
+  await expect(addButtons(a)).toHaveCount(1);
+  await expect(addButtons(a)).toBeDisabled();
+  await screen(b).locator('ion-back-button').click();
+  await expect(b.getByRole('group', { name: '茶' }).getByRole('button')).toHaveText(
+    [
+      ...Array.from({ length: 10 }, (_, i) => `Assam ${i}`),
+      ...Array.from({ length: 10 }, (_, i) => `Sencha ${i}`),
+    ].map((name) => new RegExp(name)),
+  );
+
+  for (const i of [0, 1, 2, 3, 4]) {
+    await swipeAway(a, `Assam ${i}`);
+    await expect(addButtons(a)).toBeDisabled();
+  }
+  await swipeAway(a, 'Assam 5');
+  await expect(cards(a)).toHaveCount(14);
+  await expect(addButtons(a)).toHaveCount(2);
+  await expect(addButtons(a).first()).toBeEnabled();
+  await expect.poll(() => storedNames(b)).toHaveLength(14);
 });
