@@ -14,18 +14,6 @@ test.beforeEach(({ browserName }, info) => {
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-// Text drawn in a tea's own colour, or in white on it: the user picks the
-// colour, and the look of a tea is its colour, so those pairs stay whatever
-// their contrast. Only the contrast rule is waived, and only for these.
-const TEA_COLORED_TEXT = [
-  '.tea-button *',
-  '.countdown.running *',
-  '.tea-card-name-text',
-  '.preset-row *',
-  '.stats-row-name',
-  '.stats-pie-title',
-];
-
 const themes = { light: 'int:1', dark: 'int:2', black: 'int:3' } as const;
 
 const sencha = { id: 0, name: 'Sencha', brewTime: 150, color: 3, isFavorite: true };
@@ -88,6 +76,21 @@ async function openFromSettings(page: Page, nth: number) {
 
 type ThemeName = keyof typeof themes;
 
+/** A tea of each of the twelve colours, each in an infusion session: every badge shows. */
+function everyColour(): Seed {
+  const values = [1, 7, 2, 8, 3, 9, 4, 10, 5, 11, 0, 6];
+  const list = values.map((color, id) => teaJson({ id, name: `C${color}`, brewTime: 60, color }));
+  const sessions = Object.fromEntries(
+    values.map((_, id) => [id, { count: 3, increment: 10, next: 2, lastEnd: 0 }]),
+  );
+  return {
+    Tealo_tea_list: `stringList:${JSON.stringify(list)}`,
+    Tealo_next_tea_id: `int:${values.length}`,
+    Tealo_stacked_view: 'bool:true',
+    Tealo_infusions: `string:${JSON.stringify(sessions)}`,
+  };
+}
+
 type State = {
   name: string;
   seed?: Seed;
@@ -124,14 +127,30 @@ const states: State[] = [
   },
   { name: 'timer screen, no teas', seed: { Tealo_tea_list: 'stringList:[]' } },
   {
-    name: 'the end of a brew shown in the page',
+    name: 'the end of a brew shown in the countdown area',
     timed: true,
     init: () => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
     open: async (page) => {
       await start(page, 'Sencha');
       await page.clock.runFor(151_000);
-      await expect(page.locator('.brew-alert')).toBeVisible();
+      await expect(page.locator('.countdown-ready')).toBeVisible();
     },
+  },
+  {
+    name: 'a tea ready beside a running countdown',
+    timed: true,
+    open: async (page) => {
+      await start(page, 'Rooibos');
+      await start(page, 'Sencha');
+      await page.clock.runFor(151_000);
+      await expect(page.locator('.countdown-ready')).toBeVisible();
+    },
+  },
+  {
+    name: 'timer screen, every tea colour with its infusion badge, one running',
+    timed: true,
+    seed: everyColour(),
+    open: (page) => start(page, 'C2'),
   },
   {
     name: 'tour, first step',
@@ -168,7 +187,7 @@ const states: State[] = [
       await openPrefs(page);
       await swipe(page, teasPane(page).getByRole('listitem', { name: 'Assam', exact: true }), -180);
       await frames(page, 400);
-      await expect(page.locator('ion-toast')).toBeVisible();
+      await expect(page.locator('.snack-bar')).toBeVisible();
     },
   },
   { name: 'settings pane', open: openSettingsPane },
@@ -238,6 +257,34 @@ const states: State[] = [
     name: 'icon dialog',
     open: (page) => openFromCard(page, '.tea-card-values .tea-card-selector >> nth=3'),
   },
+  {
+    name: 'infusions dialog',
+    open: (page) => openFromCard(page, '[class*="tea-card-infusions-in"]:visible'),
+  },
+  {
+    name: 'the moves and removal of a tea',
+    open: (page) => openFromCard(page, '.tea-card-actions'),
+  },
+  {
+    name: 'the note on notifications the browser has answered',
+    init: () => Object.defineProperty(Notification, 'permission', { get: () => 'granted' }),
+    open: async (page) => {
+      await openSettingsPane(page);
+      await screen(page).getByRole('button', { name: '通知设置', exact: true }).click();
+      await dialogIn(page);
+    },
+  },
+  {
+    name: 'the note of where an export went',
+    init: () => Reflect.deleteProperty(window, 'showSaveFilePicker'),
+    open: async (page) => {
+      await openSettingsPane(page);
+      const download = page.waitForEvent('download');
+      await screen(page).getByRole('button', { name: '导出备份' }).click();
+      await download;
+      await expect(page.getByRole('status').filter({ hasText: '备份已保存' })).toBeVisible();
+    },
+  },
   { name: 'cup style dialog', open: (page) => openFromSettings(page, 0) },
   { name: 'theme dialog', open: (page) => openFromSettings(page, 1) },
   {
@@ -276,30 +323,18 @@ const states: State[] = [
 async function findings(page: Page): Promise<string[]> {
   // axe waits on timers of its own, which the paused clock would hold.
   if (onFakeClock(page)) await page.clock.resume();
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // A dialog without a name is a best-practice rule in axe, not a WCAG one,
+  // and counts as well.
+  const results = await new AxeBuilder({ page })
+    .withTags([...WCAG_TAGS, 'best-practice'])
+    .analyze();
   const out: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const targets = violation.nodes.map((node) => node.target.map(String));
-    const waived =
-      violation.id === 'color-contrast'
-        ? await page.evaluate(
-            ({ targets, selectors }) =>
-              targets.map((path) => {
-                // A target is a selector per shadow root, outermost first.
-                let root: Document | ShadowRoot | null | undefined = document;
-                let el: Element | null | undefined = null;
-                for (const selector of path) {
-                  el = root?.querySelector(selector);
-                  root = el?.shadowRoot;
-                }
-                return !!el && selectors.some((s) => el.matches(s));
-              }),
-            { targets, selectors: TEA_COLORED_TEXT },
-          )
-        : [];
-    violation.nodes.forEach((node, i) => {
-      if (waived[i]) return;
+    if (!violation.tags.some((t) => WCAG_TAGS.includes(t)) && violation.id !== 'aria-dialog-name') {
+      continue;
+    }
+    violation.nodes.forEach((node) => {
       out.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
     });
   }

@@ -122,6 +122,8 @@ test('a backup taken as a download imports back after all teas were removed', as
   await frames(page, 300);
 
   await runUntilVisible(page, page.getByText('备份已导入。'));
+  // The message is drawn at once; the toolkit's switches redraw in the next frame.
+  await frames(page, 100);
   expect(await stored(page, 'Tealo_tea_list')).toBe(listBefore);
   // The timer screen beneath shows the teas again, the name as plain text.
   await expect(timerButton(page, 'Assam')).toBeAttached();

@@ -47,6 +47,12 @@ const segment = (page: Page, text: string) =>
 const timerButton = (page: Page, name: string) =>
   page.getByRole('group', { name: '茶' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
+/** The hue of a computed "rgb(r, g, b)" colour, in degrees divided by 10. */
+function hueOf(css: string): number {
+  const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
+  return (Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b) * 180) / Math.PI / 10;
+}
+
 const storedTeas = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('Tealo_tea_list') ?? 'stringList:[]';
@@ -225,11 +231,15 @@ test.describe('each editor changes its tea everywhere, and the change is kept', 
       shadeColor,
     );
     expect((await storedTeas(page))[0]).toMatchObject({ color: 8, colorShadeRed: 255 });
+    // The button's text takes the shade as far darkened as it needs to read.
     await backToTimer(page);
-    await expect(timerButton(page, 'Sencha')).toHaveCSS('color', shadeColor);
+    const amberText = await timerButton(page, 'Sencha').evaluate(
+      (el) => getComputedStyle(el).color,
+    );
+    expect(hueOf(amberText)).toBeCloseTo(hueOf(shadeColor), 0);
     await page.reload();
     await waitForStart(page);
-    await expect(timerButton(page, 'Sencha')).toHaveCSS('color', shadeColor);
+    await expect(timerButton(page, 'Sencha')).toHaveCSS('color', amberText);
   });
 
   test('icon: chosen at once, even the one in use', async ({ page }) => {

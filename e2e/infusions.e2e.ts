@@ -24,7 +24,9 @@ async function brew(page: Page, seconds: number) {
   await page.clock.runFor(100);
   await expect(readouts(page)).toHaveText([`0:${seconds}`]);
   await page.clock.runFor(seconds * 1000 + 1200);
-  await expect(readouts(page)).toHaveText(['0:00']);
+  // Ended in view: the countdown area says which infusion is ready.
+  await expect(readouts(page)).toHaveCount(0);
+  await expect(page.locator('.countdown-ready')).toContainText('Dancong');
   await expect(page.getByRole('button', { name: '取消 Dancong' })).toHaveCount(0);
 }
 
@@ -144,14 +146,15 @@ test('the card sets a plan with two wheels, and cancel leaves it', async ({ page
   await open();
   await turn('多次冲泡', '3');
   await turn('每泡增加的秒数', '10');
-  await expect(dialog).toContainText('3 × +10 秒');
+  // The dialog says in words what the wheels will do.
+  await expect(dialog.locator('.infusions-plan')).toHaveText('3 泡，每泡比上一泡长 10 秒');
   await close('确定');
   await expect(selector).toHaveAccessibleName('Dancong，多次冲泡 3 × +10 秒');
   await expect(selector).toHaveText(/×3/);
 
   await open();
   await turn('多次冲泡', '1');
-  await expect(dialog).toContainText('关');
+  await expect(dialog.locator('.infusions-plan')).toHaveText('只泡一次');
   await close('取消');
   await expect(selector).toHaveAccessibleName('Dancong，多次冲泡 3 × +10 秒');
   const stored = await page.evaluate(() => localStorage.getItem('Tealo_infusions'));

@@ -71,7 +71,8 @@ test('while the permission prompt stays open the page keeps the alarm; a late gr
   // The spoon arrives in real time; until then the page has no sound to play.
   await expect.poll(() => page.evaluate(() => 'soundLoaded' in window)).toBe(true);
 
-  const alert = page.locator('.brew-alert');
+  // The end shows in the countdown area, which names the tea that is ready.
+  const alert = page.getByTestId('countdown').locator('.countdown-ready');
   await page.clock.runFor(58_000);
   await expect(alert).toHaveCount(0);
   await page.clock.runFor(3_000);
@@ -94,6 +95,6 @@ test('while the permission prompt stays open the page keeps the alarm; a late gr
   expect(await shownNotifications(page)).toEqual([
     expect.objectContaining({ title: '时间到！', body: 'Assam 泡好了。' }),
   ]);
-  // Shown by the system, so not again in the page.
-  await expect(alert).toHaveCount(0);
+  // Shown by the system; the countdown area names it ready all the same.
+  await expect(alert).toHaveText(/时间到！\s*Assam 泡好了。/);
 });

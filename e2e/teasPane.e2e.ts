@@ -80,7 +80,7 @@ for (const [direction, dx] of [
     await swipe(page, card(page, 'Rooibos'), dx);
     await frames(page, 400);
     await expect.poll(() => cardNames(page)).toEqual(['Assam', 'Sencha', 'Oolong', 'Mint']);
-    const snackBar = page.locator('ion-toast');
+    const snackBar = page.locator('.snack-bar');
     await expect(snackBar).toContainText('已删除“Rooibos”');
     await snackBar.getByRole('button', { name: '撤销' }).click();
     await frames(page, 300);
@@ -100,7 +100,7 @@ test('a short swipe springs back and removes nothing', async ({ page }) => {
   await frames(page, 800);
   const body = card(page, 'Oolong').locator('ion-item');
   await expect(body).toHaveCSS('transform', 'none');
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('.snack-bar')).toHaveCount(0);
   await expect.poll(() => cardNames(page)).toEqual(five);
 });
 
@@ -109,9 +109,9 @@ test('the snack bar goes after a second and a half, and the removal stays', asyn
   await openPrefs(page);
   await swipe(page, card(page, 'Sencha'), 180);
   await frames(page, 400);
-  await expect(page.locator('ion-toast')).toContainText('Sencha');
+  await expect(page.locator('.snack-bar')).toContainText('Sencha');
   await frames(page, 1600);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('.snack-bar')).toHaveCount(0);
   await expect.poll(() => cardNames(page)).toEqual(['Assam', 'Rooibos', 'Oolong', 'Mint']);
 });
 
@@ -128,7 +128,7 @@ test('a running tea cannot be swiped away but can be dragged', async ({ page }) 
   await expect(teasPane(page).getByRole('button', { name: '删除所有茶' })).toHaveCount(0);
   await swipe(page, card(page, 'Rooibos'), 180);
   await frames(page, 600);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('.snack-bar')).toHaveCount(0);
   await expect.poll(() => cardNames(page)).toEqual(['Assam', 'Sencha', 'Rooibos']);
 
   const height = (await card(page, 'Rooibos').boundingBox())?.height ?? 0;

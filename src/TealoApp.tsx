@@ -1,9 +1,10 @@
 import { IonApp } from './common/ionicBase';
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppState } from './common/appState';
+import { type AppNotice, type ShowNotice, ShowNoticeProvider } from './common/appNotice';
 import { DialogHost } from './common/dialogs';
 import { useServices } from './common/services';
-import { useAppliedTheme } from './common/useTheme';
+import { ThemeDataProvider, useAppliedTheme } from './common/useTheme';
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
@@ -20,6 +21,8 @@ import type { SaveFailureNotice } from './common/saveFailureNotice';
 
 // Fetched only in a browser that keeps nothing.
 const StorageNotice = lazy(() => import('./widgets/StorageNotice'));
+// Fetched with the first message (after an import or an export).
+const SnackBar = lazy(() => import('./widgets/SnackBar').then((m) => ({ default: m.SnackBar })));
 // Fetched with the first failed save: the toast brings the toolkit's React
 // package, which the start does without.
 const SaveFailureToast = lazy(() =>
@@ -41,22 +44,57 @@ function SaveFailure({ notice }: { notice: SaveFailureNotice }) {
 export function TealoApp() {
   const appLanguage = useAppState((s) => s.appLanguage);
   const appTheme = useAppState((s) => s.appTheme);
-  useAppliedTheme(appTheme);
+  const theme = useAppliedTheme(appTheme);
   const { storageKept, saveFailure, dialogs } = useServices();
   const localeKey = useLoadedLocale(appLanguage);
-  if (localeKey === null) return null;
   return (
-    <IonApp key={localeKey}>
-      <AppNav root={<TimerWidget />} />
-      <DialogHost dialogs={dialogs} />
-      <BrewEndNotice />
-      <SaveFailure notice={saveFailure} />
-      {!storageKept && (
+    <ThemeDataProvider value={theme}>
+      <NoticeHost shown={localeKey !== null}>
+        {localeKey !== null && (
+          <IonApp key={localeKey}>
+            <BrewEndNotice>
+              <AppNav root={<TimerWidget />} />
+            </BrewEndNotice>
+            <DialogHost dialogs={dialogs} />
+            <SaveFailure notice={saveFailure} />
+            {!storageKept && (
+              <Suspense fallback={null}>
+                <StorageNotice />
+              </Suspense>
+            )}
+          </IonApp>
+        )}
+      </NoticeHost>
+    </ThemeDataProvider>
+  );
+}
+
+/**
+ * The app's snack bar for messages, held above the frame that a change of
+ * language rebuilds, so that a message given just before still shows after
+ * it. Its own state: a message coming or going redraws nothing else.
+ */
+function NoticeHost({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [notice, setNotice] = useState<AppNotice>();
+  const [showNotice] = useState<ShowNotice>(
+    () => (text: () => string, shownMs: number) =>
+      setNotice((n) => ({ serial: (n?.serial ?? 0) + 1, text, shownMs })),
+  );
+  return (
+    <ShowNoticeProvider value={showNotice}>
+      {children}
+      {/* Not while the new language loads: its text is asked for as it is drawn. */}
+      {shown && notice && (
         <Suspense fallback={null}>
-          <StorageNotice />
+          <SnackBar
+            key={notice.serial}
+            message={notice.text()}
+            shownMs={notice.shownMs}
+            onGone={() => setNotice((n) => (n?.serial === notice.serial ? undefined : n))}
+          />
         </Suspense>
       )}
-    </IonApp>
+    </ShowNoticeProvider>
   );
 }
 

@@ -119,7 +119,7 @@ test('back closes the undo snack bar alone and undoes nothing', async ({ page })
   }
   await swipe(page, card(page, 'Oolong'), 180);
   await frames(page, 400);
-  const snackBar = page.locator('ion-toast');
+  const snackBar = page.locator('.snack-bar');
   await expect(snackBar).toContainText('Oolong');
   await back(page);
   await runUntilGone(page, snackBar);

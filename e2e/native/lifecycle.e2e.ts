@@ -28,7 +28,7 @@ test('a countdown that ended while the phone slept shows ended at once on resume
   // The system showed Sencha's alarm at its time; the app adds none.
   expect((await device(page).delivered()).map((d) => d.id)).toEqual([0]);
   expect(await device(page).calls('LocalNotifications', 'schedule')).toHaveLength(scheduledBefore);
-  await expect(page.locator('.brew-alert')).toHaveCount(0);
+  await expect(page.locator('.countdown-ready')).toHaveCount(0);
   // Assam still runs, so the screen stays on; once it is over too, it may sleep.
   expect(methods(await device(page).calls('KeepAwake'))).toEqual(['keepAwake']);
   await device(page).pause();
@@ -40,5 +40,5 @@ test('a countdown that ended while the phone slept shows ended at once on resume
   expect(methods(await device(page).calls('KeepAwake'))).toEqual(['keepAwake', 'allowSleep']);
   expect((await device(page).delivered()).map((d) => d.id)).toEqual([0, 1]);
   await frames(page, 1_000);
-  await expect(page.locator('.brew-alert')).toHaveCount(0);
+  await expect(page.locator('.countdown-ready')).toHaveCount(0);
 });

@@ -141,7 +141,9 @@ test('the screen is kept awake while a countdown runs, and a tap on a tea is fel
   expect(methods(await device(page).calls('KeepAwake'))).toEqual(['keepAwake']);
   await cancelButton(page, 'Sencha').click();
   await frames(page, 200);
-  await expect(readouts(page)).toHaveText(['0:00']);
+  // Pu-erh ended in view: the countdown area names it ready, no digits left.
+  await expect(readouts(page)).toHaveCount(0);
+  await expect(page.getByTestId('countdown').locator('.countdown-ready')).toContainText('Pu-erh');
   expect(methods(await device(page).calls('KeepAwake'))).toEqual(['keepAwake', 'allowSleep']);
 });
 

@@ -32,3 +32,11 @@ export function planText(count: number, increment: number): string {
     .replaceAll('{{count}}', () => String(count))
     .replaceAll('{{seconds}}', () => String(increment));
 }
+
+/** A plan in words, as the infusions dialog says what it will do: "3 infusions, each 10 s longer". */
+export function planInWords(count: number, increment: number): string {
+  if (count <= 1) return translate('infusions_plan_single');
+  return translate(increment > 0 ? 'infusions_plan_words' : 'infusions_plan_same')
+    .replaceAll('{{count}}', () => String(count))
+    .replaceAll('{{seconds}}', () => String(increment));
+}

@@ -1,5 +1,6 @@
 import type { AppTheme } from '../data/appTheme';
 import { type Rgb, rgbFromHex, rgbToHex } from '../data/color';
+import { readableShade } from './readableColor';
 import { seedSchemes } from './themeSchemes';
 
 export const THEME_FADE_MS = 200;
@@ -112,6 +113,18 @@ function ionicColor(name: string, base: string, contrast: string): Record<string
   };
 }
 
+/** Surface, text and accent of a snack bar: the opposite scheme's, each readable on the surface. */
+function inverseColors(theme: ThemeData): Record<string, string> {
+  const own = theme.dark ? seedSchemes.dark : seedSchemes.light;
+  const other = theme.dark ? seedSchemes.light : seedSchemes.dark;
+  const surface = rgbFromHex(own.onSurface);
+  return {
+    '--tealo-inverse-surface': own.onSurface,
+    '--tealo-inverse-on-surface': own.surface,
+    '--tealo-inverse-primary': rgbToHex(readableShade(rgbFromHex(other.primary), surface)),
+  };
+}
+
 /** The Apple system blue, for light and dark, in normal and high contrast. */
 export const APPLE_BLUE = {
   light: '#007AFF',
@@ -178,6 +191,8 @@ export function themeCssVariables(
     '--tealo-error': s.error,
     '--tealo-outline': s.outline,
     '--tealo-on-surface-variant': s.onSurfaceVariant,
+    // Snack bars: the other theme's text colour as their surface.
+    ...inverseColors(theme),
     // A black scrim and an edgeless dialog vanish on a black screen.
     '--ion-backdrop-color': theme.name === 'black' ? '#FFFFFF' : '#000000',
     '--tealo-backdrop-opacity': theme.name === 'black' ? '0.16' : '0.32',

@@ -311,3 +311,31 @@ describe('judging the countdowns when the app comes back', () => {
     expect(notifications.fireDue).not.toHaveBeenCalled();
   });
 });
+
+describe('brew events', () => {
+  it('tell of each start and of each countdown that ran out, with its alarm text, not of a cancel', async () => {
+    const { controller, add } = await setUp();
+    const [sencha, assam] = add(tea('Sencha', 2), tea('Assam', 60));
+    const told: string[] = [];
+    controller.onBrew((e) =>
+      told.push(e.kind === 'ended' ? `ended ${e.text}` : `started ${e.tea.name}`),
+    );
+    controller.setTimer(sencha!);
+    controller.setTimer(assam!);
+    vi.advanceTimersByTime(1_000);
+    controller.cancelTimerForTea(assam!);
+    vi.advanceTimersByTime(3_000);
+    expect(told).toEqual(['started Sencha', 'started Assam', 'ended Sencha is ready.']);
+  });
+
+  it('tell of a countdown judged over on coming back as a late end', async () => {
+    const { controller, add } = await setUp();
+    const [sencha] = add(tea('Sencha', 30));
+    const ends: boolean[] = [];
+    controller.onBrew((e) => e.kind === 'ended' && ends.push(e.late));
+    controller.setTimer(sencha!);
+    vi.setSystemTime(T0 + 100_000);
+    controller.judgeNow();
+    expect(ends).toEqual([true]);
+  });
+});

@@ -1,3 +1,4 @@
+import { nowMs } from '../data/clock';
 import { translate } from '../data/localization';
 import { alarmText } from './infusionTexts';
 import type { AppProvider } from '../data/provider';
@@ -53,6 +54,17 @@ export type TimerControllerDeps = {
 export type SetTimerOptions = { autoScroll?: boolean; resume?: boolean };
 
 /**
+ * A countdown started, or one that ran out (a cancelled one does not), with
+ * its alarm's text; `late` when its end was only found well after it came
+ * (the app was away, its ticks held).
+ */
+export type BrewEvent =
+  { kind: 'started'; tea: Tea } | { kind: 'ended'; tea: Tea; text: string; late: boolean };
+
+// A tick finds an end within a second of it; much later, the app was away.
+const LATE_END_MS = 2000;
+
+/**
  * Starts, ticks, cancels and resumes the countdowns. It keeps no countdown
  * data of its own: the teas carry it, the two slots run it.
  *
@@ -64,10 +76,23 @@ export class TimerController {
   readonly #deps: TimerControllerDeps;
   /** The two countdown slots, which live as long as the controller. */
   readonly slots: TimerSlots;
+  readonly #brewListeners = new Set<(event: BrewEvent) => void>();
+  /** Slots whose next tick ends a cancelled countdown, not one that ran out. */
+  readonly #cancelled = new Set<TeaTimer>();
 
   constructor(deps: TimerControllerDeps) {
     this.#deps = deps;
     this.slots = createTimerSlots(deps.wakeLock);
+  }
+
+  /** Tells `listener` of every countdown started and every one that ran out; returns the unsubscribe. */
+  onBrew(listener: (event: BrewEvent) => void): () => void {
+    this.#brewListeners.add(listener);
+    return () => this.#brewListeners.delete(listener);
+  }
+
+  #tell(event: BrewEvent): void {
+    for (const listener of this.#brewListeners) this.#quietly(() => listener(event));
   }
 
   get activeTimerCount(): number {
@@ -93,7 +118,10 @@ export class TimerController {
       const text = alarmText(tea, app.infusionsOf(tea));
       this.#detach(() => notifications.send(seconds, title, text, notifyID, silent));
       if (app.collectStats) this.#detach(() => this.#deps.insertStat(tea, seconds));
+      this.#tell({ kind: 'started', tea });
     }
+    // A slot cancelled and started again before its tick ended the old one.
+    this.#cancelled.delete(slot);
     slot.start(tea, () => this.handleTick(slot), app.brewTimeOf(tea));
     if (autoScroll) {
       this.#quietly(() => this.#deps.navigation.closeScreensAbove());
@@ -108,13 +136,18 @@ export class TimerController {
     const before = slot.remainingSeconds;
     if (before < 1) {
       const { tea } = slot;
+      const ranOut = tea !== undefined && !this.#cancelled.delete(slot);
       // Its end really came: a cancelled countdown ends with time left.
       const ended = tea !== undefined && tea.brewTimeRemaining < 1;
+      // Read before the end moves the tea's infusions on.
+      const text = tea && ranOut ? alarmText(tea, this.#deps.app.infusionsOf(tea)) : '';
+      const late = tea !== undefined && nowMs() - tea.timerEndTime > LATE_END_MS;
       if (tea) this.#deps.app.deactivateTea(tea);
       slot.stop();
       // After a jump of the wall clock (a laptop waking up) the alarm's own
       // timer is still that far off.
       if (ended) this.#quietly(() => this.#deps.notifications.fireDue());
+      if (tea && ranOut) this.#tell({ kind: 'ended', tea, text, late });
       return;
     }
     slot.decrement();
@@ -124,6 +157,7 @@ export class TimerController {
 
   /** The slot's next tick ends the countdown; the notification is called off now. */
   cancelTimer(slot: TeaTimer): void {
+    if (slot.isActive) this.#cancelled.add(slot);
     slot.reset();
     this.#detach(() => this.#deps.notifications.cancel(slot.notifyID));
   }

@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppTheme } from '../data/appTheme';
+import { type Rgb, rgbFromHex, rgbToHex } from '../data/color';
+import { readableShade } from './readableColor';
 import { THEME_FADE_MS, type ThemeData, themeCssVariables, themeData, themeToShow } from './themes';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -40,4 +42,40 @@ export function useAppliedTheme(appTheme: AppTheme): ThemeData {
     return () => window.clearTimeout(done);
   }, [theme, highContrast]);
   return theme;
+}
+
+const ThemeDataContext = createContext<ThemeData>(themeData('light'));
+/** Hands the applied theme to what draws colours of its own. */
+export const ThemeDataProvider = ThemeDataContext;
+
+/** What tea-coloured text is drawn on. */
+export type Surface = 'card' | 'screen' | 'dialog';
+
+const surfaceOf = (theme: ThemeData, surface: Surface): string =>
+  surface === 'card'
+    ? theme.card
+    : surface === 'screen'
+      ? theme.background
+      : theme.dark
+        ? theme.scheme.surfaceContainerHigh
+        : '#FFFFFF';
+
+// Few colours meet few surfaces; each pair is worked out once.
+const readable = new Map<string, string>();
+
+/**
+ * Gives a tea's colour as text on a surface of the current theme: the colour,
+ * or the shade of it that reads there.
+ */
+export function useReadableColors(surface: Surface = 'card'): (color: Rgb) => string {
+  const on = surfaceOf(useContext(ThemeDataContext), surface);
+  return (color) => {
+    const key = `${rgbToHex(color)}${on}`;
+    let hex = readable.get(key);
+    if (hex === undefined) {
+      hex = rgbToHex(readableShade(color, rgbFromHex(on)));
+      readable.set(key, hex);
+    }
+    return hex;
+  };
 }

@@ -8,13 +8,13 @@ import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { translate } from '../data/localization';
 import { SettingsPane } from '../widgets/SettingsPane';
+import { BOTTOM_NAV_ID } from '../widgets/SnackBar';
 import { TeaSettingsList } from '../widgets/TeaSettingsList';
 import { AboutWidget } from './AboutWidget';
 import { StatsWidget } from './StatsWidget';
 import './PrefsWidget.css';
 
 const PANE_SLIDE_MS = 100;
-const BOTTOM_NAV_ID = 'prefs-bottom-nav';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -69,10 +69,7 @@ export function PrefsWidget({ launchAddTea = false }: { launchAddTea?: boolean }
           className={`prefs-panes ${isLargeDevice ? 'side-by-side' : 'one-at-a-time'}`}
         >
           <div className={`prefs-pane${shownPane(0) ? '' : ' hidden'}`} inert={!shownPane(0)}>
-            <TeaSettingsList
-              launchAddTea={launchAddTea}
-              snackBarAnchor={isLargeDevice ? undefined : BOTTOM_NAV_ID}
-            />
+            <TeaSettingsList launchAddTea={launchAddTea} />
           </div>
           <div className={`prefs-pane${shownPane(1) ? '' : ' hidden'}`} inert={!shownPane(1)}>
             <SettingsPane />

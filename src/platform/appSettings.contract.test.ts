@@ -51,8 +51,9 @@ describe.each<[string, () => Case, number]>([
 ])('the %s app settings', (_, make, expected) => {
   it('reach what stands for the page each time they are opened, and resolve', async () => {
     const { settings, reached } = make();
-    await expect(settings.openNotificationSettings()).resolves.toBeUndefined();
-    await expect(settings.openNotificationSettings()).resolves.toBeUndefined();
+    for (let i = 0; i < 2; i++) {
+      expect(['shown', 'allowed', 'blocked']).toContain(await settings.openNotificationSettings());
+    }
     expect(reached()).toBe(expected);
   });
 });
@@ -67,17 +68,17 @@ describe('the web app settings', () => {
     expect(api.permission).toBe('granted');
   });
 
-  it.each<NotificationPermission>(['granted', 'denied'])(
-    'leave an answer of %s alone',
-    async (permission) => {
-      const api = browserNotifications(permission);
-      await webAppSettings(api).openNotificationSettings();
-      expect(api.requestPermission).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['granted', 'allowed'],
+    ['denied', 'blocked'],
+  ] as const)('leave an answer of %s alone and hand it back as %s', async (permission, result) => {
+    const api = browserNotifications(permission);
+    await expect(webAppSettings(api).openNotificationSettings()).resolves.toBe(result);
+    expect(api.requestPermission).not.toHaveBeenCalled();
+  });
 
   it('are quiet when the browser refuses to ask', async () => {
     const api = browserNotifications('default', Promise.reject(new TypeError('blocked')));
-    await expect(webAppSettings(api).openNotificationSettings()).resolves.toBeUndefined();
+    await expect(webAppSettings(api).openNotificationSettings()).resolves.toBe('shown');
   });
 });

@@ -12,7 +12,7 @@ export function memoryAppSettings(): MemoryAppSettings {
     },
     openNotificationSettings() {
       opened++;
-      return Promise.resolve();
+      return Promise.resolve('shown' as const);
     },
   };
 }

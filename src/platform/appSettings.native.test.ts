@@ -18,6 +18,6 @@ describe('the native app settings', () => {
     ['cannot open the page', plugin(() => Promise.reject(new Error('Cannot open settings')))],
     ['plugin cannot be loaded', () => Promise.reject(new Error('Failed to fetch'))],
   ])('stay quiet when the %s', async (_, load) => {
-    await expect(nativeAppSettings(load).openNotificationSettings()).resolves.toBeUndefined();
+    await expect(nativeAppSettings(load).openNotificationSettings()).resolves.toBe('shown');
   });
 });

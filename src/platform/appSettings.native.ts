@@ -32,6 +32,7 @@ export function nativeAppSettings(
         // A system without the page leaves the user where they are.
         report('notification settings', error);
       }
+      return 'shown';
     },
   };
 }

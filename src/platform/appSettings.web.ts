@@ -10,7 +10,7 @@ type PermissionApi = {
  * A browser has no settings page of the app. While the user has not yet
  * answered, its permission question is the nearest thing; once answered,
  * only the browser's own site settings can change it, and no page can open
- * those, so nothing happens.
+ * those: the answer is handed back, for the screen to say where to go.
  */
 export function webAppSettings(
   api: PermissionApi | undefined = typeof Notification === 'function' ? Notification : undefined,
@@ -18,13 +18,15 @@ export function webAppSettings(
 ): AppSettings {
   return {
     async openNotificationSettings() {
-      if (api?.permission !== 'default') return;
+      if (api?.permission === 'granted') return 'allowed';
+      if (api?.permission === 'denied') return 'blocked';
       try {
-        await api.requestPermission();
+        await api?.requestPermission();
       } catch (error) {
         // A browser that refuses to ask leaves things as they are.
         report('notification settings', error);
       }
+      return 'shown';
     },
   };
 }

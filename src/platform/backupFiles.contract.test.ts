@@ -1,7 +1,7 @@
 import type { ShareOptions } from '@capacitor/share';
 import type { WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
-import type { BackupFiles } from './backupFiles';
+import type { BackupFiles, SaveOutcome } from './backupFiles';
 import { memoryBackupFiles } from './backupFiles.memory';
 import { type NativeFileApis, nativeBackupFiles } from './backupFiles.native';
 import { type SaveFilePicker, type WebFileApi, webBackupFiles } from './backupFiles.web';
@@ -105,20 +105,21 @@ function memoryHarness(): Harness {
   return { files, cancelNext: files.cancelNext, delivered: async () => [...files.saved] };
 }
 
-const adapters: Array<[string, () => Harness]> = [
-  ['web with a save dialog', pickerHarness],
-  ['web with downloads', () => downloadHarness()],
-  ['native', () => nativeHarness()],
-  ['memory', memoryHarness],
+// With where each puts the file, which the page then tells.
+const adapters: Array<[string, () => Harness, SaveOutcome]> = [
+  ['web with a save dialog', pickerHarness, 'saved'],
+  ['web with downloads', () => downloadHarness(), 'downloaded'],
+  ['native', () => nativeHarness(), 'shared'],
+  ['memory', memoryHarness, 'saved'],
 ];
 
 const NAME = 'tealo-backup-20261220-1748.json';
 const TEXT = '{\n  "name": "Grüner Tee 🍵 \\"x\\""\n}\n';
 
-describe.each(adapters)('the %s backup files', (_, make) => {
-  it('deliver the text, unchanged, under the given name', async () => {
+describe.each(adapters)('the %s backup files', (_, make, outcome) => {
+  it('deliver the text, unchanged, under the given name, and say where', async () => {
     const { files, delivered } = make();
-    await expect(files.save(NAME, async () => TEXT)).resolves.toBe('saved');
+    await expect(files.save(NAME, async () => TEXT)).resolves.toBe(outcome);
     expect(await delivered()).toEqual([{ fileName: NAME, text: TEXT }]);
   });
 
@@ -134,13 +135,13 @@ describe.each(adapters)('the %s backup files', (_, make) => {
 // A download has no dialog of its own to cancel.
 describe.each(adapters.filter(([name]) => name !== 'web with downloads'))(
   'the %s backup files',
-  (_, make) => {
+  (_, make, outcome) => {
     it('answer a dialog closed without a choice as cancelled, and save the next time', async () => {
       const { files, delivered, cancelNext } = make();
       cancelNext?.();
       await expect(files.save(NAME, async () => TEXT)).resolves.toBe('cancelled');
       expect(await delivered()).toEqual([]);
-      await expect(files.save(NAME, async () => TEXT)).resolves.toBe('saved');
+      await expect(files.save(NAME, async () => TEXT)).resolves.toBe(outcome);
       expect(await delivered()).toHaveLength(1);
     });
   },
@@ -169,7 +170,7 @@ describe('the web backup files', () => {
     const refusing: SaveFilePicker = () =>
       Promise.reject(new DOMException('Must be handling a user gesture', 'SecurityError'));
     const { files, delivered } = downloadHarness(refusing);
-    await expect(files.save(NAME, async () => TEXT)).resolves.toBe('saved');
+    await expect(files.save(NAME, async () => TEXT)).resolves.toBe('downloaded');
     expect(await delivered()).toEqual([{ fileName: NAME, text: TEXT }]);
   });
 });

@@ -32,7 +32,7 @@ export function nativeBackupFiles(
         if (error instanceof Error && error.message === SHARE_CANCELED) return 'cancelled';
         throw error;
       }
-      return 'saved';
+      return 'shared';
     },
   };
 }

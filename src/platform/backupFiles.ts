@@ -1,6 +1,10 @@
 // Handing a backup file to the user: where it goes is theirs to choose.
 
-export type SaveOutcome = 'saved' | 'cancelled';
+/**
+ * Where the file went: to the place chosen in a save dialog, to the browser's
+ * downloads, to the app chosen in the share sheet; or nowhere, cancelled.
+ */
+export type SaveOutcome = 'saved' | 'downloaded' | 'shared' | 'cancelled';
 
 export type BackupFiles = {
   /**

@@ -65,7 +65,7 @@ export function webBackupFiles(api: WebFileApi = browserFileApi()): BackupFiles 
         }
       }
       api.download(fileName, blob(await text()));
-      return 'saved';
+      return 'downloaded';
     },
   };
 }

@@ -33,9 +33,7 @@ export function AppNav({ root }: { root: ReactNode }) {
   return createElement(
     'ion-nav',
     { ref: navigator.attach, root: ROOT, delegate },
-    <div className={`ion-page ${ROOT}`}>
-      {root}
-    </div>,
+    <div className={`ion-page ${ROOT}`}>{root}</div>,
     pages,
   );
 }

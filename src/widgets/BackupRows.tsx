@@ -1,7 +1,7 @@
-import { IonToast } from '@ionic/react';
 import { IonItem } from '../common/ionicComponents';
 import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
-import { type ChangeEvent, useRef, useState } from 'react';
+import { type ChangeEvent, useRef } from 'react';
+import { useShowNotice } from '../common/appNotice';
 import { useAppState } from '../common/appState';
 import { Glyph } from '../common/icons';
 import { useServices } from '../common/services';
@@ -10,6 +10,8 @@ import { BACKUP_MIME_TYPE } from '../platform/backupFiles';
 import { exportBackup, importBackupFile } from './backupActions';
 
 const IMPORTED_SHOWN_MS = 1500;
+// Long enough to read a file name.
+const EXPORTED_SHOWN_MS = 6000;
 
 /** The last rows of the settings pane: a backup file out, a backup file in. */
 export function BackupRows() {
@@ -17,7 +19,9 @@ export function BackupRows() {
   // As with removing all teas: not while a countdown runs.
   const anyActive = useAppState((s) => s.activeTeas.length > 0);
   const chooser = useRef<HTMLInputElement>(null);
-  const [imported, setImported] = useState(0);
+  // At the app's root: an import that brings another language rebuilds
+  // everything here, and the message must still show after that.
+  const showNotice = useShowNotice();
 
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -25,7 +29,7 @@ export function BackupRows() {
     event.target.value = '';
     if (!file) return;
     void importBackupFile(services, file).then((done) => {
-      if (done) setImported((n) => n + 1);
+      if (done) showNotice(() => translate('backup_imported'), IMPORTED_SHOWN_MS);
     });
   };
 
@@ -34,7 +38,7 @@ export function BackupRows() {
       <BackupRow
         icon={downloadOutline}
         title={translate('prefs_export_backup')}
-        onTap={() => exportBackup(services)}
+        onTap={() => exportBackup(services, (text) => showNotice(text, EXPORTED_SHOWN_MS))}
       />
       {!anyActive && (
         <BackupRow
@@ -51,15 +55,6 @@ export function BackupRows() {
         hidden
         onChange={onChosen}
       />
-      {imported > 0 && (
-        <IonToast
-          key={imported}
-          isOpen
-          message={translate('backup_imported')}
-          duration={IMPORTED_SHOWN_MS}
-          onDidDismiss={() => setImported(0)}
-        />
-      )}
     </>
   );
 }

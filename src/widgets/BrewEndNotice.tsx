@@ -1,65 +1,66 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useServices } from '../common/services';
-import type { FiredNotification } from '../platform/notifier';
+import type { Rgb } from '../data/color';
+import { translate } from '../data/localization';
 import './BrewEndNotice.css';
 
-// An alert nobody taps goes by itself after this long.
-export const BREW_ALERT_SHOWN_MS = 30_000;
+// A ready tea nobody taps is let go after this long.
+export const BREW_READY_SHOWN_MS = 10 * 60_000;
 
-type Shown = { serial: number; title: string; body: string };
+/** A tea whose countdown ran out while the page was shown. */
+export type ReadyTea = { serial: number; name: string; text: string; color: Rgb };
+
+type BrewReady = { ready: readonly ReadyTea[]; dismiss: () => void };
+
+const BrewReadyContext = createContext<BrewReady>({ ready: [], dismiss: () => undefined });
+
+/** The teas the countdown area shows as ready, and how to let them go. */
+export const useBrewReady = () => useContext(BrewReadyContext);
 
 /**
- * The end of a brew inside the page: a screen reader hears the alarm's text
- * each time one fires, and when the system could not show its notification
- * while the app is in front, the alarm shows here instead until tapped.
+ * The end of a brew inside the page. A countdown that runs out while the
+ * page is shown leaves its tea ready in the countdown area (`useBrewReady`)
+ * until it is tapped, a tea is started or ten minutes have passed; a screen
+ * reader hears it once, from here, whichever screen is open.
  */
-export function BrewEndNotice() {
-  const [spoken, setSpoken] = useState<Shown>();
-  const [alerts, setAlerts] = useState<Shown[]>([]);
+export function BrewEndNotice({ children }: { children: ReactNode }) {
+  const { timers } = useServices();
+  const [ready, setReady] = useState<readonly ReadyTea[]>([]);
+  const [spoken, setSpoken] = useState<ReadyTea>();
   const serial = useRef(0);
-  const { onAlarmFired } = useServices();
   useEffect(
     () =>
-      onAlarmFired((fired: FiredNotification) => {
-        const shown = { serial: ++serial.current, title: fired.title, body: fired.body };
-        setSpoken(shown);
-        if (!fired.shown && document.visibilityState === 'visible') {
-          setAlerts((list) => [...list, shown]);
+      timers.onBrew((event) => {
+        if (event.kind === 'started') {
+          setReady([]);
+          return;
         }
+        // Ended out of sight, or found ended on coming back: the alarm told it.
+        if (event.late || document.visibilityState !== 'visible') return;
+        const tea: ReadyTea = {
+          serial: ++serial.current,
+          name: event.tea.name,
+          text: event.text,
+          color: event.tea.getColor(),
+        };
+        setReady((list) => [...list, tea]);
+        setSpoken(tea);
       }),
-    [onAlarmFired],
+    [timers],
   );
-  const dismiss = useCallback(
-    (gone: number) => setAlerts((list) => list.filter((a) => a.serial !== gone)),
-    [],
-  );
+  useEffect(() => {
+    if (ready.length === 0) return;
+    const timer = window.setTimeout(() => setReady([]), BREW_READY_SHOWN_MS);
+    return () => window.clearTimeout(timer);
+  }, [ready]);
+  const [value] = useState(() => ({ dismiss: () => setReady([]) }));
   return (
-    <>
+    <BrewReadyContext value={{ ready, dismiss: value.dismiss }}>
+      {children}
       {/* A new node each time, so that the same text twice is read twice. */}
       <div className="brew-end-spoken" aria-live="polite">
-        {spoken && <p key={spoken.serial}>{`${spoken.title} ${spoken.body}`}</p>}
+        {spoken && <p key={spoken.serial}>{`${translate('notification_title')} ${spoken.text}`}</p>}
       </div>
-      {alerts.length > 0 && (
-        <div className="brew-alerts">
-          {alerts.map((alert) => (
-            <BrewAlert key={alert.serial} alert={alert} onDismiss={dismiss} />
-          ))}
-        </div>
-      )}
-    </>
-  );
-}
-
-function BrewAlert({ alert, onDismiss }: { alert: Shown; onDismiss: (serial: number) => void }) {
-  useEffect(() => {
-    const timer = window.setTimeout(() => onDismiss(alert.serial), BREW_ALERT_SHOWN_MS);
-    return () => window.clearTimeout(timer);
-  }, [alert.serial, onDismiss]);
-  // Read out by the live region already; this one is to be seen and tapped.
-  return (
-    <button type="button" className="brew-alert" onClick={() => onDismiss(alert.serial)}>
-      <span className="brew-alert-title">{alert.title}</span>
-      <span className="brew-alert-body">{alert.body}</span>
-    </button>
+    </BrewReadyContext>
   );
 }

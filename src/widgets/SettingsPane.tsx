@@ -13,6 +13,7 @@ import type { AppProvider } from '../data/provider';
 import { useServices } from '../common/services';
 import { drawnPicture } from '../common/teacup';
 import { BackupRows } from './BackupRows';
+import { showNotificationHint } from './notificationHint';
 import { SyncRow } from './SyncRow';
 import './SettingsPane.css';
 
@@ -41,7 +42,7 @@ function CupPicture({ style }: { style: CupStyle }) {
 /** The app's settings, each row showing and changing one value of the app state. */
 export function SettingsPane() {
   const app = useAppProvider();
-  const { appSettings, report } = useServices();
+  const { appSettings, dialogs, report } = useServices();
   const cupStyle = useAppState((s) => s.cupStyle);
   const appTheme = useAppState((s) => s.appTheme);
   const showExtra = useAppState((s) => s.showExtra);
@@ -131,6 +132,9 @@ export function SettingsPane() {
         onClick={() =>
           void appSettings
             .openNotificationSettings()
+            .then((result) => {
+              if (result !== 'shown') return showNotificationHint(dialogs, result);
+            })
             .catch((error: unknown) => report('notification settings', error))
         }
       >

@@ -2,6 +2,8 @@ import { useAppState } from '../common/appState';
 import { formatTimer, ratioString, teaTempDisplay } from '../common/helpers';
 import { CancelIcon, ResetIcon, TeaIconView } from '../common/icons';
 import { infusionProgress } from '../common/infusionTexts';
+import { textOnFill } from '../common/readableColor';
+import { useReadableColors } from '../common/useTheme';
 import { rgbToHex } from '../data/color';
 import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
@@ -14,8 +16,10 @@ export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => vo
   const showExtra = useAppState((s) => s.showExtra);
   const useCelsius = useAppState((s) => s.useCelsius);
   const useBrewRatios = useAppState((s) => s.useBrewRatios);
+  const readable = useReadableColors();
   const color = rgbToHex(tea.getColor());
-  const foreground = tea.isActive ? '#FFFFFF' : color;
+  // The fill keeps the exact colour; text takes what reads on it.
+  const foreground = tea.isActive ? rgbToHex(textOnFill(tea.getColor())) : readable(tea.getColor());
   const ratio = useBrewRatios ? ratioString(tea.brewRatio) : '';
   // Records are replaced, never changed, so a new session is a new selection.
   const infusions = useAppState((s) => s.infusionsOf(tea));
@@ -40,7 +44,7 @@ export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => vo
       <TeaIconView icon={tea.icon} size={64} />
       <span className="tea-button-name">{tea.name}</span>
       {infusions && (
-        // On the tea's colour when running, the badge turns white and its text takes the colour.
+        // A badge in the text's colour, its figures in the button's own: they read as the text does.
         <span className="tea-button-infusion">
           <span style={{ color: tea.isActive ? color : undefined }}>
             {infusionProgress(infusions)}

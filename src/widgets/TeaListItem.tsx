@@ -24,8 +24,10 @@ export function TeaListItem(props: {
   extentPx: number | undefined;
   phase: DismissPhase | undefined;
   onSwiped: (tea: Tea, side: DismissSide) => void;
+  /** Moving and removing without gestures. */
+  onActions: (tea: Tea) => void;
 }) {
-  const { tea, extentPx, phase, onSwiped } = props;
+  const { tea, extentPx, phase, onSwiped, onActions } = props;
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const item = useRef<HTMLIonItemElement>(null);
   const dragging = useRef(false);
@@ -77,12 +79,13 @@ export function TeaListItem(props: {
       style={height === undefined ? undefined : { height: `${height}px` }}
       role="listitem"
       aria-label={tea.name}
+      data-tea-id={tea.id}
     >
       {option('start')}
       <IonItem ref={item} lines="none" className="tea-item-body">
         <IonReorder className="tea-item-handle">
           <div className="tea-card-frame">
-            <TeaSettingsCard tea={tea} />
+            <TeaSettingsCard tea={tea} onActions={() => onActions(tea)} />
           </div>
         </IonReorder>
       </IonItem>

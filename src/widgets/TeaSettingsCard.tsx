@@ -8,6 +8,7 @@ import { EditIcon, Glyph, teaIconGlyph } from '../common/icons';
 import { infusionPlanText } from '../common/infusionTexts';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { rgbToHex } from '../data/color';
+import { useReadableColors } from '../common/useTheme';
 import { FAVORITES_MAX } from '../data/constants';
 import type { Tea } from '../data/tea';
 import { useServices } from '../common/services';
@@ -85,7 +86,14 @@ function FavoriteButton({ tea, canAdd }: { tea: Tea; canAdd: boolean }) {
  * nothing: results go to the app state, which may outlive this card while a
  * dialog is open.
  */
-export function TeaSettingsCard({ tea }: { tea: Tea }) {
+export function TeaSettingsCard({
+  tea,
+  onActions,
+}: {
+  tea: Tea;
+  /** Opens the moves and the removal; without it the handle is only a picture. */
+  onActions?: () => void;
+}) {
   const app = useAppProvider();
   // The tea is edited in place, so its list's version is what tells a change.
   useAppState((s) => s.teaListVersion);
@@ -99,6 +107,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
     void openTeaEditor(dialogs, app, notifications, tea, editor);
   const focusKey = (editor: TeaEditor) => `tea-${tea.id}-${editor}`;
   const color = rgbToHex(tea.getColor());
+  const nameColor = useReadableColors()(tea.getColor());
 
   const colorSelector = (
     <Selector
@@ -119,7 +128,7 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
           <button
             type="button"
             className="tea-card-name"
-            style={{ color }}
+            style={{ color: nameColor }}
             aria-label={fieldName('field_name', tea.name)}
             {...{ [FOCUS_KEY]: focusKey('name') }}
             onClick={open('name')}
@@ -169,7 +178,20 @@ export function TeaSettingsCard({ tea }: { tea: Tea }) {
         </div>
       </div>
       {!twoLine && <span className="tea-card-gap" />}
-      <Glyph icon={reorderThreeOutline} size={20} className="tea-card-handle" />
+      {onActions ? (
+        <button
+          type="button"
+          className="tea-card-handle tea-card-actions"
+          aria-label={fieldName('tea_actions', tea.name)}
+          aria-haspopup="dialog"
+          {...{ [FOCUS_KEY]: `tea-${tea.id}-actions` }}
+          onClick={onActions}
+        >
+          <Glyph icon={reorderThreeOutline} size={20} />
+        </button>
+      ) : (
+        <Glyph icon={reorderThreeOutline} size={20} className="tea-card-handle" />
+      )}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonToast } from '@ionic/react';
 import { Glyph } from '../common/icons';
 import { IonButton, IonContent } from '../common/ionicBase';
 import { IonReorderGroup } from '../common/ionicComponents';
@@ -6,6 +5,7 @@ import type { ReorderEndCustomEvent } from '@ionic/react';
 import { add, swapVertical } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppProvider, useAppState, useTeaList } from '../common/appState';
+import { FOCUS_KEY, focusedElement } from '../common/dialogs';
 import { CustomPresetIcon, RemoveAllIcon } from '../common/icons';
 import { PageHeader } from '../common/platformAdaptive';
 import { canAddTea, reorderInsertIndex } from '../common/teaListRules';
@@ -14,6 +14,9 @@ import { type Tea, dummyTea } from '../data/tea';
 import { openAddTeaDialog } from './addTeaDialog';
 import { useServices } from '../common/services';
 import { openSortDialog } from './sortDialog';
+import { openTeaActions } from './teaActions';
+import { SnackBar } from './SnackBar';
+import type { AppProvider } from '../data/provider';
 import { TeaListItem } from './TeaListItem';
 import { TeaSettingsCard } from './TeaSettingsCard';
 import { useDismissals } from './useDismissals';
@@ -29,7 +32,7 @@ const SORT_COLLAPSE_MS = 200;
 const LIST_RESIZE_MS = 200;
 const UNDO_SHOWN_MS = 1500;
 
-type Undo = { tea: Tea; index: number; serial: number };
+type Undo = { tea: Tea; index: number; serial: number; focus: boolean };
 
 /** The height of a card built for the placeholder tea, which every item takes. */
 function useCardExtent() {
@@ -52,7 +55,7 @@ function useCardExtent() {
 }
 
 /** The teas pane: every tea's card, with adding, removing, moving and sorting. */
-export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?: string }) {
+export function TeaSettingsList(props: { launchAddTea?: boolean }) {
   const app = useAppProvider();
   const { haptics, dialogs, report } = useServices();
   const teas = useTeaList();
@@ -66,13 +69,25 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
   const [undo, setUndo] = useState<Undo>();
   const [extent, measureFrame] = useCardExtent();
   const { group, armed, disarm, handlers: pressHandlers } = useLongPressReorder();
+  // Teas removed from the keyboard: their undo bar takes the focus.
+  const removedByKey = useRef(new Set<number>());
   const dismissals = useDismissals((tea) => {
     const index = app.teaList.findIndex((t) => t.id === tea.id);
+    const focus = removedByKey.current.delete(tea.id);
     // Gone already (all teas were removed meanwhile): nothing to undo.
     if (index < 0) return;
-    setUndo({ tea, index, serial: ++undoSerial.current });
+    setUndo({ tea, index, serial: ++undoSerial.current, focus });
     app.deleteTea(tea);
   });
+  const removeByKey = (tea: Tea) => {
+    removedByKey.current.add(tea.id);
+    dismissals.dismiss(tea);
+  };
+  const openActions = (tea: Tea) =>
+    void openTeaActions(dialogs, app, tea, {
+      move: (tea, by) => moveTea(app, tea, by),
+      remove: removeByKey,
+    });
 
   const openAddTea = () => {
     if (!canAddTea(app.teaCount)) return;
@@ -159,6 +174,17 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
           overflow: resizing ? 'hidden' : undefined,
         }}
         {...pressHandlers}
+        onKeyDown={(e) => {
+          const by = e.altKey && MOVE_KEYS[e.key];
+          if (!by) return;
+          const id = (e.target as HTMLElement)
+            .closest('[data-tea-id]')
+            ?.getAttribute('data-tea-id');
+          const tea = app.teaList.find((t) => String(t.id) === id);
+          if (!tea) return;
+          e.preventDefault();
+          moveTea(app, tea, by);
+        }}
       >
         <IonReorderGroup
           ref={group}
@@ -176,6 +202,7 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
                 extentPx={extent}
                 phase={dismissals.phaseOf(tea)}
                 onSwiped={dismissals.dismiss}
+                onActions={openActions}
               />
             ))}
         </IonReorderGroup>
@@ -202,25 +229,52 @@ export function TeaSettingsList(props: { launchAddTea?: boolean; snackBarAnchor?
         </div>
       </div>
       {undo && (
-        <IonToast
+        <SnackBar
           key={undo.serial}
-          isOpen
           message={translate('undo_message', undo.tea.name)}
-          duration={UNDO_SHOWN_MS}
-          positionAnchor={props.snackBarAnchor}
-          buttons={[
-            {
-              text: translate('undo_button'),
-              // The very tea that was removed, back where it was; the
-              // limits on teas and favourites do not apply to an undo.
-              handler: () => app.addTea(undo.tea, undo.index),
+          action={{
+            text: translate('undo_button'),
+            onTap: () => {
+              // The very tea that was removed, back where it was; the limits
+              // on teas and favourites do not apply to an undo.
+              app.addTea(undo.tea, undo.index);
+              setUndo(undefined);
+              focusTeaCard(undo.tea);
             },
-          ]}
-          onDidDismiss={() => setUndo((u) => (u?.serial === undo.serial ? undefined : u))}
+          }}
+          shownMs={UNDO_SHOWN_MS}
+          focus={undo.focus}
+          onGone={() => setUndo((u) => (u?.serial === undo.serial ? undefined : u))}
         />
       )}
     </IonContent>
   );
+}
+
+const MOVE_KEYS: Partial<Record<string, -1 | 1>> = { ArrowUp: -1, ArrowDown: 1 };
+
+/** One place up or down; at either end nothing moves. */
+function moveTea(app: AppProvider, tea: Tea, by: -1 | 1): void {
+  const from = app.teaList.indexOf(tea);
+  const to = from + by;
+  if (from < 0 || to < 0 || to >= app.teaList.length) return;
+  // The focused control may have been taken out and put back by the
+  // rebuild, which loses the focus: it is put back on the same control.
+  const key = focusedElement()?.closest(`[${FOCUS_KEY}]`)?.getAttribute(FOCUS_KEY);
+  app.reorderTeas(from, reorderInsertIndex(from, to));
+  if (key) refocus(key);
+}
+
+function refocus(key: string): void {
+  window.requestAnimationFrame(() => {
+    const target = document.querySelector<HTMLElement>(`[${FOCUS_KEY}="${CSS.escape(key)}"]`);
+    if (target && focusedElement() !== target) target.focus();
+  });
+}
+
+/** After an undo the bar has gone: the focus goes to the tea it brought back. */
+function focusTeaCard(tea: Tea): void {
+  refocus(`tea-${tea.id}-name`);
 }
 
 /** Scrolls to where the end of the list will be once it has finished growing. */

@@ -12,12 +12,15 @@ import { Glyph } from '../common/icons';
 import { alarmText } from '../common/infusionTexts';
 import { useServices } from '../common/services';
 import type { TimerNotifications } from '../common/timerController';
+import { textOnFill } from '../common/readableColor';
+import { readoutWidthPx } from '../common/readoutWidth';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { type SlotView, useTimerSlots } from '../common/useTimerSlots';
 import { rgbEquals, rgbToHex } from '../data/color';
 import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import type { TeaTimer } from '../data/teaTimer';
+import { type ReadyTea, useBrewReady } from './BrewEndNotice';
 import { FitBox } from './FitBox';
 
 // Visible controls stay for this many further redraws (about a second each
@@ -82,6 +85,7 @@ export function TimerCountdownWidget() {
   const hideIncrements = useAppState((s) => s.hideIncrements);
   const { isPortrait } = useDeviceSize();
   const controls = useControls(app, hideIncrements);
+  const { ready, dismiss } = useBrewReady();
 
   const running = slots.filter((s) => s.isActive && s.tea);
   const texts = slots.map((s) => formatTimer(s.isActive ? s.remainingSeconds : 0));
@@ -97,9 +101,11 @@ export function TimerCountdownWidget() {
   // landscape with two readouts the edge falls between them.
   let edge = 0.5;
   if (!isPortrait && running.length === 2) {
-    const [a = '', b = ''] = texts;
-    edge = a.length / (a.length + b.length);
+    const [a = 0, b = 0] = texts.map(readoutWidthPx);
+    edge = a / (a + b);
   }
+  // Idle, the box takes the colour of the tea that is ready.
+  if (colors.length === 0 && ready[0]) colors.push(rgbToHex(ready[0].color));
   const background =
     colors.length === 0
       ? undefined
@@ -110,27 +116,56 @@ export function TimerCountdownWidget() {
   return (
     <FitBox align={isPortrait ? 'center' : 'end'}>
       <div
-        className={`countdown ${isPortrait ? 'portrait' : 'landscape'}${running.length ? ' running' : ''}`}
+        className={`countdown ${isPortrait ? 'portrait' : 'landscape'}${
+          running.length || ready.length ? ' running' : ''
+        }`}
         style={background ? { background } : undefined}
         data-testid="countdown"
       >
-        {running.length === 0 ? (
-          <Readout text={formatTimer(0)} />
-        ) : (
-          slots.map((view, i) => (
-            <SlotReadout
-              key={view.slot.notifyID}
-              view={view}
-              text={texts[i] ?? ''}
-              app={app}
-              controls={controls}
-              tappable={hideIncrements}
-              divider={i === 1 && showDivider}
-            />
-          ))
+        {running.length === 0
+          ? ready.length === 0 && <Readout text={formatTimer(0)} />
+          : slots.map((view, i) => (
+              <SlotReadout
+                key={view.slot.notifyID}
+                view={view}
+                text={texts[i] ?? ''}
+                app={app}
+                controls={controls}
+                tappable={hideIncrements}
+                divider={i === 1 && showDivider}
+              />
+            ))}
+        {ready.length > 0 && (
+          <ReadyTeas ready={ready} onTap={dismiss} filled={running.length > 0} />
         )}
       </div>
     </FitBox>
+  );
+}
+
+/**
+ * The teas whose countdown ran out, named as their alarm names them; a tap
+ * lets them go. Beside a running countdown each brings its own colour.
+ */
+function ReadyTeas(props: { ready: readonly ReadyTea[]; onTap: () => void; filled: boolean }) {
+  const first = props.ready[0];
+  return (
+    <button
+      type="button"
+      className={`countdown-ready${props.filled ? ' own-colour' : ''}`}
+      style={{
+        color: first ? rgbToHex(textOnFill(first.color)) : undefined,
+        background: props.filled && first ? rgbToHex(first.color) : undefined,
+      }}
+      onClick={props.onTap}
+    >
+      <span className="countdown-ready-title">{translate('notification_title')}</span>
+      {props.ready.map((tea) => (
+        <span key={tea.serial} className="countdown-ready-tea">
+          {tea.text}
+        </span>
+      ))}
+    </button>
   );
 }
 
@@ -164,6 +199,7 @@ function SlotReadout(props: {
         lastSecond={view.remainingSeconds === 1}
         onTap={props.tappable ? controls.onTimeTapped : undefined}
         label={tea.name}
+        color={rgbToHex(textOnFill(tea.getColor()))}
         before={
           controls.visible ? (
             <button
@@ -235,6 +271,8 @@ function IncrementButton({
 
 function Readout(props: {
   text: string;
+  /** Of the digits and controls, on the tea's colour. */
+  color?: string;
   lastSecond?: boolean;
   onTap?: (() => void) | undefined;
   label?: string;
@@ -245,13 +283,13 @@ function Readout(props: {
     <span
       data-testid="readout"
       className={`countdown-time${props.lastSecond ? ' last-second' : ''}`}
-      style={{ width: `${props.text.length * 96}px` }}
+      style={{ width: `${readoutWidthPx(props.text)}px` }}
     >
       {props.text}
     </span>
   );
   return (
-    <div className="countdown-readout">
+    <div className="countdown-readout" style={props.color ? { color: props.color } : undefined}>
       {props.before}
       {props.onTap ? (
         <button

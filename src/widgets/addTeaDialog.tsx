@@ -3,7 +3,7 @@ import type { DialogQueue } from '../common/dialogs';
 import { CustomPresetIcon, Glyph } from '../common/icons';
 import { Separator } from '../common/separators';
 import { presetDetails } from '../common/teaListRules';
-import { rgbToHex } from '../data/color';
+import { useReadableColors } from '../common/useTheme';
 import { translate } from '../data/localization';
 import { type Preset, Presets, createTea, presetLocalizedName } from '../data/presets';
 import type { AppProvider } from '../data/provider';
@@ -36,7 +36,7 @@ export function openAddTeaDialog(dialogs: DialogQueue, app: AppProvider, onAddin
 
 function PresetRow(props: { preset: Preset; useCelsius: boolean; onTap: () => void }) {
   const { preset } = props;
-  const color = rgbToHex(preset.color.color);
+  const color = useReadableColors('dialog')(preset.color.color);
   const details = presetDetails(preset, props.useCelsius);
   return (
     <button type="button" className="preset-row" style={{ color }} onClick={props.onTap}>

@@ -1,7 +1,9 @@
 import type { Navigation, Tutorial } from '../common/services';
 
-// The toolkit's overlays, each of which the back action closes alone.
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast';
+// The toolkit's overlays, each of which the back action closes alone, and
+// our snack bars that offer an action (SnackBar gives them their dismiss).
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast, .snack-bar.with-action';
 type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** A toast counts only while it offers an action: a notice alone goes by itself. */

@@ -11,6 +11,7 @@ import {
   readBackup,
 } from '../data/backup';
 import { exportBackupText, restoreBackup } from '../data/backupRestore';
+import type { SaveOutcome } from '../platform/backupFiles';
 import { translate } from '../data/localization';
 import type { Services } from '../common/services';
 import { DialogLayout, openDialog } from './dialogs/openDialog';
@@ -40,14 +41,26 @@ export type BackupServices = Pick<
   'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo' | 'dialogs'
 >;
 
-/** Called straight from the tap: a browser opens its save dialog only then. */
-export function exportBackup({
-  prefs,
-  backupFiles,
-  stats,
-  packageInfo,
-  dialogs,
-}: BackupServices): void {
+/** Where a saved backup went, in words, or nothing for a cancelled save. */
+function savedText(outcome: SaveOutcome, fileName: string): (() => string) | undefined {
+  if (outcome === 'cancelled') return undefined;
+  const key =
+    outcome === 'downloaded'
+      ? 'backup_saved_downloads'
+      : outcome === 'shared'
+        ? 'backup_shared'
+        : 'backup_saved_chosen';
+  return () => translate(key).replaceAll('{{file_name}}', () => fileName);
+}
+
+/**
+ * Called straight from the tap: a browser opens its save dialog only then.
+ * `onSaved` is given the words that say where the file went.
+ */
+export function exportBackup(
+  { prefs, backupFiles, stats, packageInfo, dialogs }: BackupServices,
+  onSaved: (text: () => string) => void,
+): void {
   const now = new Date();
   const text = () =>
     exportBackupText({
@@ -62,8 +75,12 @@ export function exportBackup({
       translate('prefs_export_backup'),
       translate('backup_export_failed'),
     );
+  const fileName = backupFileName(now);
   try {
-    backupFiles.save(backupFileName(now), text).catch(failed);
+    backupFiles.save(fileName, text).then((outcome) => {
+      const said = savedText(outcome, fileName);
+      if (said) onSaved(said);
+    }, failed);
   } catch {
     failed();
   }

@@ -1,3 +1,4 @@
+import { fieldName } from '../common/controlNames';
 import { alarmText } from '../common/infusionTexts';
 import type { DialogQueue } from '../common/dialogs';
 import type { TimerNotifications } from '../common/timerController';
@@ -75,6 +76,7 @@ export async function openTeaEditor(
     case 'name': {
       const name = await openTeaNameDialog(dialogs, {
         initialValue: tea.name,
+        title: fieldName('field_name', tea.name),
         validator: teaNameValidator,
         ...buttons(),
       });
@@ -84,6 +86,7 @@ export async function openTeaEditor(
     case 'brewTime': {
       const brewTime = await openTeaBrewTimeDialog(dialogs, {
         initialHours: tea.brewTimeHours,
+        title: fieldName('field_brew_time', tea.name),
         initialMinutes: tea.brewTimeMinutes,
         initialSeconds: tea.brewTimeSeconds,
         hourOptions: brewTimeHourOptions,
@@ -91,7 +94,11 @@ export async function openTeaEditor(
         secondOptions: brewTimeSecondOptions,
         hourLabel: translate('unit_hours'),
         minuteLabel: translate('unit_minutes'),
-        secondLabel: translate('unit_seconds'),
+        wheelNames: {
+          hours: translate('wheel_hours'),
+          minutes: translate('wheel_minutes'),
+          seconds: translate('wheel_seconds'),
+        },
         ...buttons(),
       });
       if (brewTime !== undefined) app.updateTea(tea, { brewTime });
@@ -100,6 +107,7 @@ export async function openTeaEditor(
     case 'brewTemp': {
       const brewTemp = await openTeaBrewTempDialog(dialogs, {
         initialTemp: tea.brewTemp,
+        title: fieldName('field_brew_temp', tea.name),
         useCelsius: app.useCelsius,
         tempCOptions: brewTempCOptions,
         tempFOptions: brewTempFOptions,
@@ -112,6 +120,7 @@ export async function openTeaEditor(
     }
     case 'brewRatio': {
       const brewRatio = await openTeaBrewRatioDialog(dialogs, {
+        title: fieldName('field_brew_ratio', tea.name),
         initialRatio: tea.brewRatio,
         ...buttons(),
       });
@@ -121,6 +130,7 @@ export async function openTeaEditor(
     case 'color': {
       const choice = await openTeaColorDialog(dialogs, {
         initialTeaColor: tea.color,
+        title: fieldName('field_color', tea.name),
         initialColorShade: tea.colorShade,
         previewIcon: teaIconGlyph(tea.icon),
         ...buttons(),
@@ -135,6 +145,7 @@ export async function openTeaEditor(
       const record = app.infusionsOf(tea);
       const plan = await openTeaInfusionsDialog(dialogs, {
         initialCount: record?.count ?? 1,
+        title: fieldName('field_infusions', tea.name),
         initialIncrement: record?.increment ?? 0,
         countOptions: infusionCountOptions,
         incrementOptions: infusionIncrementOptions,

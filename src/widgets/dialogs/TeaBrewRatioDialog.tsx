@@ -31,6 +31,8 @@ import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewRatioDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialRatio: BrewRatio;
   buttonTextCancel: string;
   buttonTextOK: string;
@@ -70,6 +72,7 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
   );
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -152,7 +155,9 @@ export function openTeaBrewRatioDialog(
   dialogs: DialogQueue,
   props: Omit<TeaBrewRatioDialogProps, 'onClose'>,
 ): Promise<BrewRatio | undefined> {
-  return openDialog<BrewRatio>(dialogs, (close) => (
-    <TeaBrewRatioDialog {...props} onClose={close} />
-  ));
+  return openDialog<BrewRatio>(
+    dialogs,
+    (close) => <TeaBrewRatioDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

@@ -24,6 +24,8 @@ import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaBrewTempDialogProps = BrewTempLists & {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialTemp: number;
   useCelsius: boolean;
   buttonTextCancel: string;
@@ -42,6 +44,7 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
   const unit = s.unitsCelsius ? degreesC() : degreesF();
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -106,5 +109,9 @@ export function openTeaBrewTempDialog(
   dialogs: DialogQueue,
   props: Omit<TeaBrewTempDialogProps, 'onClose'>,
 ): Promise<number | undefined> {
-  return openDialog<number>(dialogs, (close) => <TeaBrewTempDialog {...props} onClose={close} />);
+  return openDialog<number>(
+    dialogs,
+    (close) => <TeaBrewTempDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

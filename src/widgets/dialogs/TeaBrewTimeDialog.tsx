@@ -20,6 +20,8 @@ import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
 
 export type TeaBrewTimeDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialHours: number;
   initialMinutes: number;
   initialSeconds: number;
@@ -28,8 +30,8 @@ export type TeaBrewTimeDialogProps = {
   secondOptions: readonly number[];
   hourLabel: string;
   minuteLabel: string;
-  /** Names the seconds wheel for assistive technology; it shows no label. */
-  secondLabel: string;
+  /** The wheels' names in words, for assistive technology: the labels are units or none. */
+  wheelNames: { hours: string; minutes: string; seconds: string };
   buttonTextCancel: string;
   buttonTextOK: string;
   /** Whole seconds, or undefined for cancel. */
@@ -53,6 +55,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
   const hoursMode = selection.hoursSelectionMode;
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -79,7 +82,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             <Wheel
               entries={props.hourOptions}
               position={selection.hoursIndex}
-              label={props.hourLabel}
+              label={props.wheelNames.hours}
               onMoved={move(hoursWheelMoved, true)}
             />
             <span className="brew-time-label">{props.hourLabel}</span>
@@ -87,7 +90,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             <Wheel
               entries={props.minuteOptions}
               position={selection.minutesIndex}
-              label={props.minuteLabel}
+              label={props.wheelNames.minutes}
               onMoved={move(minutesWheelMoved, true)}
             />
             <span className="brew-time-label">{props.minuteLabel}</span>
@@ -101,7 +104,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
             <Wheel
               entries={minuteWheelEntries(lists)}
               position={selection.minutesIndex}
-              label={props.minuteLabel}
+              label={props.wheelNames.minutes}
               onMoved={move(minutesWheelMoved, false)}
             />
             <span className="brew-time-label">:</span>
@@ -109,7 +112,7 @@ export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
               entries={props.secondOptions}
               position={selection.secondsIndex}
               pad
-              label={props.secondLabel}
+              label={props.wheelNames.seconds}
               onMoved={move(secondsWheelMoved, false)}
             />
           </IonPicker>
@@ -128,5 +131,9 @@ export function openTeaBrewTimeDialog(
   dialogs: DialogQueue,
   props: Omit<TeaBrewTimeDialogProps, 'onClose'>,
 ): Promise<number | undefined> {
-  return openDialog<number>(dialogs, (close) => <TeaBrewTimeDialog {...props} onClose={close} />);
+  return openDialog<number>(
+    dialogs,
+    (close) => <TeaBrewTimeDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

@@ -13,6 +13,8 @@ import { DialogLayout, openDialog } from './openDialog';
 export type TeaColorChoice = { teaColor: TeaColor; colorShade: Rgb };
 
 export type TeaColorDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialTeaColor: TeaColor;
   initialColorShade: Rgb | undefined;
   /** The glyph of the tea's icon, for the preview. */
@@ -63,7 +65,7 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
   const shown = holding ?? colorSwatches().find((s) => s.teaColor === newTeaColor);
   return (
     <DialogLayout
-      title=""
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -111,7 +113,9 @@ export function openTeaColorDialog(
   dialogs: DialogQueue,
   props: Omit<TeaColorDialogProps, 'onClose'>,
 ): Promise<TeaColorChoice | undefined> {
-  return openDialog<TeaColorChoice>(dialogs, (close) => (
-    <TeaColorDialog {...props} onClose={close} />
-  ));
+  return openDialog<TeaColorChoice>(
+    dialogs,
+    (close) => <TeaColorDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

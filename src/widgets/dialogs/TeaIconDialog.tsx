@@ -1,5 +1,5 @@
 import { AdaptiveDialogAction, AdaptiveLargeButton } from '../../common/controls';
-import { iconName } from '../../common/controlNames';
+import { fieldName, iconName } from '../../common/controlNames';
 import { teaIconGlyph } from '../../common/icons';
 import { translate } from '../../data/localization';
 import type { AppProvider } from '../../data/provider';
@@ -9,10 +9,14 @@ import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 /** The three icons; a choice is applied here, also when it is the icon already in use. */
-export function TeaIconDialog(props: { onChoose: (icon: TeaIcon) => void; onCancel: () => void }) {
+export function TeaIconDialog(props: {
+  title: string;
+  onChoose: (icon: TeaIcon) => void;
+  onCancel: () => void;
+}) {
   return (
     <DialogLayout
-      title=""
+      title={props.title}
       actions={
         <AdaptiveDialogAction text={translate('cancel_button')} onPressed={props.onCancel} />
       }
@@ -38,13 +42,19 @@ export function openIconDialog(
   app: AppProvider,
   tea: Tea,
 ): Promise<boolean | undefined> {
-  return openDialog<boolean>(dialogs, (close) => (
-    <TeaIconDialog
-      onCancel={() => close(false)}
-      onChoose={(icon) => {
-        app.updateTea(tea, { icon });
-        close(true);
-      }}
-    />
-  ));
+  const title = fieldName('field_icon', tea.name);
+  return openDialog<boolean>(
+    dialogs,
+    (close) => (
+      <TeaIconDialog
+        title={title}
+        onCancel={() => close(false)}
+        onChoose={(icon) => {
+          app.updateTea(tea, { icon });
+          close(true);
+        }}
+      />
+    ),
+    title,
+  );
 }

@@ -1,7 +1,7 @@
 import { IonPicker } from '../../common/ionicComponents';
 import { useState } from 'react';
 import { AdaptiveDialogAction } from '../../common/controls';
-import { planText } from '../../common/infusionTexts';
+import { planInWords } from '../../common/infusionTexts';
 import { translate } from '../../data/localization';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
@@ -10,6 +10,8 @@ import { Wheel } from './Wheel';
 export type InfusionPlan = { count: number; increment: number };
 
 export type TeaInfusionsDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialCount: number;
   initialIncrement: number;
   countOptions: readonly number[];
@@ -34,7 +36,7 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
   const increment = props.incrementOptions[incrementIndex] ?? 0;
   return (
     <DialogLayout
-      title={translate('infusions_title')}
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -66,7 +68,7 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
         </div>
       </div>
       <p className="infusions-plan" aria-live="polite">
-        {planText(count, increment)}
+        {planInWords(count, increment)}
       </p>
     </DialogLayout>
   );
@@ -76,7 +78,9 @@ export function openTeaInfusionsDialog(
   dialogs: DialogQueue,
   props: Omit<TeaInfusionsDialogProps, 'onClose'>,
 ): Promise<InfusionPlan | undefined> {
-  return openDialog<InfusionPlan>(dialogs, (close) => (
-    <TeaInfusionsDialog {...props} onClose={close} />
-  ));
+  return openDialog<InfusionPlan>(
+    dialogs,
+    (close) => <TeaInfusionsDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

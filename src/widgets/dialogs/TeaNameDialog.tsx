@@ -5,6 +5,8 @@ import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 
 export type TeaNameDialogProps = {
+  /** Names the field edited, shown at the top and naming the dialog. */
+  title: string;
   initialValue: string;
   /** A message for a text that may not be used, or undefined. */
   validator: (text: string) => string | undefined;
@@ -30,6 +32,7 @@ export function TeaNameDialog(props: TeaNameDialogProps) {
   };
   return (
     <DialogLayout
+      title={props.title}
       actions={
         <>
           <AdaptiveDialogAction text={props.buttonTextCancel} onPressed={() => props.onClose()} />
@@ -76,5 +79,9 @@ export function openTeaNameDialog(
   dialogs: DialogQueue,
   props: Omit<TeaNameDialogProps, 'onClose'>,
 ): Promise<string | undefined> {
-  return openDialog<string>(dialogs, (close) => <TeaNameDialog {...props} onClose={close} />);
+  return openDialog<string>(
+    dialogs,
+    (close) => <TeaNameDialog {...props} onClose={close} />,
+    props.title,
+  );
 }

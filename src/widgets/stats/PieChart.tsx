@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { chartTitle } from '../../common/statsSummary';
 import { rgbToHex } from '../../data/color';
+import { textOnFill } from '../../common/readableColor';
 import { nowMs } from '../../data/clock';
 import type { Stat } from '../../data/stats';
 import {
@@ -117,6 +118,7 @@ export function PieChart(props: {
           <text
             key={section.key}
             className="stats-pie-title"
+            fill={rgbToHex(textOnFill(entry.color))}
             x={x}
             y={y}
             fontWeight={entry.id === selectedId ? 700 : 400}

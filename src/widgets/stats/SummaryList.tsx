@@ -1,6 +1,6 @@
 import { teaIconGlyph } from '../../common/icons';
 import { shareText } from '../../common/statsSummary';
-import { rgbToHex } from '../../data/color';
+import { useReadableColors } from '../../common/useTheme';
 import { STAR_SYMBOL } from '../../data/constants';
 import { translate } from '../../data/localization';
 import type { Stat } from '../../data/stats';
@@ -23,6 +23,7 @@ export function SummaryList(props: {
   const { entries, total, width, selectedId, onSelect } = props;
   const release = () => onSelect(undefined);
   const seen = new Map<number, number>();
+  const readable = useReadableColors('screen');
   return (
     <ul
       className="stats-summary"
@@ -32,7 +33,7 @@ export function SummaryList(props: {
       {entries.map((entry) => {
         const repeat = seen.get(entry.id) ?? 0;
         seen.set(entry.id, repeat + 1);
-        const color = rgbToHex(entry.color);
+        const color = readable(entry.color);
         const faded = selectedId !== undefined && entry.id !== selectedId;
         return (
           <li

@@ -1,0 +1,35 @@
+import type { DialogQueue } from '../common/dialogs';
+import { IonButton } from '../common/ionicBase';
+import { translate } from '../data/localization';
+import type { NotificationSettingsResult } from '../platform/appSettings';
+import { DialogLayout, openDialog } from './dialogs/openDialog';
+
+/**
+ * Once the browser has the user's answer, no page can ask again or open its
+ * site settings: this says where the user changes it themselves.
+ */
+export function showNotificationHint(
+  dialogs: DialogQueue,
+  result: Exclude<NotificationSettingsResult, 'shown'>,
+): Promise<void> {
+  const title = translate('prefs_notifications');
+  const text = translate(
+    result === 'allowed' ? 'notifications_web_allowed' : 'notifications_web_blocked',
+  );
+  return openDialog<void>(
+    dialogs,
+    (close) => (
+      <DialogLayout
+        title={title}
+        actions={
+          <IonButton fill="clear" onClick={() => close()}>
+            {translate('ok_button')}
+          </IonButton>
+        }
+      >
+        <p className="notification-hint">{text}</p>
+      </DialogLayout>
+    ),
+    title,
+  ).then(() => undefined);
+}
