@@ -78,7 +78,8 @@ function shownAt(page: Page, name: string): Promise<number> {
 await runBenchmark(async () => {
   const dist = buildApp(join(PROJECT, 'node_modules/.tmp/bench-sync'));
   const web = await serveStatic(dist);
-  const server = await startSyncServer();
+  // The sync browser tests' ports: a bench runs apart from the tests.
+  const server = await startSyncServer({ first: 5990, last: 5999 });
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     await server.createDb(DB);

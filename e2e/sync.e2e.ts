@@ -1,106 +1,24 @@
-// Two browser contexts are two devices; they sync through a PouchDB Server
-// that each test starts on a port of its own, with its data on disk.
+// Two devices syncing their teas: joins, edits, conflicts and refused connections.
 import { readFile } from 'node:fs/promises';
+import { type Page, expect, test } from '@playwright/test';
+import { openApp, seedTeas } from './fixtures';
+import { card, cardNames, cards, openDialog, screen } from './prefs';
 import {
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type TestInfo,
-  expect,
-  test,
-} from '@playwright/test';
-import { type Seed, openApp, seedTeas } from './fixtures';
-import { card, cardNames, cards, openDialog, openPrefs, push, screen, teasPane } from './prefs';
-import { type SyncServer, startSyncServer } from './syncServer';
+  connect,
+  openSettingsPane,
+  settingsPane,
+  showSettingsPane,
+  startSyncing,
+  status,
+  storedNames,
+  syncRow,
+  syncDevices,
+} from './syncDevices';
+import type { SyncServer } from './syncServer';
 
 const DB = 'tealo';
 
-test.beforeEach(({ page: _page }, info) => {
-  test.skip(info.project.name !== 'phone', 'two devices and a server: one size is enough');
-  // Each test runs two apps and a server beside the other tests.
-  test.slow();
-});
-
-let servers: SyncServer[] = [];
-let contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  // A device left open would go on syncing, with the next test's server on the same port.
-  await Promise.all(contexts.map((c) => c.close()));
-  await Promise.all(servers.map((s) => s.dispose()));
-  servers = [];
-  contexts = [];
-});
-
-async function server(admin?: { name: string; password: string }): Promise<SyncServer> {
-  const s = await startSyncServer(admin);
-  servers.push(s);
-  return s;
-}
-
-/** A device of its own: a fresh browser context with the project's phone. */
-async function device(browser: Browser, info: TestInfo, seed: Seed): Promise<Page> {
-  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL } = info.project.use;
-  const context = await browser.newContext({
-    viewport,
-    userAgent,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    baseURL,
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  // Replication waits and retries on the page's own timers: the real clock.
-  await openApp(page, seed, { clock: 'real' });
-  return page;
-}
-
-const settingsPane = (page: Page) => page.getByRole('region', { name: '应用设置', exact: true });
-const syncRow = (page: Page) => settingsPane(page).getByRole('button', { name: /^与服务器同步/ });
-const status = (page: Page) => screen(page).getByRole('status');
-
-async function openSettingsPane(page: Page) {
-  await openPrefs(page);
-  await showSettingsPane(page);
-}
-
-/** On a phone the two panes of the settings screen take turns. */
-async function showSettingsPane(page: Page) {
-  if (!(await settingsPane(page).isVisible())) {
-    await page.getByRole('tab', { name: '应用设置', exact: true }).click();
-  }
-  await expect(settingsPane(page)).toBeVisible();
-}
-
-/** Opens the sync screen from the settings pane and starts syncing with these. */
-async function startSyncing(page: Page, url: string, user = '', password = '') {
-  await openSettingsPane(page);
-  await push(page, syncRow(page));
-  const s = screen(page);
-  await s.getByLabel('服务器地址').fill(url);
-  await s.getByLabel('用户名').fill(user);
-  await s.getByLabel('密码').fill(password);
-  await s.getByRole('button', { name: '开始同步' }).click();
-}
-
-async function connect(page: Page, url: string, user = '', password = '') {
-  await startSyncing(page, url, user, password);
-  await expect(status(page)).toHaveText(/^已于 .+ 同步$/);
-  // Back to the teas pane, where the edits are made.
-  await screen(page).locator('ion-back-button').click();
-  if (!(await teasPane(page).isVisible())) {
-    await page.getByRole('tab', { name: '茶', exact: true }).click();
-  }
-  await expect(teasPane(page)).toBeVisible();
-}
-
-/** The tea names in the device's store, in list order. */
-const storedNames = (page: Page) =>
-  page.evaluate(() => {
-    const raw = localStorage.getItem('Tealo_tea_list') ?? 'stringList:[]';
-    const items = JSON.parse(raw.slice('stringList:'.length)) as string[];
-    return items.map((item) => (JSON.parse(item) as { name: string }).name);
-  });
+const { server, device } = syncDevices({ first: 5990, last: 5999 });
 
 async function rename(page: Page, from: string, to: string) {
   await openDialog(page, card(page, from).getByRole('button', { name: `${from}，名称` }));

@@ -6,9 +6,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The ports set aside for these servers; each test file takes the first free one.
-const FIRST_PORT = 5990;
-const LAST_PORT = 5999;
+/** The ports set aside for one test file's servers; each server takes the first free one. */
+export type PortRange = { first: number; last: number };
 const BIN = join(process.cwd(), 'node_modules', '.bin', 'pouchdb-server');
 
 export type Admin = { name: string; password: string };
@@ -33,7 +32,7 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-export async function startSyncServer(admin?: Admin): Promise<SyncServer> {
+export async function startSyncServer(ports: PortRange, admin?: Admin): Promise<SyncServer> {
   const dir = await mkdtemp(join(tmpdir(), 'tealo-sync-server-'));
   // The server rewrites its config on the first start (it hashes the
   // admin's password): each server gets a writable one of its own.
@@ -113,7 +112,7 @@ export async function startSyncServer(admin?: Admin): Promise<SyncServer> {
     },
   };
 
-  for (let p = FIRST_PORT; p <= LAST_PORT; p++) {
+  for (let p = ports.first; p <= ports.last; p++) {
     if (!(await portFree(p))) continue;
     if (await launch(p)) {
       port = p;
@@ -122,5 +121,5 @@ export async function startSyncServer(admin?: Admin): Promise<SyncServer> {
     await server.stop();
   }
   await rm(dir, { recursive: true, force: true });
-  throw new Error(`no free port for a sync server in ${FIRST_PORT}-${LAST_PORT}`);
+  throw new Error(`no free port for a sync server in ${ports.first}-${ports.last}`);
 }

@@ -42,6 +42,7 @@ const PORTS = [
   'openSqlite',
   'backupFiles',
   'loadSyncStores',
+  'secrets',
   'backButton',
   'lifecycle',
   'persistStorage',
@@ -166,7 +167,13 @@ export async function createServices(platform: Platform): Promise<Services> {
   const loadSync = () =>
     (sync ??= import('./common/syncControl').then(
       ({ SyncControl }) =>
-        new SyncControl({ app, prefs, stats, loadStores: platform.loadSyncStores }),
+        new SyncControl({
+          app,
+          prefs,
+          stats,
+          loadStores: platform.loadSyncStores,
+          secrets: platform.secrets,
+        }),
     ));
 
   return {

@@ -6,7 +6,13 @@ import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import type { StatsStore } from '../data/stats';
 import { addressProblem } from '../data/syncAddress';
-import { type SyncSettings, loadSyncSettings, saveSyncSettings } from '../data/syncSettings';
+import {
+  type LoadedSyncSettings,
+  loadSyncSettings,
+  saveSyncOff,
+  saveSyncSettings,
+} from '../data/syncSettings';
+import type { SecretBox } from '../platform/secretBox';
 import type { SyncServer, SyncStoresLoader } from '../platform/syncStore';
 import { SyncEngine, type SyncStatus } from './syncEngine';
 
@@ -17,6 +23,7 @@ export type SyncControlDeps = {
   prefs: Prefs;
   stats: StatsStore;
   loadStores: SyncStoresLoader;
+  secrets: SecretBox;
 };
 
 export class SyncControl {
@@ -35,8 +42,9 @@ export class SyncControl {
     return this.#status;
   }
 
-  get settings(): SyncSettings {
-    return loadSyncSettings(this.#deps.prefs);
+  /** The kept fields, the password read back from its sealed form. */
+  loadSettings(): Promise<LoadedSyncSettings> {
+    return loadSyncSettings(this.#deps.prefs, this.#deps.secrets);
   }
 
   subscribe(listener: () => void): () => void {
@@ -46,9 +54,17 @@ export class SyncControl {
 
   /** At start-up: syncs again with the server of the last run, if it was on. */
   resume(): Promise<void> {
-    const settings = this.settings;
-    if (!settings.on) return Promise.resolve();
-    return this.#then(() => this.#run(settings));
+    return this.#then(async () => {
+      const { locked, ...settings } = await this.loadSettings();
+      if (!settings.on) return;
+      // The key that sealed the password is gone: as good as a refused one.
+      if (locked) {
+        saveSyncOff(this.#deps.prefs);
+        this.#setStatus({ state: 'error', problem: 'credentials' });
+        return;
+      }
+      await this.#run(settings);
+    });
   }
 
   /** Checks the address, keeps the settings and starts syncing. */
@@ -61,7 +77,7 @@ export class SyncControl {
         return;
       }
       const settings = { ...server, url, on: true };
-      saveSyncSettings(this.#deps.prefs, settings);
+      await saveSyncSettings(this.#deps.prefs, this.#deps.secrets, settings);
       await this.#run(settings);
     });
   }
@@ -69,7 +85,7 @@ export class SyncControl {
   /** Stops syncing and drops the device's copy; the teas stay as they are. */
   stop(): Promise<void> {
     return this.#then(async () => {
-      saveSyncSettings(this.#deps.prefs, { ...this.settings, on: false });
+      saveSyncOff(this.#deps.prefs);
       const engine = this.#engine;
       this.#engine = undefined;
       this.#setStatus({ state: 'off' });
@@ -94,7 +110,7 @@ export class SyncControl {
     // A lasting problem leaves sync off, so that the next start does not
     // knock at the server with the same refused password.
     if (this.#status.state === 'error') {
-      saveSyncSettings(this.#deps.prefs, { ...server, on: false });
+      saveSyncOff(this.#deps.prefs);
       this.#engine = undefined;
       await engine.stop(true);
     }

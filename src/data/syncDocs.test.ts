@@ -5,6 +5,7 @@ import { BrewRatio } from './brewRatio';
 import { AppTheme } from './appTheme';
 import { Prefs } from './prefs';
 import { addressProblem } from './syncAddress';
+import { memorySecretBox } from '../platform/secretBox.memory';
 import { loadSyncSettings, saveSyncSettings } from './syncSettings';
 import {
   applySettings,
@@ -121,13 +122,35 @@ describe('the sync settings', () => {
     const prefs = new Prefs(await memory.open());
     prefs.saveSettings({ showExtra: true });
     const settings = { url: 'https://c.example.org/db', user: 'anna', password: 'p4ss', on: true };
-    saveSyncSettings(prefs, settings);
-    expect(loadSyncSettings(prefs)).toEqual(settings);
+    const box = memorySecretBox();
+    await saveSyncSettings(prefs, box, settings);
+    expect(await loadSyncSettings(prefs, box)).toEqual({ ...settings, locked: false });
     const file = writeBackup(
       backupOfStore(prefs.entries(), { appVersion: '1', exportedAt: 'now' }),
     );
     expect(file).toContain('Tealo_show_extra');
     expect(file).not.toContain('p4ss');
     expect(file).not.toContain('Tealo_sync');
+  });
+
+  it('keep the password sealed, and seal one kept in the clear on the first read', async () => {
+    const memory = createMemoryKeyValueStore({});
+    const prefs = new Prefs(await memory.open());
+    const clear = { url: 'https://c.example.org/db', user: 'anna', password: 'p4ss-w0rd' };
+    prefs.saveSettings({ syncOn: true, syncServer: JSON.stringify(clear) });
+    const box = memorySecretBox();
+    expect(await loadSyncSettings(prefs, box)).toEqual({ ...clear, on: true, locked: false });
+    const stored = prefs.load('syncServer') ?? '';
+    expect(stored).not.toContain('p4ss-w0rd');
+    expect(stored).toContain('anna');
+    expect(await loadSyncSettings(prefs, box)).toEqual({ ...clear, on: true, locked: false });
+    // The key lost (site data partly cleared): the fields stay, the password reads as locked.
+    box.loseKey();
+    expect(await loadSyncSettings(prefs, box)).toEqual({
+      ...clear,
+      password: '',
+      on: true,
+      locked: true,
+    });
   });
 });

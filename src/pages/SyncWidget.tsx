@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '../common/ionicBase';
 import { IonInput } from '../common/ionicComponents';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SubpageNavBar } from '../common/subpageNavBar';
 import { syncStatusText } from '../common/syncTexts';
 import { translate } from '../data/localization';
@@ -25,10 +25,22 @@ export function SyncWidget() {
 
 function SyncForm({ control }: { control: SyncControl }) {
   const status = useSyncStatus(control);
-  const [saved] = useState(() => control.settings);
-  const [url, setUrl] = useState(saved.url);
-  const [user, setUser] = useState(saved.user);
-  const [password, setPassword] = useState(saved.password);
+  const [url, setUrl] = useState('');
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  // The password is kept sealed; reading it back takes a moment.
+  useEffect(() => {
+    let current = true;
+    void control.loadSettings().then((saved) => {
+      if (!current) return;
+      setUrl(saved.url);
+      setUser(saved.user);
+      setPassword(saved.password);
+    });
+    return () => {
+      current = false;
+    };
+  }, [control]);
   const on = status.state !== 'off' && status.state !== 'error';
 
   return (

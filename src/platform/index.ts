@@ -25,6 +25,7 @@ import { noReviewService } from './review';
 import { pageLocks } from './instanceLock.web';
 import { webSingleInstance } from './singleInstance.web';
 import { webShortcuts } from './shortcuts.web';
+import { webSecretBox } from './secretBox.web';
 import { webWakeLock } from './wakeLock.web';
 
 // Defined beside the ports, so that code which may not see the adapters can name it.
@@ -72,6 +73,7 @@ function createWebPlatform(): Platform {
     backupFiles: webBackupFiles(),
     // Loaded only when sync is on: the engine is large and off by default.
     loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
+    secrets: webSecretBox(),
     backButton: webBackButton(),
     lifecycle: webLifecycle(),
     persistStorage: () => persistWebStorage(undefined, problems.report),

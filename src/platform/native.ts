@@ -19,6 +19,7 @@ import { nativeReviewService } from './review.native';
 import { nativeShortcuts } from './shortcuts.native';
 import { alwaysSingle } from './singleInstance';
 import type { SqliteOpener } from './sqlite';
+import { webSecretBox } from './secretBox.web';
 import { nativeWakeLock } from './wakeLock.native';
 
 // The phone's SQLite plugin, loaded with the first statistics call as the
@@ -59,6 +60,8 @@ export function createNativePlatform(): Platform {
     backupFiles: nativeBackupFiles(),
     // The WebView's IndexedDB, as in a browser; loaded only when sync is on.
     loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
+    // The WebView has IndexedDB and WebCrypto, as a browser does.
+    secrets: webSecretBox(),
     backButton: nativeBackButton(),
     lifecycle: nativeLifecycle(),
     persistStorage: () => Promise.resolve(),

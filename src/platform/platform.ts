@@ -12,6 +12,7 @@ import type { ReviewService } from './review';
 import type { Shortcuts } from './shortcuts';
 import type { SingleInstance } from './singleInstance';
 import type { SqliteOpener } from './sqlite';
+import type { SecretBox } from './secretBox';
 import type { SyncStoresLoader } from './syncStore';
 import type { ScreenWakeLock } from './wakeLock';
 
@@ -36,6 +37,8 @@ export type Platform = {
   backupFiles: BackupFiles;
   /** The sync databases' engine, loaded on the first use. */
   loadSyncStores: SyncStoresLoader;
+  /** Seals what must not be stored in the clear (the sync password). */
+  secrets: SecretBox;
   backButton: BackButton;
   lifecycle: AppLifecycle;
   /** Asks that the app's stored data be kept under storage pressure. */

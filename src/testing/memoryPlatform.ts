@@ -22,6 +22,7 @@ import { memoryWakeLock } from '../platform/wakeLock.memory';
 import { problemReports } from '../platform/problems';
 import { memoryClipboard, memoryErrorLogStore } from '../platform/problems.memory';
 import { publicDir } from './appFixture';
+import { memorySecretBox } from '../platform/secretBox.memory';
 
 export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
   const memory = createMemoryKeyValueStore(seed);
@@ -44,6 +45,7 @@ export function memoryPlatform(seed: Record<string, StoredValue> = {}) {
     backupFiles: memoryBackupFiles(),
     // The browser tests sync through a real server; Node has no IndexedDB.
     loadSyncStores: () => Promise.reject(new Error('no sync stores in memory')),
+    secrets: memorySecretBox(),
     backButton: memoryBackButton(),
     lifecycle: alwaysInFront,
     persistStorage: () => Promise.resolve(),
