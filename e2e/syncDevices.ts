@@ -35,7 +35,13 @@ export function syncDevices(ports: PortRange) {
 
   return {
     async server(admin?: Admin): Promise<SyncServer> {
-      const s = await startSyncServer(ports, admin);
+      // Side by side, two workers could both find one port free and start a
+      // server on it; the one that loses says it has started before it fails
+      // to listen, and its test then talks to the other test's server. So each
+      // worker keeps a port of its own.
+      const own = ports.first + test.info().parallelIndex;
+      if (own > ports.last) throw new Error(`no sync server port for worker ${own - ports.first}`);
+      const s = await startSyncServer({ first: own, last: own }, admin);
       servers.push(s);
       return s;
     },
