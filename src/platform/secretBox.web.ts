@@ -9,14 +9,19 @@ const DB_NAME = 'tealo-keys';
 const STORE = 'keys';
 const KEY_ID = 'settings';
 
-export function webSecretBox(indexedDb: IDBFactory = indexedDB): SecretBox {
+export function webSecretBox(indexedDb?: IDBFactory): SecretBox {
+  // Read on first use, not when the platform is built: where site data is
+  // blocked, merely touching `indexedDB` throws, and the app must still start.
+  const factory = async () => indexedDb ?? indexedDB;
   let kept: Promise<CryptoKey | null> | undefined;
   return cipherBox(async (create) => {
-    kept ??= readKey(indexedDb).catch(() => null);
+    kept ??= factory()
+      .then(readKey)
+      .catch(() => null);
     const found = await kept;
     if (found || !create) return found;
     // Where another start stored a key meanwhile, that one wins.
-    kept = newSecretKey().then((fresh) => addKey(indexedDb, fresh));
+    kept = newSecretKey().then(async (fresh) => addKey(await factory(), fresh));
     return kept;
   });
 }
