@@ -25,7 +25,7 @@ import { noReviewService } from './review';
 import { pageLocks } from './instanceLock.web';
 import { webSingleInstance } from './singleInstance.web';
 import { webShortcuts } from './shortcuts.web';
-import { webSecretBox } from './secretBox.web';
+import { lazySecretBox } from './secretBox';
 import { webWakeLock } from './wakeLock.web';
 
 // Defined beside the ports, so that code which may not see the adapters can name it.
@@ -73,7 +73,7 @@ function createWebPlatform(): Platform {
     backupFiles: webBackupFiles(),
     // Loaded only when sync is on: the engine is large and off by default.
     loadSyncStores: () => import('./syncStore.web').then((web) => web.loadWebSyncStores()),
-    secrets: webSecretBox(),
+    secrets: lazySecretBox(() => import('./secretBox.web').then((web) => web.webSecretBox())),
     backButton: webBackButton(),
     lifecycle: webLifecycle(),
     persistStorage: () => persistWebStorage(undefined, problems.report),

@@ -10,3 +10,13 @@ export type SecretBox = {
   seal(plain: string): Promise<SealedSecret>;
   open(sealed: SealedSecret): Promise<string | null>;
 };
+
+/** A box whose adapter loads on first use: only sync needs the cipher, and most starts never do. */
+export function lazySecretBox(load: () => Promise<SecretBox>): SecretBox {
+  let box: Promise<SecretBox> | undefined;
+  const get = () => (box ??= load());
+  return {
+    seal: async (plain) => (await get()).seal(plain),
+    open: async (sealed) => (await get()).open(sealed),
+  };
+}
