@@ -285,6 +285,23 @@ const states: State[] = [
       await expect(page.getByRole('status').filter({ hasText: '备份已保存' })).toBeVisible();
     },
   },
+  {
+    name: 'sync screen',
+    open: async (page) => {
+      await openSettingsPane(page);
+      await push(page, screen(page).getByRole('button', { name: /^与服务器同步/ }));
+    },
+  },
+  {
+    name: 'sync screen, an address refused',
+    open: async (page) => {
+      await openSettingsPane(page);
+      await push(page, screen(page).getByRole('button', { name: /^与服务器同步/ }));
+      await screen(page).getByLabel('服务器地址').fill('http://couch.example.org/tealo-anna');
+      await screen(page).getByRole('button', { name: '开始同步' }).click();
+      await expect(screen(page).getByRole('status')).toHaveText('地址必须使用 https');
+    },
+  },
   { name: 'cup style dialog', open: (page) => openFromSettings(page, 0) },
   { name: 'theme dialog', open: (page) => openFromSettings(page, 1) },
   {
