@@ -1,8 +1,6 @@
 // Export and import of a backup, from the rows of the settings pane.
 
-import { IonButton } from '../common/ionicBase';
 import { backupContentsText, backupProblemText } from '../common/backupTexts';
-import type { DialogQueue } from '../common/dialogs';
 import {
   BACKUP_MAX_BYTES,
   type BackupReading,
@@ -14,27 +12,7 @@ import { exportBackupText, restoreBackup } from '../data/backupRestore';
 import type { SaveOutcome } from '../platform/backupFiles';
 import { translate } from '../data/localization';
 import type { Services } from '../common/services';
-import { DialogLayout, openDialog } from './dialogs/openDialog';
-
-/** A message with an OK button, under the title of the row it answers. */
-function showBackupMessage(dialogs: DialogQueue, title: string, message: string): Promise<void> {
-  return openDialog<void>(
-    dialogs,
-    (close) => (
-      <DialogLayout
-        title={title}
-        actions={
-          <IonButton fill="clear" onClick={() => close()}>
-            {translate('ok_button')}
-          </IonButton>
-        }
-      >
-        <p className="backup-message">{message}</p>
-      </DialogLayout>
-    ),
-    title,
-  ).then(() => undefined);
-}
+import { showMessageDialog } from './dialogs/messageDialog';
 
 export type BackupServices = Pick<
   Services,
@@ -70,7 +48,7 @@ export function exportBackup(
       stats,
     });
   const failed = () =>
-    void showBackupMessage(
+    void showMessageDialog(
       dialogs,
       translate('prefs_export_backup'),
       translate('backup_export_failed'),
@@ -106,11 +84,11 @@ export async function importBackupFile(
   try {
     reading = await readFile(file);
   } catch {
-    await showBackupMessage(dialogs, importTitle(), translate('backup_import_failed'));
+    await showMessageDialog(dialogs, importTitle(), translate('backup_import_failed'));
     return false;
   }
   if (!reading.ok) {
-    await showBackupMessage(dialogs, importTitle(), backupProblemText(reading.problem));
+    await showMessageDialog(dialogs, importTitle(), backupProblemText(reading.problem));
     return false;
   }
   const yes = await dialogs.showConfirmDialog(
@@ -124,7 +102,7 @@ export async function importBackupFile(
     await restoreBackup(reading.backup, { prefs, app, stats });
     return true;
   } catch {
-    await showBackupMessage(dialogs, importTitle(), translate('backup_import_failed'));
+    await showMessageDialog(dialogs, importTitle(), translate('backup_import_failed'));
     return false;
   }
 }

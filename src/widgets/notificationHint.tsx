@@ -1,8 +1,7 @@
 import type { DialogQueue } from '../common/dialogs';
-import { IonButton } from '../common/ionicBase';
 import { translate } from '../data/localization';
 import type { NotificationSettingsResult } from '../platform/appSettings';
-import { DialogLayout, openDialog } from './dialogs/openDialog';
+import { showMessageDialog } from './dialogs/messageDialog';
 
 /**
  * Once the browser has the user's answer, no page can ask again or open its
@@ -16,20 +15,5 @@ export function showNotificationHint(
   const text = translate(
     result === 'allowed' ? 'notifications_web_allowed' : 'notifications_web_blocked',
   );
-  return openDialog<void>(
-    dialogs,
-    (close) => (
-      <DialogLayout
-        title={title}
-        actions={
-          <IonButton fill="clear" onClick={() => close()}>
-            {translate('ok_button')}
-          </IonButton>
-        }
-      >
-        <p className="notification-hint">{text}</p>
-      </DialogLayout>
-    ),
-    title,
-  ).then(() => undefined);
+  return showMessageDialog(dialogs, title, text);
 }
