@@ -58,7 +58,7 @@ export type ShortcutIcon = { name: string; colorHex: string; glyph: TeaIconName 
 export function shortcutIcons(): ShortcutIcon[] {
   return teaColors.flatMap((color) =>
     teaIcons.map((icon) => {
-      const tea = new Tea('', 1, 0, new BrewRatio(), false, false, { id: 0, color, icon });
+      const tea = new Tea('', 1, 0, new BrewRatio(true), false, false, { id: 0, color, icon });
       return { name: tea.shortcutIcon, colorHex: rgbToHex(color.color), glyph: icon.name };
     }),
   );

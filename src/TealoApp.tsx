@@ -5,8 +5,8 @@ import { type AppNotice, type ShowNotice, ShowNoticeProvider } from './common/ap
 import { DialogHost } from './common/dialogs';
 import { useServices } from './common/services';
 import { ThemeDataProvider, useAppliedTheme } from './common/useTheme';
+import type { AppLocale } from './data/appLocale';
 import {
-  AppLocalizations,
   AppLocalizationsDelegate,
   localeFromTag,
   localeResolutionCallback,
@@ -108,8 +108,8 @@ function requestedLocale(appLanguage: string) {
 }
 
 /** The key of the loaded translations if they are those of `appLanguage`. */
-function loadedKey(appLanguage: string): string | null {
-  const current = AppLocalizations.current;
+function loadedKey(locale: AppLocale, appLanguage: string): string | null {
+  const current = locale.texts;
   const wanted = localeString(requestedLocale(appLanguage));
   // Following the device is a load of its own even in the same language:
   // numbers and dates then follow the device too.
@@ -120,21 +120,21 @@ function loadedKey(appLanguage: string): string | null {
 
 /** Loads the translations of the app language (or the device's) and tells when they are in. */
 function useLoadedLocale(appLanguage: string): string | null {
-  const { assets } = useServices();
+  const { assets, locale } = useServices();
   // Start-up loads the first language before the first frame, which then
   // shows the app at once.
-  const [loaded, setLoaded] = useState<string | null>(() => loadedKey(appLanguage));
+  const [loaded, setLoaded] = useState<string | null>(() => loadedKey(locale, appLanguage));
   useEffect(() => {
     let cancelled = false;
     const show = (key: string) => {
       document.documentElement.lang = key.replaceAll('_', '-');
       setLoaded(key);
     };
-    const ready = loadedKey(appLanguage);
+    const ready = loadedKey(locale, appLanguage);
     if (ready !== null) {
       show(ready);
     } else {
-      void new AppLocalizationsDelegate(appLanguage === '', assets)
+      void new AppLocalizationsDelegate(appLanguage === '', assets, locale)
         .load(requestedLocale(appLanguage))
         .then((l) => {
           if (!cancelled) show(l.appLocaleString);
@@ -143,6 +143,6 @@ function useLoadedLocale(appLanguage: string): string | null {
     return () => {
       cancelled = true;
     };
-  }, [appLanguage, assets]);
+  }, [appLanguage, assets, locale]);
   return loaded;
 }

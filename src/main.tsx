@@ -7,6 +7,8 @@ import { type Root, createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionicBase';
 import { ServicesProvider } from './common/services';
 import { settleUnitsAndDefaults, startTimerList } from './common/timerListStartup';
+import { type AppLocale, createAppLocale } from './data/appLocale';
+import type { AppLocalizations } from './data/localization';
 import { fetchTimerStats } from './common/timerStats';
 import type { ReportProblem } from './platform/problems';
 import { createServices } from './services';
@@ -31,28 +33,45 @@ async function main(): Promise<void> {
   // Set once the platform is there: a screen's failure that its boundary
   // keeps inside the screen is recorded for a bug report.
   let reportCaught: ReportProblem = () => undefined;
+  // Set once the services are there: a failure after a change of language
+  // is told in that language.
+  let locale: AppLocale | undefined;
   const root: Root = createRoot(element, {
-    onUncaughtError: (error) => void showFailure(root, error),
+    onUncaughtError: (error) => void showFailure(root, error, locale),
     onCaughtError: (error) => reportCaught('screen', error),
   });
   try {
-    await start(root, (report) => {
-      reportCaught = report;
-    });
+    await start(
+      root,
+      (report) => {
+        reportCaught = report;
+      },
+      (l) => {
+        locale = l;
+      },
+    );
   } catch (error) {
-    await showFailure(root, error);
+    await showFailure(root, error, locale);
   }
 }
 
-async function showFailure(root: Root, error: unknown): Promise<void> {
-  // In the first language when its texts can still be had.
-  await earlyTexts().catch(() => undefined);
+async function showFailure(root: Root, error: unknown, locale?: AppLocale): Promise<void> {
+  // Else in the first language when its texts can still be had.
+  locale ??= createAppLocale(await earlyTexts().catch(() => undefined));
   root.render(
-    <StartFailure reason={failureReason(error)} onRetry={() => window.location.reload()} />,
+    <StartFailure
+      locale={locale}
+      reason={failureReason(error)}
+      onRetry={() => window.location.reload()}
+    />,
   );
 }
 
-async function start(root: Root, onPlatform: (report: ReportProblem) => void): Promise<void> {
+async function start(
+  root: Root,
+  onPlatform: (report: ReportProblem) => void,
+  onLocale: (locale: AppLocale) => void,
+): Promise<void> {
   const early = earlyStart();
   const { claiming, firstTexts } = early;
   setupIonic();
@@ -70,7 +89,8 @@ async function start(root: Root, onPlatform: (report: ReportProblem) => void): P
   void platform.persistStorage();
 
   // 3. The services, built once in their stated order (services.ts).
-  const services = await createServices(platform);
+  const services = await createServices(platform, firstTexts);
+  onLocale(services.locale);
 
   // 4. While statistics are collected, the worker loads the engine, opens
   //    the file and runs the screen's queries once beside the start, so that
@@ -86,7 +106,7 @@ async function start(root: Root, onPlatform: (report: ReportProblem) => void): P
   //    a frame later, the teas would replace the empty list's add button
   //    and push the teacup up.)
   await firstTexts;
-  const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs);
+  const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs, services.locale);
   const drawn = new Promise<void>((resolve) =>
     root.render(
       <StrictMode>
@@ -120,10 +140,14 @@ function AfterFirstFrame({ then }: { then: () => void }) {
 }
 
 /** Waits until the user chooses to use Tealo in this tab and the other one gave way. */
-async function showNotice(root: Root, texts: Promise<unknown>, takeOver: () => Promise<void>) {
-  await texts;
+async function showNotice(
+  root: Root,
+  texts: Promise<AppLocalizations>,
+  takeOver: () => Promise<void>,
+) {
+  const locale = createAppLocale(await texts);
   await new Promise<void>((resolve) => {
-    root.render(<InstanceNotice onUseHere={() => takeOver().then(resolve)} />);
+    root.render(<InstanceNotice locale={locale} onUseHere={() => takeOver().then(resolve)} />);
   });
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deviceDefaultLocale } from './data/localization';
+import { loadTexts, parseLocaleString } from './data/localization';
 import { PrefKey } from './data/prefs';
-import { regionSettings } from './data/region';
 import type { Platform } from './platform/platform';
 import { memoryAssets } from './platform/assets.memory';
 import { memoryDevice } from './platform/device.memory';
@@ -19,10 +18,36 @@ describe('createServices', () => {
     await memory.settled();
     expect(memory.backend.value(PrefKey.appLanguage)).toEqual({ type: 'string', value: 'zh' });
     expect(services.packageInfo).toEqual(await platform.device.packageInfo());
-    expect(regionSettings()).toEqual(await platform.device.regionSettings());
-    expect(deviceDefaultLocale()).toBe(platform.device.locales()[0]);
+    expect(services.locale.region).toEqual(await platform.device.regionSettings());
+    expect(services.locale.deviceTag).toBe(platform.device.locales()[0]);
     expect(notifier.calls).toEqual([{ op: 'initialize', smallIcon: 'ic_stat_name' }]);
     expect(services.storageKept).toBe(true);
+  });
+
+  it('builds the locale on the device: its formats, and its units for a tea stored without them', async () => {
+    const { platform } = memoryPlatform({
+      [PrefKey.teaList]: { type: 'stringList', value: ['{"id":1,"name":"Sencha"}'] },
+    });
+    const device = memoryDevice({ locales: ['en-US'] });
+    const { app, locale } = await createServices({ ...platform, device });
+    expect(locale).toMatchObject({ deviceTag: 'en-US', isMetric: false });
+    expect(locale.region.temperatureUnit).toBe('fahrenheit');
+    expect(locale.numberString(1234.5, 1)).toBe('1,234.5');
+    expect(app.teaList[0]?.brewRatio.fields()).toEqual({
+      ratioNumerator: 1,
+      ratioDenominator: 8,
+      metricNumerator: false,
+      metricDenominator: false,
+    });
+  });
+
+  it('takes the first texts once they are in', async () => {
+    const { platform } = memoryPlatform();
+    const firstTexts = loadTexts(platform.assets, parseLocaleString('de'), false);
+    const { locale } = await createServices(platform, firstTexts);
+    const texts = await firstTexts;
+    expect(locale.texts).toBe(texts);
+    expect(locale.translate('teas_title')).toBe('Tees');
   });
 
   it('wires the timer controller to the notifier, the shortcuts to the app state', async () => {
@@ -53,13 +78,26 @@ describe('createServices', () => {
 
   it('keeps the defaults of device facts it cannot read', async () => {
     const failing = () => Promise.reject(new Error('not available'));
-    const device = { ...memoryDevice(), packageInfo: failing, regionSettings: failing };
+    const device = {
+      ...memoryDevice({ locales: ['en-US'] }),
+      packageInfo: failing,
+      regionSettings: failing,
+      locales: () => {
+        throw new Error('no locales');
+      },
+    };
     const { platform } = memoryPlatform();
     const services = await createServices({ ...platform, device });
     expect(services.packageInfo.version).toBe('?');
+    expect(services.locale).toMatchObject({ deviceTag: 'en-GB', isMetric: true });
+    expect(services.locale.region).toMatchObject({
+      temperatureUnit: 'celsius',
+      mediumDatePattern: 'd MMM y',
+    });
     expect(services.errorLog.entries()).toEqual([
       expect.objectContaining({ place: 'package info', message: 'Error: not available' }),
       expect.objectContaining({ place: 'region', message: 'Error: not available' }),
+      expect.objectContaining({ place: 'locale', message: 'Error: no locales' }),
     ]);
   });
 

@@ -10,12 +10,12 @@ import type { SyncControl } from './common/syncControl';
 import { ShortcutHandler } from './common/shortcutHandler';
 import { TimerController, type TimerNotifications } from './common/timerController';
 import { LocalNotifications, initializeNotifications } from './common/localNotifications';
-import { loadLanguageOptions, setDeviceDefaultLocale } from './data/localization';
+import { createAppLocale } from './data/appLocale';
+import { type AppLocalizations, loadLanguageOptions } from './data/localization';
 import { STARTUP_LANGUAGE } from './data/constants';
 import { unknownPackageInfo } from './data/packageInfo';
 import { Prefs } from './data/prefs';
 import { AppProvider } from './data/provider';
-import { setRegionSettings } from './data/region';
 import { Stat, StatsStore } from './data/stats';
 import type { Platform } from './platform/platform';
 import type { ReportProblem } from './platform/problems';
@@ -78,7 +78,8 @@ export function checkPorts(platform: Platform): void {
  *    to one for this run only, and `storageKept` says so. From here on a
  *    write the store refuses is told (`saveFailure`).
  * 3. The device's facts: package, region, locale. Each may fail and then
- *    keeps its default; the first screen must still come.
+ *    keeps its default; the first screen must still come. With them the
+ *    app's locale, on the first texts once they are in.
  * 4. The notification service, before the app state can start a countdown.
  * 5. The language "zh", stored before the app state reads it.
  * 6. The services the app state and the timer controller are built on:
@@ -89,7 +90,10 @@ export function checkPorts(platform: Platform): void {
  * 9. The back action and the return to the front, which act on the screens
  *    and the countdowns.
  */
-export async function createServices(platform: Platform): Promise<Services> {
+export async function createServices(
+  platform: Platform,
+  firstTexts?: Promise<AppLocalizations>,
+): Promise<Services> {
   checkPorts(platform);
   const errorLog = createErrorLog(platform.errorLogStore);
   platform.problems.onProblem((problem) => errorLog.record(problem));
@@ -111,9 +115,12 @@ export async function createServices(platform: Platform): Promise<Services> {
   const { device } = platform;
   const packageInfo =
     (await attempt(() => device.packageInfo(), report, 'package info')) ?? unknownPackageInfo;
-  await attempt(async () => setRegionSettings(await device.regionSettings()), report, 'region');
+  const region = await attempt(() => device.regionSettings(), report, 'region');
   // Intl carries every locale's date data, so there is nothing to load for dates.
-  await attempt(() => setDeviceDefaultLocale(device.locales()[0] ?? 'en-GB'), report, 'locale');
+  const deviceLanguage = await attempt(() => device.locales()[0], report, 'locale');
+  const locale = createAppLocale(undefined, deviceLanguage, region);
+  // A failed load fails the start, which awaits the first texts itself.
+  if (firstTexts) locale.adopt(firstTexts).catch(() => undefined);
 
   const { notifier } = platform;
   await attempt(() => initializeNotifications(notifier), report, 'notifications');
@@ -129,21 +136,23 @@ export async function createServices(platform: Platform): Promise<Services> {
 
   const app = new AppProvider({
     prefs,
+    locale,
     populateShortcuts: (teas) => shortcuts.populate(teas),
     usageRows: (order) => stats.usageRows(order),
     report,
   });
 
-  const alarms = new LocalNotifications(notifier, report);
+  const alarms = new LocalNotifications(notifier, locale, report);
   const notifications: TimerNotifications = {
     send: (...args) => alarms.sendNotification(...args),
     cancel: (notifyID) => alarms.cancelNotification(notifyID),
     fireDue: () => notifier.fireDue(),
   };
   const navigator = new Navigator();
-  const tutorial = new GuidedTour();
+  const tutorial = new GuidedTour(locale);
   const timers = new TimerController({
     app,
+    locale,
     wakeLock: platform.wakeLock,
     notifications,
     insertStat: (tea, brewTime) => stats.insertStat(Stat.ofBrew(tea, brewTime)),
@@ -178,6 +187,7 @@ export async function createServices(platform: Platform): Promise<Services> {
 
   return {
     app,
+    locale,
     prefs,
     timers,
     notifications,

@@ -4,11 +4,7 @@
 // requested while the browser is still busy running the rest of the app's
 // code. Nothing here may throw: a failure is kept for main() to show.
 import { STARTUP_LANGUAGE } from './data/constants';
-import {
-  type AppLocalizations,
-  AppLocalizationsDelegate,
-  parseLocaleString,
-} from './data/localization';
+import { type AppLocalizations, loadTexts, parseLocaleString } from './data/localization';
 import { type Platform, createPlatform } from './platform/index';
 import type { InstanceClaim } from './platform/singleInstance';
 
@@ -26,7 +22,7 @@ function startEarly(): EarlyStart {
   // Asked first: the browser takes a while to answer during a page load.
   const claiming = platform.then((p) => p.singleInstance.claim());
   const firstTexts = platform.then((p) =>
-    new AppLocalizationsDelegate(false, p.assets).load(parseLocaleString(STARTUP_LANGUAGE)),
+    loadTexts(p.assets, parseLocaleString(STARTUP_LANGUAGE), false),
   );
   // Awaited by the start-up; a failure must not be reported as unhandled before that.
   firstTexts.catch(() => undefined);
@@ -43,8 +39,8 @@ try {
 }
 
 /** The first texts if the early start got as far as asking for them. */
-export function earlyTexts(): Promise<unknown> {
-  return started?.firstTexts ?? Promise.resolve();
+export function earlyTexts(): Promise<AppLocalizations | undefined> {
+  return started?.firstTexts ?? Promise.resolve(undefined);
 }
 
 /** What the early start began; throws what made it fail. */

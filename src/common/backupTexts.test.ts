@@ -8,13 +8,15 @@ describe('the texts of the backup rows', () => {
     ['en_GB', 'Teas: 15, settings: 9, statistics rows: 1,204.'],
     ['de', 'Tees: 15, Einstellungen: 9, Statistikzeilen: 1.204.'],
   ])('count what a file holds in the numbers of %s', async (locale, text) => {
-    await loadTranslations(locale);
-    expect(backupContentsText({ teas: 15, settings: 9, statisticsRows: 1204 })).toBe(text);
+    const appLocale = await loadTranslations(locale);
+    expect(backupContentsText(appLocale, { teas: 15, settings: 9, statisticsRows: 1204 })).toBe(
+      text,
+    );
   });
 
   it('leave statistics out of the count when the file carries none', async () => {
-    await loadTranslations('en_GB');
-    expect(backupContentsText({ teas: 0, settings: 2, statisticsRows: undefined })).toBe(
+    const locale = await loadTranslations('en_GB');
+    expect(backupContentsText(locale, { teas: 0, settings: 2, statisticsRows: undefined })).toBe(
       'Teas: 0, settings: 2.',
     );
   });
@@ -37,7 +39,6 @@ describe('the texts of the backup rows', () => {
       'Statistics row 1,204 in the backup has the wrong form.',
     ],
   ])('name what is wrong with a file: %o', async (problem, text) => {
-    await loadTranslations('en_GB');
-    expect(backupProblemText(problem)).toBe(text);
+    expect(backupProblemText(await loadTranslations('en_GB'), problem)).toBe(text);
   });
 });

@@ -1,11 +1,12 @@
 // The words the backup rows show: what a file holds, and what is wrong with one.
 
 import type { BackupProblem } from '../data/backup';
-import { type AppString, numberString, translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
+import type { AppString } from '../data/localization';
 
 // Markers of these texts alone, filled after `translate` filled the common ones.
-function fill(key: AppString, values: Readonly<Record<string, string>>): string {
-  let text = translate(key);
+function fill(locale: AppLocale, key: AppString, values: Readonly<Record<string, string>>): string {
+  let text = locale.translate(key);
   for (const [name, value] of Object.entries(values)) {
     text = text.replaceAll(`{{${name}}}`, () => value);
   }
@@ -13,18 +14,24 @@ function fill(key: AppString, values: Readonly<Record<string, string>>): string 
 }
 
 /** "Teas: 15, settings: 9, statistics rows: 1,204.", numbers in the locale's own form. */
-export function backupContentsText(counts: {
-  teas: number;
-  settings: number;
-  statisticsRows: number | undefined;
-}): string {
+export function backupContentsText(
+  locale: AppLocale,
+  counts: {
+    teas: number;
+    settings: number;
+    statisticsRows: number | undefined;
+  },
+): string {
   const values = {
-    teas: numberString(counts.teas),
-    settings: numberString(counts.settings),
+    teas: locale.numberString(counts.teas),
+    settings: locale.numberString(counts.settings),
   };
   return counts.statisticsRows === undefined
-    ? fill('backup_contents_no_stats', values)
-    : fill('backup_contents', { ...values, rows: numberString(counts.statisticsRows) });
+    ? fill(locale, 'backup_contents_no_stats', values)
+    : fill(locale, 'backup_contents', {
+        ...values,
+        rows: locale.numberString(counts.statisticsRows),
+      });
 }
 
 const problemKeys = {
@@ -41,9 +48,9 @@ const problemKeys = {
 } as const satisfies Record<BackupProblem['kind'], AppString>;
 
 /** The first problem of a file, in words; positions in the locale's numbers. */
-export function backupProblemText(problem: BackupProblem): string {
-  return fill(problemKeys[problem.kind], {
-    position: 'position' in problem ? numberString(problem.position) : '',
+export function backupProblemText(locale: AppLocale, problem: BackupProblem): string {
+  return fill(locale, problemKeys[problem.kind], {
+    position: 'position' in problem ? locale.numberString(problem.position) : '',
     field: 'field' in problem ? problem.field : '',
   });
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BrewRatio } from '../data/brewRatio';
+import type { AppLocale } from '../data/appLocale';
 import { loadTranslations } from '../testing/appFixture';
 import {
   type BrewRatioSelection,
@@ -17,11 +18,14 @@ import {
 } from './brewRatioSelection';
 import { ratioString } from './helpers';
 
-beforeAll(() => loadTranslations('en_GB'));
+let locale: AppLocale;
+beforeAll(async () => {
+  locale = await loadTranslations('en_GB');
+});
 
 const open = (leaf: number, water: number, metricLeaf = true, metricWater = true) =>
   openBrewRatioSelection(
-    new BrewRatio({
+    new BrewRatio(true, {
       ratioNumerator: leaf,
       ratioDenominator: water,
       metricNumerator: metricLeaf,
@@ -52,7 +56,7 @@ describe('opening', () => {
   });
 
   it('edits a copy, never the tea’s own ratio', () => {
-    const own = new BrewRatio({ ratioNumerator: 3, ratioDenominator: 250 });
+    const own = new BrewRatio(true, { ratioNumerator: 3, ratioDenominator: 250 });
     const s = stepWater(stepLeaf(openBrewRatioSelection(own), false), false);
     expect(own.fields()).toMatchObject({ ratioNumerator: 3, ratioDenominator: 250 });
     expect(s.newRatio.fields()).toMatchObject({ ratioNumerator: 3.5, ratioDenominator: 300 });
@@ -93,8 +97,8 @@ describe('leaf amount', () => {
 
   it('shows no ratio text at 0 and one from the first half step', () => {
     const none = open(0, 250);
-    expect(ratioString(none.newRatio)).toBe('');
-    expect(ratioString(stepLeaf(none, false).newRatio)).toBe('0.5g / 250ml');
+    expect(ratioString(locale, none.newRatio)).toBe('');
+    expect(ratioString(locale, stepLeaf(none, false).newRatio)).toBe('0.5g / 250ml');
   });
 });
 

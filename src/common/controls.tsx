@@ -3,8 +3,8 @@ import { IonButton } from './ionicBase';
 import { IonInput, IonSegment, IonSegmentButton } from './ionicComponents';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
-import { translate } from '../data/localization';
 import './controls.css';
+import { useLocale } from './services';
 
 // The shared buttons and inputs of the editing dialogs. They hold no state of
 // their own beyond what the toolkit keeps; every value comes in as a prop.
@@ -166,6 +166,7 @@ export function AdaptiveTextFormField({
  * one each time the field fills again: each gets the translated name.
  */
 function useClearButtonName(input: RefObject<HTMLIonInputElement | null>) {
+  const { translate } = useLocale();
   useEffect(() => {
     const field = input.current;
     if (!field) return;
@@ -179,7 +180,7 @@ function useClearButtonName(input: RefObject<HTMLIonInputElement | null>) {
     const observer = new MutationObserver(rename);
     observer.observe(field, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [input]);
+  }, [input, translate]);
 }
 
 /**

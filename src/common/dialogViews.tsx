@@ -1,8 +1,8 @@
 import { IonAlert, IonModal } from '@ionic/react';
 import { IonButton } from './ionicBase';
 import { useState } from 'react';
-import { translate } from '../data/localization';
 import type { CustomRequest, DialogQueue, Request } from './dialogs';
+import { useLocale } from './services';
 
 /** The dialog at the head of the queue; `depth` is how many are waiting. */
 export default function DialogView({
@@ -14,6 +14,7 @@ export default function DialogView({
   depth: number;
   dialogs: DialogQueue;
 }) {
+  const { translate } = useLocale();
   const settle = (request: Request, answer: boolean) => dialogs.settle(request, answer);
   const { settleAfterDismiss } = dialogs;
   if (current.kind === 'custom') {

@@ -1,13 +1,8 @@
-import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type AppLocale, createAppLocale } from '../data/appLocale';
 import { BrewRatio } from '../data/brewRatio';
-import {
-  AppLocalizationsDelegate,
-  type Locale,
-  defaultLocale,
-  setDeviceDefaultLocale,
-} from '../data/localization';
-import { regionSettings, setRegionSettings } from '../data/region';
-import type { TemperatureUnit } from '../platform/device';
+import { AppLocalizationsDelegate, type Locale, defaultLocale } from '../data/localization';
+import type { RegionSettings, TemperatureUnit } from '../platform/device';
 import {
   degreesC,
   degreesF,
@@ -36,26 +31,40 @@ const units = {
   unit_teaspoons: 'tsp',
 };
 
-async function loadUnits(locale: Locale = defaultLocale) {
+const celsiusRegion: RegionSettings = {
+  temperatureUnit: 'celsius',
+  measurementSystem: 'metric',
+  usesMetricSystem: true,
+  mediumDatePattern: 'd MMM y',
+};
+
+/** The unit texts in `language`, on a device of `deviceLanguage` whose region measures in `unit`. */
+async function loadUnits(
+  language: Locale = defaultLocale,
+  deviceLanguage = 'en-GB',
+  unit: TemperatureUnit = 'celsius',
+): Promise<AppLocale> {
   const table = JSON.stringify(units);
-  await new AppLocalizationsDelegate(false, {
-    readText: (path) =>
-      path === 'langs/en_GB.json' || path === 'langs/de.json'
-        ? Promise.resolve(table)
-        : Promise.reject(new Error(path)),
-  }).load(locale);
+  const locale = createAppLocale(undefined, deviceLanguage, {
+    ...celsiusRegion,
+    temperatureUnit: unit,
+  });
+  await new AppLocalizationsDelegate(
+    false,
+    {
+      readText: (path) =>
+        path === 'langs/en_GB.json' || path === 'langs/de.json'
+          ? Promise.resolve(table)
+          : Promise.reject(new Error(path)),
+    },
+    locale,
+  ).load(language);
+  return locale;
 }
 
-const savedRegion = regionSettings();
-
-function setDeviceUnit(temperatureUnit: TemperatureUnit) {
-  setRegionSettings({ ...savedRegion, temperatureUnit });
-}
-
-beforeEach(() => loadUnits());
-afterEach(() => {
-  setRegionSettings(savedRegion);
-  setDeviceDefaultLocale('en-GB');
+let locale: AppLocale;
+beforeEach(async () => {
+  locale = await loadUnits();
 });
 
 describe('formatTimer', () => {
@@ -72,13 +81,13 @@ describe('formatTimer', () => {
     [129600, true, '1.50 days'],
     [1_000 * 86400, true, '1,000.00 days'],
   ])('formats %d seconds (inDays %s) as %s', (seconds, inDays, expected) => {
-    expect(formatTimer(seconds, inDays)).toBe(expected);
+    expect(formatTimer(locale, seconds, inDays)).toBe(expected);
   });
 
   it('writes only the days in the app locale', async () => {
-    await loadUnits({ languageCode: 'de' });
-    expect(formatTimer(129600)).toBe('1,50 days');
-    expect(formatTimer(12_000, false)).toBe('3h\u200A20m');
+    const german = await loadUnits({ languageCode: 'de' });
+    expect(formatTimer(german, 129600)).toBe('1,50 days');
+    expect(formatTimer(german, 12_000, false)).toBe('3h\u200A20m');
   });
 });
 
@@ -99,11 +108,14 @@ describe('temperatures', () => {
     [85, true, 'fahrenheit', '85°'],
     [100, true, 'celsius', '100°'],
     [101, true, 'celsius', '101°F'],
-  ] as const)('formats %d° (useCelsius %s, %s device) as %s', (degrees, useCelsius, unit, text) => {
-    setDeviceUnit(unit);
-    expect(formatTemp(degrees, useCelsius)).toBe(text);
-    expect(teaTempDisplay(degrees, useCelsius)).toBe(text);
-  });
+  ] as const)(
+    'formats %d° (useCelsius %s, %s device) as %s',
+    async (degrees, useCelsius, unit, text) => {
+      const device = await loadUnits(defaultLocale, 'en-GB', unit);
+      expect(formatTemp(device, degrees, useCelsius)).toBe(text);
+      expect(teaTempDisplay(device, degrees, useCelsius)).toBe(text);
+    },
+  );
 
   it.each([
     [0, true, true],
@@ -117,7 +129,7 @@ describe('temperatures', () => {
   });
 
   it('builds the unit texts from the translations', () => {
-    expect([degreesC(), degreesF()]).toEqual(['°C', '°F']);
+    expect([degreesC(locale), degreesF(locale)]).toEqual(['°C', '°F']);
   });
 });
 
@@ -132,7 +144,7 @@ describe('amounts', () => {
     [false, 192, true, '1.00qt'],
     [false, 192, false, '192.0tsp'],
   ])('writes leaf (metric %s) %d, large units %s, as %s', (metric, amount, inLarge, expected) => {
-    expect(formatNumeratorAmount(metric, amount, inLarge)).toBe(expected);
+    expect(formatNumeratorAmount(locale, metric, amount, inLarge)).toBe(expected);
   });
 
   it.each([
@@ -140,12 +152,12 @@ describe('amounts', () => {
     [1500, true, '1,500ml'],
     [8, false, '8oz'],
   ])('writes water %d (metric %s) as %s', (amount, metric, expected) => {
-    expect(formatDenominatorAmount(amount, metric)).toBe(expected);
+    expect(formatDenominatorAmount(locale, amount, metric)).toBe(expected);
   });
 
   it('groups by the app locale', async () => {
-    await loadUnits({ languageCode: 'de' });
-    expect(formatNumeratorAmount(true, 1000, false)).toBe('1.000,0g');
+    const german = await loadUnits({ languageCode: 'de' });
+    expect(formatNumeratorAmount(german, true, 1000, false)).toBe('1.000,0g');
   });
 
   it.each([
@@ -171,7 +183,7 @@ describe('amounts', () => {
       '',
     ],
   ])('writes the ratio %o as "%s"', (fields, expected) => {
-    expect(ratioString(new BrewRatio(fields))).toBe(expected);
+    expect(ratioString(locale, new BrewRatio(true, fields))).toBe(expected);
   });
 });
 
@@ -181,15 +193,13 @@ describe('formatPercent', () => {
     ['de-DE', 0.256, '26\u00A0%'],
     ['en-US', 12.5, '1250%'],
     ['en-US', 0, '0%'],
-  ])('writes in %s %d as %s', (device, fraction, expected) => {
-    setDeviceDefaultLocale(device);
-    expect(formatPercent(fraction)).toBe(expected);
+  ])('writes in %s %d as %s', async (device, fraction, expected) => {
+    expect(formatPercent(await loadUnits(defaultLocale, device), fraction)).toBe(expected);
   });
 
   it('ignores the app language', async () => {
-    await loadUnits({ languageCode: 'de' });
-    setDeviceDefaultLocale('en-US');
-    expect(formatPercent(0.5)).toBe('50%');
+    const german = await loadUnits({ languageCode: 'de' }, 'en-US');
+    expect(formatPercent(german, 0.5)).toBe('50%');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BrewRatio } from '../data/brewRatio';
-import { type AppString, deviceDefaultLocale, numberString, translate } from '../data/localization';
-import { regionSettings } from '../data/region';
+import type { AppLocale } from '../data/appLocale';
+import type { AppString } from '../data/localization';
 
 const SECONDS_PER_MINUTE = 60;
 const SECONDS_PER_HOUR = 3600;
@@ -27,34 +27,35 @@ const DEGREE_SIGN = '°';
  * and, from a day when `inDays`, the days with two decimals in the locale.
  * Only the days form is localised; the others always use ASCII digits.
  */
-export function formatTimer(seconds: number, inDays = true): string {
+export function formatTimer(locale: AppLocale, seconds: number, inDays = true): string {
   const days = seconds / SECONDS_PER_DAY;
   const hours = Math.floor(seconds / SECONDS_PER_HOUR);
   const minutes = Math.floor(seconds / SECONDS_PER_MINUTE) - hours * 60;
-  if (days >= 1 && inDays) return `${numberString(days, 2)} ${translate('unit_days')}`;
+  if (days >= 1 && inDays)
+    return `${locale.numberString(days, 2)} ${locale.translate('unit_days')}`;
   if (hours < 1) {
     const secondsLeft = seconds - minutes * SECONDS_PER_MINUTE;
     return `${minutes}:${String(secondsLeft).padStart(2, '0')}`;
   }
-  return `${hours}${translate('unit_hours')}${HAIR_SPACE}${minutes}${translate('unit_minutes')}`;
+  return `${hours}${locale.translate('unit_hours')}${HAIR_SPACE}${minutes}${locale.translate('unit_minutes')}`;
 }
 
-export function degreesC(): string {
-  return DEGREE_SIGN + translate('unit_celsius');
+export function degreesC(locale: AppLocale): string {
+  return DEGREE_SIGN + locale.translate('unit_celsius');
 }
 
-export function degreesF(): string {
-  return DEGREE_SIGN + translate('unit_fahrenheit');
+export function degreesF(locale: AppLocale): string {
+  return DEGREE_SIGN + locale.translate('unit_fahrenheit');
 }
 
-export function deviceUsesCelsius(): boolean {
-  return regionSettings().temperatureUnit === 'celsius';
+export function deviceUsesCelsius(locale: AppLocale): boolean {
+  return locale.region.temperatureUnit === 'celsius';
 }
 
-/** Without a unit setting, 68 counts as room temperature on Fahrenheit devices only. */
-export function isRoomTemp(degrees: number, useCelsius?: boolean): boolean {
+/** 68 counts as room temperature in Fahrenheit only. */
+export function isRoomTemp(degrees: number, useCelsius: boolean): boolean {
   if (ROOM_TEMP_ANY_UNIT_DEGREES.includes(degrees)) return true;
-  if (degrees === ROOM_TEMP_FAHRENHEIT_DEGREES) return !(useCelsius ?? deviceUsesCelsius());
+  if (degrees === ROOM_TEMP_FAHRENHEIT_DEGREES) return !useCelsius;
   return false;
 }
 
@@ -68,20 +69,21 @@ export function isCelsiusTemp(degrees: number, useCelsius: boolean): boolean {
 /**
  * The temperature with a bare degree sign, or with its unit where that
  * differs from `useCelsius`; room temperature shows as "—°". Without
- * `useCelsius` no unit is ever written.
+ * `useCelsius` no unit is ever written, and 68 is room temperature on
+ * Fahrenheit devices only.
  */
-export function formatTemp(degrees: number, useCelsius?: boolean): string {
-  if (isRoomTemp(degrees, useCelsius)) return EM_DASH + DEGREE_SIGN;
+export function formatTemp(locale: AppLocale, degrees: number, useCelsius?: boolean): string {
+  if (isRoomTemp(degrees, useCelsius ?? deviceUsesCelsius(locale))) return EM_DASH + DEGREE_SIGN;
   if (useCelsius === undefined) return `${degrees}${DEGREE_SIGN}`;
   const celsius = isCelsiusTemp(degrees, useCelsius);
-  if (celsius && !useCelsius) return `${degrees}${degreesC()}`;
-  if (!celsius && useCelsius) return `${degrees}${degreesF()}`;
+  if (celsius && !useCelsius) return `${degrees}${degreesC(locale)}`;
+  if (!celsius && useCelsius) return `${degrees}${degreesF(locale)}`;
   return `${degrees}${DEGREE_SIGN}`;
 }
 
 /** Always in the device's format, whatever the app language. */
-export function formatPercent(fraction: number): string {
-  return new Intl.NumberFormat(deviceDefaultLocale(), {
+export function formatPercent(locale: AppLocale, fraction: number): string {
+  return new Intl.NumberFormat(locale.deviceTag, {
     style: 'percent',
     maximumFractionDigits: 0,
     useGrouping: false,
@@ -90,6 +92,7 @@ export function formatPercent(fraction: number): string {
 
 /** Leaf amount: grams or teaspoons, or kilograms or quarts from one of those when `inLargeUnits`. */
 export function formatNumeratorAmount(
+  locale: AppLocale,
   metric: boolean,
   amount: number,
   inLargeUnits = true,
@@ -106,31 +109,37 @@ export function formatNumeratorAmount(
     value = amount / TEASPOONS_PER_QUART;
     decimalPlaces = 2;
   }
-  return numberString(value, decimalPlaces) + translate(unit);
+  return locale.numberString(value, decimalPlaces) + locale.translate(unit);
 }
 
 /** Water amount, whole millilitres or ounces. */
-export function formatDenominatorAmount(amount: number, metric: boolean): string {
-  return numberString(amount) + translate(metric ? 'unit_milliliters' : 'unit_ounces');
+export function formatDenominatorAmount(
+  locale: AppLocale,
+  amount: number,
+  metric: boolean,
+): string {
+  return (
+    locale.numberString(amount) + locale.translate(metric ? 'unit_milliliters' : 'unit_ounces')
+  );
 }
 
-export function numeratorString(ratio: BrewRatio): string {
-  return formatNumeratorAmount(ratio.metricNumerator, ratio.ratioNumerator);
+export function numeratorString(locale: AppLocale, ratio: BrewRatio): string {
+  return formatNumeratorAmount(locale, ratio.metricNumerator, ratio.ratioNumerator);
 }
 
-export function denominatorString(ratio: BrewRatio): string {
-  return formatDenominatorAmount(ratio.ratioDenominator, ratio.metricDenominator);
+export function denominatorString(locale: AppLocale, ratio: BrewRatio): string {
+  return formatDenominatorAmount(locale, ratio.ratioDenominator, ratio.metricDenominator);
 }
 
 /** Empty for a tea without a ratio (no leaf amount), whatever its water amount. */
-export function ratioString(ratio: BrewRatio): string {
+export function ratioString(locale: AppLocale, ratio: BrewRatio): string {
   if (ratio.ratioNumerator === 0) return '';
-  return `${numeratorString(ratio)} / ${denominatorString(ratio)}`;
+  return `${numeratorString(locale, ratio)} / ${denominatorString(locale, ratio)}`;
 }
 
 /** What a tea shows as its brew temperature. */
-export function teaTempDisplay(brewTemp: number, useCelsius?: boolean): string {
-  return formatTemp(brewTemp, useCelsius);
+export function teaTempDisplay(locale: AppLocale, brewTemp: number, useCelsius?: boolean): string {
+  return formatTemp(locale, brewTemp, useCelsius);
 }
 
 export type DeviceSize = {

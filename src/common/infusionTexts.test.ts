@@ -1,8 +1,12 @@
 import { beforeAll, expect, test } from 'vitest';
+import type { AppLocale } from '../data/appLocale';
 import { loadTranslations } from '../testing/appFixture';
 import { planInWords } from './infusionTexts';
 
-beforeAll(() => loadTranslations());
+let locale: AppLocale;
+beforeAll(async () => {
+  locale = await loadTranslations();
+});
 
 test.each([
   [3, 10, '3 infusions, each 10 s longer'],
@@ -10,5 +14,5 @@ test.each([
   [1, 0, 'A single infusion'],
   [1, 30, 'A single infusion'],
 ])('%d infusions adding %d s read "%s"', (count, increment, words) => {
-  expect(planInWords(count, increment)).toBe(words);
+  expect(planInWords(locale, count, increment)).toBe(words);
 });

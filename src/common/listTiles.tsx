@@ -1,8 +1,7 @@
 import { IonItem, IonRadio, IonRadioGroup, IonToggle } from './ionicComponents';
 import { openOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { translate } from '../data/localization';
-import { useServices } from './services';
+import { useServices, useLocale } from './services';
 import { Glyph } from './icons';
 import './listTiles.css';
 
@@ -62,6 +61,7 @@ export function SettingList<T>(props: {
   selectedName: string;
   selectedItemImage?: ReactNode;
 }) {
+  const { translate } = useLocale();
   const { title, items, itemBuilder } = props;
   const { dialogs } = useServices();
   const open = () =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import { memoryNotifier, type MemoryNotifier } from '../platform/notifier.memory';
-import { loadTranslations } from '../testing/appFixture';
+import { loadLanguage, loadTranslations } from '../testing/appFixture';
 import {
   LocalNotifications,
   SILENT_CHANNEL_ID,
@@ -16,13 +16,16 @@ const TEXT = 'Sencha is ready.';
 
 let notifier: MemoryNotifier;
 let alarms: LocalNotifications;
+let locale: AppLocale;
 
-beforeAll(() => loadTranslations('en_GB'));
+beforeAll(async () => {
+  locale = await loadTranslations('en_GB');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START_MS });
   notifier = memoryNotifier();
-  alarms = new LocalNotifications(notifier);
+  alarms = new LocalNotifications(notifier, locale);
 });
 
 afterEach(() => {
@@ -121,17 +124,15 @@ describe('sendNotification', () => {
   });
 
   it('names the channel in the language of the moment it was scheduled', async () => {
-    await send(60, 0, false);
-    await loadTranslations('de');
-    try {
-      const germanName = translate('notification_channel_name');
-      expect(germanName).not.toBe('Tea timer');
-      expect(notifier.scheduled()[0]?.settings.channelName).toBe('Tea timer');
-      await send(60, 1, false);
-      expect(notifier.scheduled()[1]?.settings.channelName).toBe(germanName);
-    } finally {
-      await loadTranslations('en_GB');
-    }
+    const switching = await loadTranslations('en_GB');
+    const alarmsOf = new LocalNotifications(notifier, switching);
+    await alarmsOf.sendNotification(60, TITLE, TEXT, 0, false);
+    await loadLanguage(switching, 'de');
+    const germanName = switching.translate('notification_channel_name');
+    expect(germanName).not.toBe('Tea timer');
+    expect(notifier.scheduled()[0]?.settings.channelName).toBe('Tea timer');
+    await alarmsOf.sendNotification(60, TITLE, TEXT, 1, false);
+    expect(notifier.scheduled()[1]?.settings.channelName).toBe(germanName);
   });
 
   it('schedules nothing for 0 seconds, but the alarm on the other channel is already gone', async () => {
@@ -168,7 +169,7 @@ describe('sendNotification', () => {
 
   it('records a refusal of the service, but not a fire time already reached', async () => {
     const report = vi.fn();
-    const reporting = new LocalNotifications(notifier, report);
+    const reporting = new LocalNotifications(notifier, locale, report);
     await reporting.sendNotification(0, TITLE, TEXT, 0, false);
     expect(report).not.toHaveBeenCalled();
     vi.spyOn(notifier, 'schedule').mockRejectedValue(new Error('service unavailable'));

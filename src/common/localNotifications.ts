@@ -2,7 +2,7 @@
 // silent channel. Callers start these calls and do not wait for them.
 
 import { nowMs } from '../data/clock';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import {
   IMPORTANCE_HIGH,
   PastFireTimeError,
@@ -30,10 +30,12 @@ export async function initializeNotifications(notifier: Notifier): Promise<void>
 }
 
 /** The settings of a notification on the silent or the audible channel, named in the current language. */
-export function notificationSettings(silent: boolean): NotificationSettings {
+export function notificationSettings(locale: AppLocale, silent: boolean): NotificationSettings {
   return {
     channelId: silent ? SILENT_CHANNEL_ID : TIMER_CHANNEL_ID,
-    channelName: translate(silent ? 'notification_channel_silent' : 'notification_channel_name'),
+    channelName: locale.translate(
+      silent ? 'notification_channel_silent' : 'notification_channel_name',
+    ),
     channelDescription: null,
     importance: IMPORTANCE_HIGH,
     playSound: !silent,
@@ -73,10 +75,12 @@ type Lane = { latest: number; tail: Promise<unknown> };
 export class LocalNotifications {
   readonly #service: Notifier;
   readonly #report: ReportProblem | undefined;
+  readonly #locale: AppLocale;
   readonly #lanes = new Map<number, Lane>();
 
-  constructor(service: Notifier, report?: ReportProblem) {
+  constructor(service: Notifier, locale: AppLocale, report?: ReportProblem) {
     this.#service = service;
+    this.#locale = locale;
     this.#report = report;
   }
 
@@ -157,7 +161,7 @@ export class LocalNotifications {
         }
         // Checked again: a cancel may have come while the list was read.
         if (this.#lane(notifyID).latest !== ticket) return false;
-        const settings = notificationSettings(silent);
+        const settings = notificationSettings(this.#locale, silent);
         await service.schedule({
           id: notifyID,
           title,

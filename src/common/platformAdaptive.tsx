@@ -1,8 +1,7 @@
 import { IonButton, IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from './ionicBase';
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { translate } from '../data/localization';
 import type { AppString } from '../data/localization';
-import { type Navigation, useServices } from './services';
+import { type Services, useServices } from './services';
 import { Glyph } from './icons';
 import { useFitScale } from './useFitScale';
 import './platformAdaptive.css';
@@ -21,13 +20,13 @@ export type NavAction = {
 function actionButton(
   action: NavAction | undefined,
   key: string,
-  navigator: Navigation,
+  { navigator, locale }: Pick<Services, 'navigator' | 'locale'>,
 ): ReactNode {
   if (!action?.icon || (!action.page && !action.open)) return null;
   const { page, open } = action;
   const onClick = () => (open ? open() : page && navigator.pushPage(page));
   const button = (
-    <IonButton key={key} aria-label={translate(action.label)} onClick={onClick}>
+    <IonButton key={key} aria-label={locale.translate(action.label)} onClick={onClick}>
       <Glyph slot="icon-only" icon={action.icon} />
     </IonButton>
   );
@@ -44,15 +43,15 @@ export function PlatformAdaptiveNavBar(props: {
   action?: NavAction;
   secondaryAction?: NavAction;
 }) {
-  const { navigator } = useServices();
+  const services = useServices();
   return (
     <IonHeader className={props.back ? undefined : 'tealo-home-bar'}>
       <IonToolbar>
         {props.back && <IonButtons slot="start">{props.back}</IonButtons>}
         <IonTitle className="tealo-nav-title">{props.title}</IonTitle>
         <IonButtons slot="end">
-          {actionButton(props.secondaryAction, 'secondary', navigator)}
-          {actionButton(props.action, 'primary', navigator)}
+          {actionButton(props.secondaryAction, 'secondary', services)}
+          {actionButton(props.action, 'primary', services)}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLocale } from '../data/appLocale';
 import { BrewRatio } from '../data/brewRatio';
 import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
 import { Tea } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
 import { memoryNotifier, type MemoryNotifier } from '../platform/notifier.memory';
-import { flushPromises } from '../testing/appFixture';
+import { flushPromises, loadTranslations } from '../testing/appFixture';
 import { startTimers } from '../testing/timerFixture';
 import {
   SILENT_CHANNEL_ID,
@@ -19,10 +20,14 @@ import type { TimerController, TimerNotifications } from './timerController';
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
 let notifier: MemoryNotifier;
+let locale: AppLocale;
+beforeAll(async () => {
+  locale = await loadTranslations();
+});
 
 /** A tea the last run left running in slot `notifyID`, ending `endsInMs` after T0. */
 function running(id: number, notifyID: number, endsInMs: number, isSilent = false): string {
-  const tea = new Tea(`Tea ${id}`, 180, 80, new BrewRatio(), false, true, {
+  const tea = new Tea(`Tea ${id}`, 180, 80, new BrewRatio(true), false, true, {
     id,
     isSilent,
     timerEndTime: T0 + endsInMs,
@@ -40,7 +45,7 @@ async function leftPending(id: number, channel: string) {
     body: 'old',
     at: T0 + 50_000,
     payload: channel,
-    settings: notificationSettings(silent),
+    settings: notificationSettings(locale, silent),
   });
 }
 
@@ -53,7 +58,7 @@ async function restart(
   meanwhile?: (controller: TimerController) => void,
   infusions?: string,
 ) {
-  const alarms = new LocalNotifications(notifier);
+  const alarms = new LocalNotifications(notifier, locale);
   const notifications = {
     send: (...args: Parameters<TimerNotifications['send']>) => alarms.sendNotification(...args),
     cancel: (notifyID: number) => alarms.cancelNotification(notifyID),
@@ -68,7 +73,7 @@ async function restart(
   );
   ({ timer1, timer2 } = fixture);
   controller.checkNextTimer();
-  restoreMissingAlarms(controller.slots, notifications, (tea) => app.infusionsOf(tea));
+  restoreMissingAlarms(controller.slots, notifications, locale, (tea) => app.infusionsOf(tea));
   meanwhile?.(controller);
   await flushPromises();
   return controller;

@@ -1,5 +1,5 @@
 import type { InfusionRecord } from '../data/infusions';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import type { Tea } from '../data/tea';
 import type { TeaTimer } from '../data/teaTimer';
 import { alarmText } from './infusionTexts';
@@ -14,6 +14,7 @@ import type { TimerNotifications } from './timerController';
 export function restoreMissingAlarms(
   slots: readonly TeaTimer[],
   notifications: TimerNotifications,
+  locale: AppLocale,
   /** A running tea's infusion session, so that the alarm names the infusion. */
   infusionsOf: (tea: Tea) => InfusionRecord | undefined = () => undefined,
 ): void {
@@ -25,8 +26,8 @@ export function restoreMissingAlarms(
     if (seconds < 1) continue;
     void notifications.send(
       seconds,
-      translate('notification_title'),
-      alarmText(tea, infusionsOf(tea)),
+      locale.translate('notification_title'),
+      alarmText(locale, tea, infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
       { ifMissing: true },

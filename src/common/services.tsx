@@ -1,4 +1,5 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { AppLocale } from '../data/appLocale';
 import type { PackageInfo } from '../platform/device';
 import type { AppSettings } from '../platform/appSettings';
 import type { AssetReader } from '../platform/assets';
@@ -44,6 +45,8 @@ export type OncePerRun = { readonly shown: boolean; markShown(): void };
  */
 export type Services = {
   app: AppProvider;
+  /** The app's language and the device's formats and region. */
+  locale: AppLocale;
   /** The stored settings, for what the app state does not hold (the tour, backups). */
   prefs: Prefs;
   timers: TimerController;
@@ -95,3 +98,6 @@ export function useServices(): Services {
   if (!services) throw new Error('useServices outside ServicesProvider');
   return services;
 }
+
+/** The app's language and formats, for a screen's texts. */
+export const useLocale = (): AppLocale => useServices().locale;

@@ -5,7 +5,7 @@ import { memoryShortcuts } from '../platform/shortcuts.memory';
 import { ShortcutHandler, shortcutTeaIndex } from './shortcutHandler';
 
 const tea = (id: number, name: string) =>
-  new Tea(name, 60, 90, new BrewRatio(), true, false, {
+  new Tea(name, 60, 90, new BrewRatio(true), true, false, {
     id,
     color: TeaColor.amber,
     icon: TeaIcon.cup,

@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeviceDefaultLocale } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import { Stat, type StatValues, StatsStore } from '../data/stats';
 import { STATS_FILE_NAME } from '../data/statsQueries';
 import { createNodeSqlite } from '../platform/sqlite.node';
@@ -27,6 +27,7 @@ const row = (values: StatValues) =>
   new Stat(undefined, { brewAmountMetric: true, timerStartTime: MARCH_1, ...values });
 
 let store: StatsStore;
+let locale: AppLocale;
 
 async function load(...rows: Stat[]): Promise<TimerStats> {
   for (const stat of rows) await store.insertStat(stat);
@@ -36,13 +37,15 @@ async function load(...rows: Stat[]): Promise<TimerStats> {
 }
 
 const lines = (stats: TimerStats, useBrewRatios = true, altMetrics = false) =>
-  figureLines(stats, { useBrewRatios, altMetrics }).map(({ label, value }) => [label, value]);
+  figureLines(locale, stats, { useBrewRatios, altMetrics }).map(({ label, value }) => [
+    label,
+    value,
+  ]);
 
 const zone = process.env.TZ;
 beforeEach(async () => {
   process.env.TZ = 'UTC';
-  setDeviceDefaultLocale('en-GB');
-  await loadTranslations('en_GB');
+  locale = await loadTranslations('en_GB');
   store = new StatsStore(createNodeSqlite().open);
 });
 afterEach(() => {
@@ -146,8 +149,8 @@ describe('the summary', () => {
     [1, 3, '(33%)', '33%'],
     [1, 0, '', undefined],
   ])('gives %i of %i the share %s and the chart title %s', (count, total, text, title) => {
-    expect(shareText(count, total)).toBe(text);
-    expect(chartTitle(count, total)).toBe(title);
+    expect(shareText(locale, count, total)).toBe(text);
+    expect(chartTitle(locale, count, total)).toBe(title);
   });
 });
 

@@ -2,7 +2,8 @@
 // answers: the tea list's filter, the shares and the figures with the
 // conditions under which each of them appears.
 
-import { type AppString, dateString } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
+import type { AppString } from '../data/localization';
 import type { Stat } from '../data/stats';
 import type { TimerStats } from './timerStats';
 import { type DeviceSize, formatNumeratorAmount, formatPercent, formatTimer } from './helpers';
@@ -33,17 +34,17 @@ export function shareOf(count: number, total: number): number {
 }
 
 /** "(26%)" after a list row's count, or nothing while there is no total. */
-export function shareText(count: number, total: number): string {
-  return total < 1 ? '' : `(${formatPercent(count / total)})`;
+export function shareText(locale: AppLocale, count: number, total: number): string {
+  return total < 1 ? '' : `(${formatPercent(locale, count / total)})`;
 }
 
 // A section's title only fits on sections larger than this share.
 const CHART_TITLE_MIN_SHARE = 0.05;
 
 /** The percentage written on a chart section, or none on a small one. */
-export function chartTitle(count: number, total: number): string | undefined {
+export function chartTitle(locale: AppLocale, count: number, total: number): string | undefined {
   const share = shareOf(count, total);
-  return share > CHART_TITLE_MIN_SHARE ? formatPercent(share) : undefined;
+  return share > CHART_TITLE_MIN_SHARE ? formatPercent(locale, share) : undefined;
 }
 
 /**
@@ -59,10 +60,15 @@ export function showsIncludeDeleted(
 }
 
 /** Grams, " + ", teaspoons, each only when there is some; empty when neither. */
-export function totalAmountText(grams: number, teaspoons: number, inLargeUnits: boolean): string {
+export function totalAmountText(
+  locale: AppLocale,
+  grams: number,
+  teaspoons: number,
+  inLargeUnits: boolean,
+): string {
   const parts: string[] = [];
-  if (grams > 0) parts.push(formatNumeratorAmount(true, grams, inLargeUnits));
-  if (teaspoons > 0) parts.push(formatNumeratorAmount(false, teaspoons, inLargeUnits));
+  if (grams > 0) parts.push(formatNumeratorAmount(locale, true, grams, inLargeUnits));
+  if (teaspoons > 0) parts.push(formatNumeratorAmount(locale, false, teaspoons, inLargeUnits));
   return parts.join(' + ');
 }
 
@@ -75,19 +81,20 @@ export type FigureLine = {
 
 /** The figures card, in its order, with only the lines that apply. */
 export function figureLines(
+  locale: AppLocale,
   stats: TimerStats,
   { useBrewRatios, altMetrics }: { useBrewRatios: boolean; altMetrics: boolean },
 ): FigureLine[] {
   const lines: FigureLine[] = [];
   const add = (label: AppString, value: string, switchesUnits = false) =>
     lines.push({ label, value, switchesUnits });
-  if (stats.beginDateTime >= 1) add('stats_begin', dateString(stats.beginDateTime));
+  if (stats.beginDateTime >= 1) add('stats_begin', locale.dateString(stats.beginDateTime));
   add('stats_timer_count', String(stats.totalCount));
   if (stats.totalCount >= 1) {
-    add('stats_starred', formatPercent(stats.starredCount / stats.totalCount));
+    add('stats_starred', formatPercent(locale, stats.starredCount / stats.totalCount));
   }
-  add('stats_timer_time', formatTimer(stats.totalTime, !altMetrics), true);
-  const amount = totalAmountText(stats.totalAmountG, stats.totalAmountTsp, !altMetrics);
+  add('stats_timer_time', formatTimer(locale, stats.totalTime, !altMetrics), true);
+  const amount = totalAmountText(locale, stats.totalAmountG, stats.totalAmountTsp, !altMetrics);
   if (useBrewRatios && amount !== '') add('stats_tea_amount', amount, true);
   if (stats.morningTea !== '') add('stats_favorite_am', stats.morningTea);
   if (stats.afternoonTea !== '') add('stats_favorite_pm', stats.afternoonTea);

@@ -7,9 +7,9 @@ import {
   defineCustomElement as defineBackButton,
 } from '@ionic/core/components/ion-back-button.js';
 import type { ComponentProps } from 'react';
-import { translate } from '../data/localization';
 import { bind } from './ionicBase';
 import { PlatformAdaptiveNavBar } from './platformAdaptive';
+import { useLocale } from './services';
 
 const IonBackButton = /*@__PURE__*/ bind<typeof Ionic.IonBackButton>({
   tagName: 'ion-back-button',
@@ -17,18 +17,16 @@ const IonBackButton = /*@__PURE__*/ bind<typeof Ionic.IonBackButton>({
   defineCustomElement: defineBackButton,
 });
 
-// Material back buttons show only the arrow; Apple ones carry the word.
-const backText = () =>
-  document.documentElement.classList.contains('ios') ? translate('toolkit_back') : '';
-
 export function SubpageNavBar(props: Omit<ComponentProps<typeof PlatformAdaptiveNavBar>, 'back'>) {
+  const { translate } = useLocale();
   return (
     <PlatformAdaptiveNavBar
       {...props}
       back={
         <IonBackButton
           className="show-back-button"
-          text={backText()}
+          // Material back buttons show only the arrow; Apple ones carry the word.
+          text={document.documentElement.classList.contains('ios') ? translate('toolkit_back') : ''}
           aria-label={translate('toolkit_back')}
         />
       }

@@ -299,7 +299,7 @@ export class SyncEngine {
         map.base[id] = remote;
         continue;
       }
-      const created = teaFromBody(remote, app.teaIds);
+      const created = teaFromBody(remote, app.teaIds, app.locale.isMetric);
       map.teaIds[created.id] = syncId;
       map.base[id] = remote;
       app.addTea(created);

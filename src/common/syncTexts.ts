@@ -1,4 +1,4 @@
-import { timeString, translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import type { SyncProblem, SyncStatus } from './syncEngine';
 
 const PROBLEM_KEYS = {
@@ -9,17 +9,19 @@ const PROBLEM_KEYS = {
 } as const satisfies Record<SyncProblem, string>;
 
 /** The status line of the sync screen, and the subtitle of its settings row. */
-export function syncStatusText(status: SyncStatus): string {
+export function syncStatusText(locale: AppLocale, status: SyncStatus): string {
   switch (status.state) {
     case 'off':
-      return translate('sync_status_off');
+      return locale.translate('sync_status_off');
     case 'connecting':
-      return translate('sync_status_connecting');
+      return locale.translate('sync_status_connecting');
     case 'waiting':
-      return translate('sync_status_waiting');
+      return locale.translate('sync_status_waiting');
     case 'synced':
-      return translate('sync_status_synced').replaceAll('{{time}}', () => timeString(status.at));
+      return locale
+        .translate('sync_status_synced')
+        .replaceAll('{{time}}', () => locale.timeString(status.at));
     case 'error':
-      return translate(PROBLEM_KEYS[status.problem]);
+      return locale.translate(PROBLEM_KEYS[status.problem]);
   }
 }

@@ -15,7 +15,7 @@ describe('a dragged tea', () => {
       'tea_name_herbal',
       'tea_name_mint',
     ] as const) {
-      app.addTea(createTea(Presets.getPreset(key), true, false, app.teaIds));
+      app.addTea(createTea(app.locale, Presets.getPreset(key), true, false, app.teaIds));
     }
   });
 
@@ -41,8 +41,8 @@ describe('the add-tea list', () => {
     ['tea_name_cold_brew', true, ['12h\u200A0m', '3.0g']],
     ['new_tea_default_name', true, []],
   ] as const)('shows %s (Celsius %s) as %j', async (key, useCelsius, expected) => {
-    await startCore();
-    expect(presetDetails(preset(key), useCelsius)).toEqual(expected);
+    const { locale } = await startCore();
+    expect(presetDetails(locale, preset(key), useCelsius)).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { AppLocale } from '../data/appLocale';
 import { TEAS_MAX } from '../data/constants';
 import type { Preset } from '../data/presets';
 import { type SortBy, sortOrders } from '../data/sorting';
@@ -26,13 +27,13 @@ export function reorderInsertIndex(from: number, to: number): number {
  * for room temperature) and leaf amount, whatever the brew-ratio setting.
  * The blank entry has none.
  */
-export function presetDetails(preset: Preset, useCelsius: boolean): string[] {
+export function presetDetails(locale: AppLocale, preset: Preset, useCelsius: boolean): string[] {
   if (preset.isCustom) return [];
   const ratio = useCelsius ? preset.brewRatioMetric : preset.brewRatioImperial;
-  const parts = [formatTimer(preset.brewTime)];
+  const parts = [formatTimer(locale, preset.brewTime)];
   // No unit preference: the unit of the setting that chose these degrees is shown bare.
   if (preset.brewTempC > 0)
-    parts.push(formatTemp(useCelsius ? preset.brewTempC : preset.brewTempF));
-  parts.push(formatNumeratorAmount(ratio.metricNumerator, ratio.ratioNumerator));
+    parts.push(formatTemp(locale, useCelsius ? preset.brewTempC : preset.brewTempF));
+  parts.push(formatNumeratorAmount(locale, ratio.metricNumerator, ratio.ratioNumerator));
   return parts;
 }

@@ -1,11 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BrewRatio } from '../data/brewRatio';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import { Tea } from '../data/tea';
 import { loadTranslations, startCore } from '../testing/appFixture';
 import { teaNameError, teaNameValidator } from './teaNameRule';
 
-beforeAll(() => loadTranslations('en_GB'));
+let locale: AppLocale;
+beforeAll(async () => {
+  locale = await loadTranslations('en_GB');
+});
 
 const e = 'e\u0301'; // "é" as a letter and a combining accent
 const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // one emoji of five code points
@@ -32,7 +35,7 @@ describe('the tea-name rule', () => {
     ['a control character', 'Tea\u0000'],
   ])('accepts %s', (_, name) => {
     expect(teaNameError(name)).toBeUndefined();
-    expect(teaNameValidator(name)).toBeUndefined();
+    expect(teaNameValidator(locale, name)).toBeUndefined();
   });
 
   it.each([
@@ -46,7 +49,7 @@ describe('the tea-name rule', () => {
     ['a pasted page', 'x'.repeat(1_000_000)],
   ])('refuses %s as too long', (_, name) => {
     expect(teaNameError(name)).toBe('error_name_long');
-    expect(teaNameValidator(name)).toBe(translate('error_name_long'));
+    expect(teaNameValidator(locale, name)).toBe(locale.translate('error_name_long'));
   });
 
   it.each([
@@ -55,7 +58,7 @@ describe('the tea-name rule', () => {
     ['a null', null],
   ])('refuses %s as missing', (_, name) => {
     expect(teaNameError(name)).toBe('error_name_missing');
-    expect(teaNameValidator(name)).toBe(translate('error_name_missing'));
+    expect(teaNameValidator(locale, name)).toBe(locale.translate('error_name_missing'));
   });
 });
 
@@ -69,7 +72,7 @@ describe('names are only text', () => {
     ['surrounding spaces', '  Sencha  '],
   ])('a name with %s is stored and read back exactly', async (_, name) => {
     const { app, stored } = await startCore();
-    const tea = new Tea('Sencha', 120, 80, new BrewRatio(), false, false, { id: 0 });
+    const tea = new Tea('Sencha', 120, 80, new BrewRatio(true), false, false, { id: 0 });
     app.addTea(tea);
     app.updateTea(tea, { name });
     expect(teaNameError(name)).toBeUndefined();

@@ -3,7 +3,8 @@
 // marks, or a family emoji, counts once. Nothing is trimmed: surrounding
 // spaces belong to the name, and a name of spaces alone is a name.
 
-import { type AppString, translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
+import type { AppString } from '../data/localization';
 
 export const TEA_NAME_MAX_CHARACTERS = 20;
 
@@ -29,7 +30,10 @@ export function teaNameError(text: string | null | undefined): AppString | undef
 }
 
 /** The validator the name dialog is given: the message in the current language, or none. */
-export function teaNameValidator(text: string | null | undefined): string | undefined {
+export function teaNameValidator(
+  locale: AppLocale,
+  text: string | null | undefined,
+): string | undefined {
   const error = teaNameError(text);
-  return error === undefined ? undefined : translate(error);
+  return error === undefined ? undefined : locale.translate(error);
 }

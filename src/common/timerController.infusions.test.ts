@@ -19,7 +19,7 @@ async function setUp(
   session: Session | undefined,
   { localeString = 'en_GB', running }: { localeString?: string; running?: number } = {},
 ) {
-  const tea = new Tea('Dancong', 20, 95, new BrewRatio(), false, running !== undefined, {
+  const tea = new Tea('Dancong', 20, 95, new BrewRatio(true), false, running !== undefined, {
     id: 0,
     timerEndTime: running ?? 0,
     timerNotifyID: running === undefined ? undefined : 0,
@@ -85,7 +85,12 @@ describe('a tea with infusions', () => {
 
   it('starts its next infusion from a home-screen shortcut', async () => {
     const { app, controller, notifications, insertStat, dancong } = await setUp(session(2, T0));
-    await handleShortcut('shortcutID0', { app, controller, confirm: () => Promise.resolve(true) });
+    await handleShortcut('shortcutID0', {
+      app,
+      locale: app.locale,
+      controller,
+      confirm: () => Promise.resolve(true),
+    });
     expect(dancong.timerEndTime).toBe(T0 + 31_000);
     expect(notifications.send.mock.lastCall?.slice(0, 3)).toEqual([
       30,

@@ -10,7 +10,7 @@ const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
 /** A tea the last run left running, ending `endsInMs` after T0 in slot `notifyID`. */
 function storedRunning(id: number, endsInMs: number, notifyID?: number): string {
-  const tea = new Tea(`Tea ${id}`, 180, 80, new BrewRatio(), false, true, {
+  const tea = new Tea(`Tea ${id}`, 180, 80, new BrewRatio(true), false, true, {
     id,
     timerEndTime: T0 + endsInMs,
     timerNotifyID: notifyID,

@@ -16,7 +16,7 @@ const collectStats: Record<string, StoredValue> = {
 
 const ids = new TeaIds();
 const tea = (name: string, brewTime: number) =>
-  new Tea(name, brewTime, 80, new BrewRatio(), false, false, { ids });
+  new Tea(name, brewTime, 80, new BrewRatio(true), false, false, { ids });
 
 async function setUp(
   seed: Record<string, StoredValue> = {},

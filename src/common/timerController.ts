@@ -1,6 +1,6 @@
 import { nowMs } from '../data/clock';
-import { translate } from '../data/localization';
 import { alarmText } from './infusionTexts';
+import type { AppLocale } from '../data/appLocale';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
 import {
@@ -40,6 +40,8 @@ export type TimerNavigation = {
 
 export type TimerControllerDeps = {
   app: AppProvider;
+  /** The alarm's words. */
+  locale: AppLocale;
   /** Kept on while a countdown runs. */
   wakeLock: ScreenWakeLock;
   notifications: TimerNotifications;
@@ -100,7 +102,7 @@ export class TimerController {
   }
 
   setTimer(tea: Tea, { autoScroll = false, resume = false }: SetTimerOptions = {}): void {
-    const { app, notifications } = this.#deps;
+    const { app, notifications, locale } = this.#deps;
     const [timer1, timer2] = this.slots;
     let slot = timer1.isActive ? timer2 : timer1;
     if (resume) {
@@ -114,8 +116,8 @@ export class TimerController {
       app.activateTea(tea, notifyID, silent);
       // A tea with infusions brews its next one, which may be longer.
       const seconds = app.brewTimeOf(tea);
-      const title = translate('notification_title');
-      const text = alarmText(tea, app.infusionsOf(tea));
+      const title = locale.translate('notification_title');
+      const text = alarmText(locale, tea, app.infusionsOf(tea));
       this.#detach(() => notifications.send(seconds, title, text, notifyID, silent));
       if (app.collectStats) this.#detach(() => this.#deps.insertStat(tea, seconds));
       this.#tell({ kind: 'started', tea });
@@ -140,7 +142,8 @@ export class TimerController {
       // Its end really came: a cancelled countdown ends with time left.
       const ended = tea !== undefined && tea.brewTimeRemaining < 1;
       // Read before the end moves the tea's infusions on.
-      const text = tea && ranOut ? alarmText(tea, this.#deps.app.infusionsOf(tea)) : '';
+      const text =
+        tea && ranOut ? alarmText(this.#deps.locale, tea, this.#deps.app.infusionsOf(tea)) : '';
       const late = tea !== undefined && nowMs() - tea.timerEndTime > LATE_END_MS;
       if (tea) this.#deps.app.deactivateTea(tea);
       slot.stop();

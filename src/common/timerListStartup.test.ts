@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { BrewRatio } from '../data/brewRatio';
 import { stringifyJson } from '../data/json';
 import { PrefKey } from '../data/prefs';
-import { setRegionSettings } from '../data/region';
 import { Tea } from '../data/tea';
 import type { StoredValue } from '../platform/keyValueStore';
 import { createServices } from '../services';
@@ -19,9 +18,8 @@ const fahrenheitRegion = {
 
 describe('timer list start-up', () => {
   it('gives a first run the three default teas in the region’s unit, without storing them', async () => {
-    setRegionSettings(fahrenheitRegion);
-    const { app, prefs, stored } = await startCore();
-    expect(settleUnitsAndDefaults(app, prefs)).toEqual({ firstRun: true });
+    const { app, locale, prefs, stored } = await startCore({}, 'en_GB', fahrenheitRegion);
+    expect(settleUnitsAndDefaults(app, prefs, locale)).toEqual({ firstRun: true });
     expect(app.useCelsius).toBe(false);
     expect(app.teaList.map((t) => [t.brewTemp, t.brewRatio.metricNumerator])).toEqual([
       [212, false],
@@ -34,12 +32,15 @@ describe('timer list start-up', () => {
   });
 
   it('keeps a stored unit and treats a stored empty list as no first run', async () => {
-    const { app, prefs } = await startCore({
-      [PrefKey.useCelsius]: { type: 'bool', value: true },
-      [PrefKey.teaList]: { type: 'stringList', value: [] },
-    });
-    setRegionSettings(fahrenheitRegion);
-    expect(settleUnitsAndDefaults(app, prefs)).toEqual({ firstRun: false });
+    const { app, locale, prefs } = await startCore(
+      {
+        [PrefKey.useCelsius]: { type: 'bool', value: true },
+        [PrefKey.teaList]: { type: 'stringList', value: [] },
+      },
+      'en_GB',
+      fahrenheitRegion,
+    );
+    expect(settleUnitsAndDefaults(app, prefs, locale)).toEqual({ firstRun: false });
     expect(app.useCelsius).toBe(true);
     expect(app.teaList).toEqual([]);
   });
@@ -55,7 +56,7 @@ describe('startTimerList', () => {
     const services = await createServices(platform);
     const startTutorial = vi.fn();
     const confirm = vi.fn(() => Promise.resolve<boolean | undefined>(true));
-    const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs);
+    const { firstRun } = settleUnitsAndDefaults(services.app, services.prefs, services.locale);
     startTimerList({ ...services, firstRun, startTutorial, confirm });
     await flushPromises();
     onTestFinished(() => services.timers.cancelAllTimers());
@@ -72,7 +73,7 @@ describe('startTimerList', () => {
   });
 
   it('resumes a countdown left running and schedules its missing alarm', async () => {
-    const running = new Tea('Sencha', 120, 80, new BrewRatio(), false, true, {
+    const running = new Tea('Sencha', 120, 80, new BrewRatio(true), false, true, {
       id: 4,
       timerEndTime: T0 + 60_500,
       timerNotifyID: 1,

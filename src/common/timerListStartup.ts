@@ -1,6 +1,7 @@
 import type { Prefs } from '../data/prefs';
 import type { AppProvider } from '../data/provider';
 import { handleShortcut } from './handleShortcut';
+import type { AppLocale } from '../data/appLocale';
 import { deviceUsesCelsius } from './helpers';
 import { restoreMissingAlarms } from './restoreAlarms';
 import type { Services } from './services';
@@ -12,8 +13,9 @@ import type { Services } from './services';
 export function settleUnitsAndDefaults(
   app: AppProvider,
   prefs: Pick<Prefs, 'loadUseCelsius' | 'teaPrefsExist'>,
+  locale: AppLocale,
 ): { firstRun: boolean } {
-  app.useCelsius = prefs.loadUseCelsius() ?? deviceUsesCelsius();
+  app.useCelsius = prefs.loadUseCelsius() ?? deviceUsesCelsius(locale);
   // An empty but stored list is a user's choice, not a first run.
   const firstRun = app.teaCount === 0 && !prefs.teaPrefsExist();
   if (firstRun) {
@@ -26,7 +28,7 @@ export function settleUnitsAndDefaults(
 
 export type TimerListStartup = Pick<
   Services,
-  'app' | 'prefs' | 'timers' | 'notifications' | 'shortcuts' | 'report'
+  'app' | 'prefs' | 'timers' | 'notifications' | 'shortcuts' | 'report' | 'locale'
 > & {
   /** Whether `settleUnitsAndDefaults`, before the first frame, found a first run. */
   firstRun: boolean;
@@ -43,17 +45,17 @@ export type TimerListStartup = Pick<
  * shortcuts, whose activations may start a tea.
  */
 export function startTimerList(run: TimerListStartup): void {
-  const { app, prefs, timers, notifications, shortcuts, firstRun, report } = run;
+  const { app, prefs, timers, notifications, shortcuts, firstRun, report, locale } = run;
   if (firstRun && prefs.showTutorial()) {
     // Stored at once: the first-run tour never comes back by itself, even if left early.
     prefs.setSkipTutorial();
     run.startTutorial();
   }
   timers.checkNextTimer();
-  restoreMissingAlarms(timers.slots, notifications, (tea) => app.infusionsOf(tea));
+  restoreMissingAlarms(timers.slots, notifications, locale, (tea) => app.infusionsOf(tea));
   void shortcuts
     .listen((type) => {
-      void handleShortcut(type, { app, controller: timers, confirm: run.confirm });
+      void handleShortcut(type, { app, locale, controller: timers, confirm: run.confirm });
     })
     .catch((error: unknown) => report('shortcuts', error));
 }

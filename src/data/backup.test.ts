@@ -418,7 +418,7 @@ describe('reading a backup file', () => {
     const reading = readBackup(json(file({ teas: [tea] })));
     if (!reading.ok) throw new Error(reading.problem.kind);
     expect(reading.backup.teas).toEqual([tea]);
-    expect(decodeStoredTea(reading.backup.teas[0] ?? '', new TeaIds())?.name).toBe(name);
+    expect(decodeStoredTea(reading.backup.teas[0] ?? '', new TeaIds(), true)?.name).toBe(name);
   });
 
   it('reads teas without an id beside one with an id', () => {

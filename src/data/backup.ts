@@ -148,7 +148,8 @@ export function backupOfStore(
 // backup it would only make the file one that can never be imported.
 function readsBack(items: readonly string[]): boolean {
   const ids = new TeaIds();
-  return items.every((item) => decodeStoredTea(item, ids) !== undefined);
+  // The units a tea lacks do not decide whether it reads.
+  return items.every((item) => decodeStoredTea(item, ids, true) !== undefined);
 }
 
 // Only the records the app itself would read travel: an unreadable one is
@@ -373,7 +374,7 @@ function teaText(ids: Set<number>, drawn: TeaIds) {
   return v.pipe(
     v.string(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      if (decodeStoredTea(dataset.value, drawn)) return parseJson(dataset.value);
+      if (decodeStoredTea(dataset.value, drawn, true)) return parseJson(dataset.value);
       addIssue();
       return NEVER;
     }),

@@ -1,26 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BrewRatio } from './brewRatio';
 import { parseJson, stringifyJson, type JsonObject } from './json';
-import { setRegionSettings } from './region';
 
-const metric = {
-  temperatureUnit: 'celsius',
-  measurementSystem: 'metric',
-  usesMetricSystem: true,
-  mediumDatePattern: 'd MMM y',
-} as const;
-const us = {
-  temperatureUnit: 'fahrenheit',
-  measurementSystem: 'us',
-  usesMetricSystem: false,
-  mediumDatePattern: 'MMM d, y',
-} as const;
+// Whether the region measures in metric units.
+const metric = true;
+const us = false;
 
-const read = (text: string) => BrewRatio.fromJson(parseJson(text) as JsonObject);
+const read = (text: string, region = metric) =>
+  BrewRatio.fromJson(parseJson(text) as JsonObject, region);
 
 describe('BrewRatio', () => {
-  afterEach(() => setRegionSettings(metric));
-
   it.each([
     [
       metric,
@@ -40,22 +29,21 @@ describe('BrewRatio', () => {
         metricDenominator: false,
       },
     ],
-  ])('defaults follow the region (%o)', (region, expected) => {
-    setRegionSettings(region);
-    expect(new BrewRatio().fields()).toEqual(expected);
+  ])('defaults follow the region (metric %s)', (region, expected) => {
+    expect(new BrewRatio(region).fields()).toEqual(expected);
   });
 
   it('rounds the leaf amount to one decimal in the constructor and the setter', () => {
-    const ratio = new BrewRatio({ ratioNumerator: 2.26 });
+    const ratio = new BrewRatio(metric, { ratioNumerator: 2.26 });
     expect(ratio.ratioNumerator).toBe(2.3);
     ratio.ratioNumerator = 0.04;
     expect(ratio.ratioNumerator).toBe(0);
   });
 
   it('counts an integer literal numerator as absent and takes each missing unit flag from the region', () => {
-    setRegionSettings(us);
     const ratio = read(
       '{"brewRatioNumerator":3,"brewRatioDenominator":250,"brewRatioMetricNumerator":true}',
+      us,
     );
     expect(ratio.fields()).toEqual({
       ratioNumerator: 1.0,
@@ -66,7 +54,7 @@ describe('BrewRatio', () => {
   });
 
   it('writes the numerator as a double and reads back every field', () => {
-    const ratio = new BrewRatio({
+    const ratio = new BrewRatio(metric, {
       ratioNumerator: 3,
       ratioDenominator: 18,
       metricNumerator: false,
@@ -80,9 +68,12 @@ describe('BrewRatio', () => {
   });
 
   it('setting a unit flag to nothing takes the region’s system', () => {
-    setRegionSettings(us);
-    const ratio = new BrewRatio({ metricNumerator: true, metricDenominator: true });
+    const ratio = new BrewRatio(us, { metricNumerator: true, metricDenominator: true });
     ratio.metricNumerator = undefined;
     expect([ratio.metricNumerator, ratio.metricDenominator]).toEqual([false, true]);
+    // A copy keeps the region it was made in.
+    const copy = ratio.copy();
+    copy.metricDenominator = undefined;
+    expect(copy.metricDenominator).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { isMetricRegion } from './region';
 import {
   type JsonObject,
   type JsonValue,
@@ -35,9 +34,12 @@ export class BrewRatio {
   ratioDenominator: number;
   #metricNumerator: boolean;
   #metricDenominator: boolean;
+  // The region's system, which what is left out follows.
+  readonly #metricRegion: boolean;
 
-  constructor(fields: BrewRatioFields = {}) {
-    const metric = isMetricRegion();
+  /** What `fields` leaves out follows `metric`, whether the region measures in metric units. */
+  constructor(metric: boolean, fields: BrewRatioFields = {}) {
+    this.#metricRegion = metric;
     this.#ratioNumerator = toPrecision(
       fields.ratioNumerator ?? (metric ? METRIC_LEAF : IMPERIAL_LEAF),
     );
@@ -58,7 +60,7 @@ export class BrewRatio {
     return this.#metricNumerator;
   }
   set metricNumerator(value: boolean | undefined) {
-    this.#metricNumerator = value ?? isMetricRegion();
+    this.#metricNumerator = value ?? this.#metricRegion;
   }
 
   /** Millilitres when true, ounces when false; setting undefined takes the region's system. */
@@ -66,11 +68,11 @@ export class BrewRatio {
     return this.#metricDenominator;
   }
   set metricDenominator(value: boolean | undefined) {
-    this.#metricDenominator = value ?? isMetricRegion();
+    this.#metricDenominator = value ?? this.#metricRegion;
   }
 
   copy(): BrewRatio {
-    return new BrewRatio(this.fields());
+    return new BrewRatio(this.#metricRegion, this.fields());
   }
 
   fields(): Required<BrewRatioFields> {
@@ -100,8 +102,9 @@ export class BrewRatio {
     ]);
   }
 
-  static fromJson(json: JsonObject): BrewRatio {
-    return new BrewRatio({
+  /** A flag the object lacks follows `metric`, the region's system. */
+  static fromJson(json: JsonObject, metric: boolean): BrewRatio {
+    return new BrewRatio(metric, {
       ratioNumerator: readDouble(json, 'brewRatioNumerator'),
       ratioDenominator: readInt(json, 'brewRatioDenominator'),
       metricNumerator: readBool(json, 'brewRatioMetricNumerator'),

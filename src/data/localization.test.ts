@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AssetReader } from '../platform/assets';
+import type { RegionSettings } from '../platform/device';
+import { type AppLocale, createAppLocale } from './appLocale';
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
   type Locale,
   canonicalLocale,
-  dateString,
   defaultLocale,
   fallbackLanguageCodes,
   loadLanguageOptions,
   localeFromTag,
   localeResolutionCallback,
   localeString,
-  numberString,
   parseLocaleString,
-  setDeviceDefaultLocale,
   supportedLanguageCodes,
   supportedLocales,
-  translate,
 } from './localization';
 import { formatDatePattern } from './localizationDatePattern';
-import { regionSettings, setRegionSettings } from './region';
 
 type Files = Record<string, string>;
 
@@ -52,17 +49,38 @@ const tinyFiles: Files = {
   'langs/br.json': JSON.stringify({ teas_title: 'Teioù' }),
 };
 
-async function loadLocale(locale: Locale, isSystemLanguage = false, files = tinyFiles) {
+const metricRegion: RegionSettings = {
+  temperatureUnit: 'celsius',
+  measurementSystem: 'metric',
+  usesMetricSystem: true,
+  mediumDatePattern: 'd MMM y',
+};
+
+/** Loads `locale` from `files` into a new app locale on the given device. */
+async function loadLocale(
+  locale: Locale,
+  isSystemLanguage = false,
+  files = tinyFiles,
+  device: { language?: string; region?: RegionSettings } = {},
+) {
   const reader = memoryReader(files);
-  const localizations = await new AppLocalizationsDelegate(isSystemLanguage, reader).load(locale);
-  return { localizations, reader };
+  const appLocale = createAppLocale(undefined, device.language, device.region);
+  const localizations = await new AppLocalizationsDelegate(
+    isSystemLanguage,
+    reader,
+    appLocale,
+  ).load(locale);
+  return { appLocale, localizations, reader };
 }
 
 const de: Locale = { languageCode: 'de' };
 const br: Locale = { languageCode: 'br' };
 
 describe('translate', () => {
-  beforeEach(() => loadLocale(de));
+  let translate: AppLocale['translate'];
+  beforeEach(async () => {
+    ({ translate } = (await loadLocale(de)).appLocale);
+  });
 
   it.each([
     ['a missing tea name as nothing', 'notification_text', undefined, ' is ready.'],
@@ -87,10 +105,10 @@ describe('translate', () => {
 
 describe('AppLocalizations loading', () => {
   it('reads en_GB into both tables when en_GB is loaded', async () => {
-    const { localizations, reader } = await loadLocale(defaultLocale);
+    const { appLocale, localizations, reader } = await loadLocale(defaultLocale);
     expect(reader.reads).toEqual(['langs/en_GB.json', 'langs/en_GB.json']);
     expect(localizations.fallbackStrings).toEqual(localizations.localizedStrings);
-    expect(AppLocalizations.current).toBe(localizations);
+    expect(appLocale.texts).toBe(localizations);
   });
 
   it.each([
@@ -105,12 +123,11 @@ describe('AppLocalizations loading', () => {
       const files: Files = { ...tinyFiles };
       if (text === undefined) delete files['langs/de.json'];
       else files['langs/de.json'] = text;
-      await loadLocale(de, false, files);
-      expect(translate('teas_title')).toBe('Teas');
+      expect((await loadLocale(de, false, files)).appLocale.translate('teas_title')).toBe('Teas');
       if (text === undefined) delete files['langs/en_GB.json'];
       else files['langs/en_GB.json'] = text;
-      await loadLocale(de, false, files);
-      expect(translate('teas_title')).toBe('teas_title');
+      const withoutEnglish = (await loadLocale(de, false, files)).appLocale;
+      expect(withoutEnglish.translate('teas_title')).toBe('teas_title');
     },
   );
 
@@ -133,17 +150,16 @@ describe('AppLocalizationsDelegate', () => {
     [{ languageCode: 'iw' }, true],
     [{ languageCode: 'ko' }, false],
   ])('supports %o by its language alone: %s', (locale, supported) => {
-    expect(new AppLocalizationsDelegate(true, memoryReader({})).isSupported(locale)).toBe(
-      supported,
-    );
+    const delegate = new AppLocalizationsDelegate(true, memoryReader({}), createAppLocale());
+    expect(delegate.isSupported(locale)).toBe(supported);
   });
 
   it('never asks for a reload', async () => {
-    const { localizations } = await loadLocale(de, true);
+    const { appLocale, localizations } = await loadLocale(de, true);
     const reader = memoryReader({});
-    const old = new AppLocalizationsDelegate(true, reader);
-    expect(new AppLocalizationsDelegate(false, reader).shouldReload(old)).toBe(false);
-    expect(AppLocalizations.current).toBe(localizations);
+    const old = new AppLocalizationsDelegate(true, reader, appLocale);
+    expect(new AppLocalizationsDelegate(false, reader, appLocale).shouldReload(old)).toBe(false);
+    expect(appLocale.texts).toBe(localizations);
   });
 });
 
@@ -164,7 +180,8 @@ describe('loads that overlap', () => {
 
   it('keep the texts of the last one asked for, whichever finishes last', async () => {
     const { reader, release } = heldReader();
-    const delegate = new AppLocalizationsDelegate(false, reader);
+    const appLocale = createAppLocale();
+    const delegate = new AppLocalizationsDelegate(false, reader, appLocale);
     const abandoned = delegate.load(de);
     const wanted = delegate.load(br);
     await release('langs/en_GB.json');
@@ -172,8 +189,15 @@ describe('loads that overlap', () => {
     expect((await wanted).appLocaleString).toBe('br');
     await release('langs/de.json');
     await abandoned;
-    expect(AppLocalizations.current?.appLocaleString).toBe('br');
-    expect(translate('teas_title')).toBe('Teioù');
+    expect(appLocale.texts?.appLocaleString).toBe('br');
+    expect(appLocale.translate('teas_title')).toBe('Teioù');
+  });
+
+  it('are each their own app locale', async () => {
+    const german = (await loadLocale(de)).appLocale;
+    const breton = (await loadLocale(br)).appLocale;
+    expect(german.translate('teas_title')).toBe('Tees');
+    expect(breton.translate('teas_title')).toBe('Teioù');
   });
 });
 
@@ -276,22 +300,17 @@ describe('loadLanguageOptions', () => {
 });
 
 describe('number and date formats', () => {
-  const savedRegion = regionSettings();
   const jan5 = new Date(2024, 0, 5, 13, 4, 9).getTime();
-
-  afterEach(() => {
-    setRegionSettings(savedRegion);
-    setDeviceDefaultLocale('en-GB');
-  });
 
   it.each([
     ['the app locale', de, false, 'en-US', '1.234,50'],
     ['the device when following the device language', de, true, 'en-US', '1,234.50'],
     ['the device for a fallback language', br, false, 'de-DE', '1.234,50'],
   ])('uses %s', async (_case, locale, isSystemLanguage, device, expected) => {
-    setDeviceDefaultLocale(device);
-    await loadLocale(locale, isSystemLanguage);
-    expect(numberString(1234.5, 2)).toBe(expected);
+    const { appLocale } = await loadLocale(locale, isSystemLanguage, tinyFiles, {
+      language: device,
+    });
+    expect(appLocale.numberString(1234.5, 2)).toBe(expected);
   });
 
   it.each([
@@ -299,16 +318,16 @@ describe('number and date formats', () => {
     [0.5, 3, '0.500'],
     [1234, -1, '1,234'],
   ])('formats %d with %d places as %s', async (value, places, expected) => {
-    await loadLocale(defaultLocale);
-    expect(numberString(value, places)).toBe(expected);
+    const { appLocale } = await loadLocale(defaultLocale);
+    expect(appLocale.numberString(value, places)).toBe(expected);
   });
 
   it('groups four digits even where the locale would not by default', async () => {
-    await loadLocale({ languageCode: 'es' }, false, {
+    const { appLocale } = await loadLocale({ languageCode: 'es' }, false, {
       ...tinyFiles,
       'langs/es.json': '{}',
     });
-    expect(numberString(1234)).toBe('1.234');
+    expect(appLocale.numberString(1234)).toBe('1.234');
   });
 
   it.each([
@@ -316,17 +335,41 @@ describe('number and date formats', () => {
     ['the region pattern', de, true, 'de-DE', 'dd.MM.y', '05.01.2024'],
     ['the numeric device date', br, false, 'en-US', 'd MMM y', '1/5/2024'],
   ])('dates in %s', async (_case, locale, isSystemLanguage, device, pattern, expected) => {
-    setDeviceDefaultLocale(device);
-    setRegionSettings({ ...savedRegion, mediumDatePattern: pattern });
-    await loadLocale(locale, isSystemLanguage);
-    expect(dateString(jan5)).toBe(expected);
-    expect(dateString(jan5, true)).toBe(`${expected} 13:04:09`);
+    const { appLocale } = await loadLocale(locale, isSystemLanguage, tinyFiles, {
+      language: device,
+      region: { ...metricRegion, mediumDatePattern: pattern },
+    });
+    expect(appLocale.dateString(jan5)).toBe(expected);
+    expect(appLocale.dateString(jan5, true)).toBe(`${expected} 13:04:09`);
   });
 
   it('writes midnight as 00, not 24', async () => {
-    setDeviceDefaultLocale('en-US');
-    await loadLocale(de, true);
-    expect(dateString(new Date(2024, 0, 5, 0, 4, 9).getTime(), true)).toMatch(/ 00:04:09$/);
+    const { appLocale } = await loadLocale(de, true, tinyFiles, { language: 'en-US' });
+    expect(appLocale.dateString(new Date(2024, 0, 5, 0, 4, 9).getTime(), true)).toMatch(
+      / 00:04:09$/,
+    );
+  });
+
+  it('follows the device before any texts are in: keys for texts, its formats for numbers and dates', () => {
+    const early = createAppLocale(undefined, 'de-DE', {
+      ...metricRegion,
+      mediumDatePattern: 'dd.MM.y',
+    });
+    expect(early.texts).toBeUndefined();
+    expect(early.translate('teas_title')).toBe('teas_title');
+    expect(early.numberString(1234.5, 1)).toBe('1.234,5');
+    expect(early.dateString(jan5)).toBe('05.01.2024');
+  });
+
+  it.each([
+    ['en_US', 'en-US', '1,234.5'],
+    ['de-de', 'de-DE', '1.234,5'],
+    ['not a tag!', 'en-GB', '1,234.5'],
+    ['', 'en-GB', '1,234.5'],
+  ])('reads the device tag %j as %s', (tag, canonical, number) => {
+    const early = createAppLocale(undefined, tag);
+    expect(early.deviceTag).toBe(canonical);
+    expect(early.numberString(1234.5, 1)).toBe(number);
   });
 
   it.each([

@@ -72,7 +72,7 @@ describe('Prefs', () => {
       expect(store.get('Tealo_blob')).toBeUndefined();
       expect(store.get(PrefKey.migratedPrefs)).toEqual(b(true));
       expect(prefs.loadShowExtra()).toBe(true);
-      expect(prefs.loadTeas().map((t) => t.name)).toEqual(['Old']);
+      expect(prefs.loadTeas(true).map((t) => t.name)).toEqual(['Old']);
     });
 
     it('copies nothing and marks nothing while no reader of the older store exists', async () => {
@@ -98,10 +98,10 @@ describe('Prefs', () => {
     it('saves teas as compact JSON and reads them back with their types', async () => {
       const { prefs, reopened } = await openPrefs();
       const teas = [
-        new Tea('Grün "tea"', 150, 80, new BrewRatio({ ratioNumerator: 3 }), true, false, {
+        new Tea('Grün "tea"', 150, 80, new BrewRatio(true, { ratioNumerator: 3 }), true, false, {
           ids: prefs.teaIds,
         }),
-        new Tea('', 43200, 0, new BrewRatio({ ratioNumerator: 0 }), false, false, {
+        new Tea('', 43200, 0, new BrewRatio(true, { ratioNumerator: 0 }), false, false, {
           ids: prefs.teaIds,
         }),
       ];
@@ -111,7 +111,7 @@ describe('Prefs', () => {
       expect(stored?.type).toBe('stringList');
       expect((stored?.value as string[])[0]).toContain('"brewRatioNumerator":3.0');
       const next = await Prefs.open(() => Promise.resolve(store), noOlder);
-      const loaded = next.loadTeas();
+      const loaded = next.loadTeas(true);
       expect(loaded.map((t) => [t.id, t.name, t.brewTime, t.brewRatio.ratioNumerator])).toEqual([
         [0, 'Grün "tea"', 150, 3],
         [1, '', 43200, 0],
@@ -127,7 +127,7 @@ describe('Prefs', () => {
       'raises the stored id counter past the largest id: %s',
       async (_, counter, ids, expected) => {
         const { prefs, reopened } = await openPrefs();
-        const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
+        const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(true), false, false, { id }));
         prefs.teaIds.reset(counter);
         prefs.saveTeas(teas);
         expect(prefs.teaIds.next).toBe(expected);
@@ -144,15 +144,15 @@ describe('Prefs', () => {
       ['the counter beyond the safe range', MAX + 1, [0], 1],
     ])('keeps the id counter a free safe integer: %s', async (_, counter, ids, expected) => {
       const { prefs, reopened } = await openPrefs();
-      const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(), false, false, { id }));
+      const teas = ids.map((id) => new Tea('x', 1, 1, new BrewRatio(true), false, false, { id }));
       prefs.teaIds.reset(counter);
       expect(() => prefs.saveTeas(teas)).not.toThrow();
       expect(prefs.teaIds.next).toBe(expected);
       expect((await reopened()).get(PrefKey.nextTeaId)).toEqual(i(expected));
       // The teas created next take free ids too.
       const drawn = { ids: prefs.teaIds };
-      const next = [new Tea('y', 1, 1, new BrewRatio(), false, false, drawn)];
-      next.push(new Tea('z', 1, 1, new BrewRatio(), false, false, drawn));
+      const next = [new Tea('y', 1, 1, new BrewRatio(true), false, false, drawn)];
+      next.push(new Tea('z', 1, 1, new BrewRatio(true), false, false, drawn));
       for (const tea of next) {
         expect(Number.isSafeInteger(tea.id)).toBe(true);
         expect(teas.map((t) => t.id)).not.toContain(tea.id);
@@ -167,9 +167,9 @@ describe('Prefs', () => {
         [PrefKey.teaList]: list(teaJson(1, 'A').replace('"id":1', `"id":${beyond}`)),
         [PrefKey.nextTeaId]: i(4),
       });
-      const teas = prefs.loadTeas();
+      const teas = prefs.loadTeas(true);
       expect(teas.map((t) => t.name)).toEqual(['A']);
-      teas.push(new Tea('B', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds }));
+      teas.push(new Tea('B', 1, 1, new BrewRatio(true), false, false, { ids: prefs.teaIds }));
       expect(() => prefs.saveTeas(teas)).not.toThrow();
       const stored = (await reopened()).get(PrefKey.teaList)?.value as string[];
       expect(stored[0]).toContain(`"id":${beyond},`);
@@ -195,9 +195,11 @@ describe('Prefs', () => {
       ['a value of the wrong type', s(teaJson(0, 'A'))],
     ])('loads nothing from %s but keeps the stored value aside', async (_, raw) => {
       const { prefs, reopened } = await openPrefs({ [PrefKey.teaList]: raw });
-      expect(prefs.loadTeas()).toEqual([]);
+      expect(prefs.loadTeas(true)).toEqual([]);
       // The next save replaces the list; the copy must outlive it.
-      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds })]);
+      prefs.saveTeas([
+        new Tea('New', 1, 1, new BrewRatio(true), false, false, { ids: prefs.teaIds }),
+      ]);
       expect(backups(await reopened())).toEqual([
         { foundAt: FOUND_AT, stored: encodeStoredValue(raw) },
       ]);
@@ -214,8 +216,10 @@ describe('Prefs', () => {
       const prefs = await Prefs.open(memory.open, noOlder);
       // A list gone bad, not a first run: the app state must ask for it.
       expect(prefs.teaPrefsExist()).toBe(true);
-      expect(prefs.loadTeas()).toEqual([]);
-      prefs.saveTeas([new Tea('New', 1, 1, new BrewRatio(), false, false, { ids: prefs.teaIds })]);
+      expect(prefs.loadTeas(true)).toEqual([]);
+      prefs.saveTeas([
+        new Tea('New', 1, 1, new BrewRatio(true), false, false, { ids: prefs.teaIds }),
+      ]);
       await memory.settled();
       expect(backups(await memory.open())).toEqual([{ foundAt: FOUND_AT, stored: text }]);
     });
@@ -226,7 +230,7 @@ describe('Prefs', () => {
         memory.backend.entries.set(PrefKey.teaList, `stringList:[${start}]`);
         vi.setSystemTime(FOUND_AT + start);
         const prefs = await Prefs.open(memory.open, noOlder);
-        prefs.loadTeas();
+        prefs.loadTeas(true);
         await memory.settled();
       }
       const store = await memory.open();
@@ -242,9 +246,9 @@ describe('Prefs', () => {
 
     it('keeps a version found at two starts once', async () => {
       const { prefs, memory } = await openPrefs({ [PrefKey.teaList]: list('{first') });
-      prefs.loadTeas();
+      prefs.loadTeas(true);
       await memory.settled();
-      (await Prefs.open(memory.open, noOlder)).loadTeas();
+      (await Prefs.open(memory.open, noOlder)).loadTeas(true);
       await memory.settled();
       expect(backups(await memory.open())).toHaveLength(1);
     });
@@ -265,7 +269,11 @@ describe('Prefs', () => {
         Tealo_tea3_is_favorite: b(false),
         [PrefKey.teaList]: list(teaJson(2, 'Stored')),
       });
-      const teas = prefs.loadTeas();
+      const teas = prefs.loadTeas(false);
+      // Neither kind stored a ratio: each takes the region's.
+      expect(teas.map((t) => t.brewRatio.fields())).toEqual(
+        Array(3).fill(new BrewRatio(false).fields()),
+      );
       expect(
         teas.map((t) => [
           t.id,
@@ -293,7 +301,7 @@ describe('Prefs', () => {
         Tealo_tea1_brew_time: i(60),
         [PrefKey.teaList]: list(),
       });
-      expect(prefs.loadTeas()).toHaveLength(1);
+      expect(prefs.loadTeas(true)).toHaveLength(1);
       const store = await reopened();
       expect(store.get('Tealo_tea1_name')).toBeUndefined();
       expect(store.get(PrefKey.teaList)?.value).toHaveLength(1);

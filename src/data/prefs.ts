@@ -71,14 +71,14 @@ function getString(s: KeyValueStore, key: string): string | undefined {
 const bool = (value: boolean): StoredValue => ({ type: 'bool', value });
 const int = (value: number): StoredValue => ({ type: 'int', value });
 
-function loadLegacyTea(s: KeyValueStore, n: number, ids: TeaIds): Tea | undefined {
+function loadLegacyTea(s: KeyValueStore, n: number, ids: TeaIds, metric: boolean): Tea | undefined {
   const keys = legacyKeys(n);
   if (s.get(keys.name) === undefined || s.get(keys.brewTime) === undefined) return undefined;
   const tea = new Tea(
     getString(s, keys.name) ?? '?',
     getInt(s, keys.brewTime) ?? 240,
     getInt(s, keys.brewTemp) ?? 100,
-    new BrewRatio(),
+    new BrewRatio(metric),
     getBool(s, keys.isFavorite) ?? true,
     getBool(s, keys.isActive) ?? false,
     {
@@ -94,21 +94,22 @@ function loadLegacyTea(s: KeyValueStore, n: number, ids: TeaIds): Tea | undefine
 /**
  * One element of the stored tea list as the store reads it, or undefined
  * when the store would reject it (and with it the whole list). A tea stored
- * without an id takes one from `ids`.
+ * without an id takes one from `ids`, one without units the region's
+ * (`metric`).
  */
-export function decodeStoredTea(item: string, ids: TeaIds): Tea | undefined {
+export function decodeStoredTea(item: string, ids: TeaIds, metric: boolean): Tea | undefined {
   try {
     const json = parseJson(item);
-    return isJsonObject(json) ? Tea.fromJson(json, ids) : undefined;
+    return isJsonObject(json) ? Tea.fromJson(json, ids, metric) : undefined;
   } catch {
     return undefined;
   }
 }
 
-function decodeTeaList(items: readonly string[], ids: TeaIds): Tea[] | undefined {
+function decodeTeaList(items: readonly string[], ids: TeaIds, metric: boolean): Tea[] | undefined {
   const teas: Tea[] = [];
   for (const item of items) {
-    const tea = decodeStoredTea(item, ids);
+    const tea = decodeStoredTea(item, ids, metric);
     if (!tea) return undefined;
     teas.push(tea);
   }
@@ -219,8 +220,11 @@ export class Prefs {
     return new Prefs(s, report);
   }
 
-  /** Legacy teas first, then the stored list; migrated legacy teas are saved at once. */
-  loadTeas(): Tea[] {
+  /**
+   * Legacy teas first, then the stored list; migrated legacy teas are saved
+   * at once. A tea stored without units takes the region's (`metric`).
+   */
+  loadTeas(metric: boolean): Tea[] {
     const s = this.#store;
     const ids = this.teaIds;
     ids.reset(getInt(s, PrefKey.nextTeaId) ?? 0);
@@ -228,7 +232,7 @@ export class Prefs {
     const teas: Tea[] = [];
     let migrated = false;
     for (const n of LEGACY_TEA_NUMBERS) {
-      const tea = loadLegacyTea(s, n, ids);
+      const tea = loadLegacyTea(s, n, ids, metric);
       if (tea) {
         teas.push(tea);
         migrated = true;
@@ -237,7 +241,7 @@ export class Prefs {
 
     const raw = s.get(PrefKey.teaList);
     if (raw !== undefined) {
-      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value, ids) : undefined;
+      const stored = raw.type === 'stringList' ? decodeTeaList(raw.value, ids, metric) : undefined;
       if (stored) teas.push(...stored);
       else this.#keepUnreadableTeaList(encodeStoredValue(raw));
     } else {

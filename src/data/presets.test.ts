@@ -1,10 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadTranslations } from '../testing/appFixture';
+import type { AppLocale } from './appLocale';
 import { Presets, createTea } from './presets';
 import { TeaColor, TeaIds } from './tea';
 
 describe('presets', () => {
-  beforeAll(() => loadTranslations('zh'));
+  let locale: AppLocale;
+  beforeAll(async () => {
+    locale = await loadTranslations('zh');
+  });
 
   it('lists thirteen presets, the blank entry first', () => {
     const list = Presets.presetList;
@@ -35,7 +39,7 @@ describe('presets', () => {
     ],
   ])('makes a green tea in Celsius=%s', (useCelsius, brewTemp, ratio) => {
     const ids = new TeaIds(5);
-    const tea = createTea(Presets.getPreset('tea_name_green'), useCelsius, false, ids);
+    const tea = createTea(locale, Presets.getPreset('tea_name_green'), useCelsius, false, ids);
     expect(tea).toMatchObject({
       name: '绿茶',
       brewTime: 150,
@@ -51,7 +55,7 @@ describe('presets', () => {
 
   it('gives every tea its own copy of the ratio', () => {
     const preset = Presets.getPreset('tea_name_oolong');
-    const tea = createTea(preset, true, false, new TeaIds());
+    const tea = createTea(locale, preset, true, false, new TeaIds());
     tea.brewRatio.ratioNumerator = 9;
     expect(preset.brewRatioMetric.ratioNumerator).toBe(4.5);
   });

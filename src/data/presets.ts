@@ -1,5 +1,6 @@
 import { BrewRatio } from './brewRatio';
-import { type AppString, translate } from './localization';
+import type { AppLocale } from './appLocale';
+import type { AppString } from './localization';
 import { Tea, type TeaIds } from './tea';
 import { TeaColor, TeaIcon } from './teaColor';
 
@@ -22,14 +23,14 @@ export type Preset = {
 };
 
 const grams = (leaf: number) =>
-  new BrewRatio({
+  new BrewRatio(true, {
     ratioNumerator: leaf,
     ratioDenominator: 250,
     metricNumerator: true,
     metricDenominator: true,
   });
 const teaspoons = (leaf: number) =>
-  new BrewRatio({
+  new BrewRatio(false, {
     ratioNumerator: leaf,
     ratioDenominator: 8,
     metricNumerator: false,
@@ -89,8 +90,8 @@ export const Presets = {
   },
 };
 
-export function presetLocalizedName(preset: Preset): string {
-  return translate(preset.key);
+export function presetLocalizedName(locale: AppLocale, preset: Preset): string {
+  return locale.translate(preset.key);
 }
 
 /**
@@ -98,13 +99,14 @@ export function presetLocalizedName(preset: Preset): string {
  * then kept as text; the Celsius setting also picks the ratio's unit system.
  */
 export function createTea(
+  locale: AppLocale,
   preset: Preset,
   useCelsius: boolean,
   isFavorite: boolean,
   ids: TeaIds,
 ): Tea {
   return new Tea(
-    presetLocalizedName(preset),
+    presetLocalizedName(locale, preset),
     preset.brewTime,
     useCelsius ? preset.brewTempC : preset.brewTempF,
     (useCelsius ? preset.brewRatioMetric : preset.brewRatioImperial).copy(),

@@ -128,7 +128,7 @@ describe("a tea's record follows the tea", () => {
   it('not to a new tea, and not past clearing the list', async () => {
     const { app, dancong, storedInfusions } = await twoTeas();
     app.clearTeaList();
-    app.addTea(new Tea('New', 60, 90, new BrewRatio(), false, false, { ids: app.teaIds }));
+    app.addTea(new Tea('New', 60, 90, new BrewRatio(true), false, false, { ids: app.teaIds }));
     app.addTea(dancong);
     expect(app.infusionsOf(dancong)).toBeUndefined();
     expect(await storedInfusions()).toBeUndefined();

@@ -8,7 +8,7 @@ import { PrefKey } from './prefs';
 import { Tea, TeaColor, TeaIds } from './tea';
 
 const tea = (name: string, options: { id?: number; isFavorite?: boolean; ids?: TeaIds } = {}) =>
-  new Tea(name, 180, 90, new BrewRatio(), options.isFavorite ?? false, false, {
+  new Tea(name, 180, 90, new BrewRatio(true), options.isFavorite ?? false, false, {
     id: options.id,
     ids: options.ids ?? testIds,
   });
@@ -36,7 +36,7 @@ describe('AppProvider', () => {
   });
 
   it('loads stored settings and teas, and publishes the stored favourites', async () => {
-    const stored = new Tea('Fav', 60, 80, new BrewRatio(), true, false, {
+    const stored = new Tea('Fav', 60, 80, new BrewRatio(true), true, false, {
       id: 3,
       color: TeaColor.teal,
     });
@@ -194,7 +194,9 @@ describe('AppProvider', () => {
 
     async function running(brewTime: number) {
       const core = await startCore();
-      const t = new Tea('A', brewTime, 90, new BrewRatio(), true, false, { ids: core.app.teaIds });
+      const t = new Tea('A', brewTime, 90, new BrewRatio(true), true, false, {
+        ids: core.app.teaIds,
+      });
       core.app.addTea(t);
       core.app.activateTea(t, 1, false);
       await flushPromises();

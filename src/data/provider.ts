@@ -1,3 +1,4 @@
+import type { AppLocale } from './appLocale';
 import type { BrewRatio } from './brewRatio';
 import { nowMs } from './clock';
 import type { Rgb } from './color';
@@ -20,6 +21,8 @@ import type { TeaColor, TeaIcon } from './teaColor';
 export type AppProviderDeps = {
   /** The store the teas and settings are read from and written to. */
   prefs: Prefs;
+  /** The names of default teas, and the units of teas stored without them. */
+  locale: AppLocale;
   /** Replaces the published home-screen shortcuts with these teas. */
   populateShortcuts(teas: readonly Tea[]): Promise<void>;
   /** Per-tea usage rows for the usage and recency orders. */
@@ -84,7 +87,7 @@ export class AppProvider {
     this.#infusions = this.#prefs.loadInfusions();
     // The temperature unit is settled by the timer list's start-up work.
     if (this.#prefs.teaPrefsExist()) {
-      this.#teaList = this.#prefs.loadTeas();
+      this.#teaList = this.#prefs.loadTeas(deps.locale.isMetric);
       this.#publishShortcuts();
     }
   }
@@ -103,6 +106,11 @@ export class AppProvider {
   /** The counter new teas take their ids from; the store keeps it with the list. */
   get teaIds(): TeaIds {
     return this.#prefs.teaIds;
+  }
+
+  /** The app's language and region, which teas are named and read in. */
+  get locale(): AppLocale {
+    return this.#deps.locale;
   }
 
   /** Goes up with every notification; lets observers tell a new state from an old one. */
@@ -258,7 +266,13 @@ export class AppProvider {
   loadDefaults(): void {
     for (const key of ['tea_name_black', 'tea_name_green', 'tea_name_herbal'] as const) {
       this.#teaList.push(
-        createTea(Presets.getPreset(key), this.#settings.useCelsius, true, this.#prefs.teaIds),
+        createTea(
+          this.locale,
+          Presets.getPreset(key),
+          this.#settings.useCelsius,
+          true,
+          this.#prefs.teaIds,
+        ),
       );
     }
     this.#teaListVersion++;
@@ -277,7 +291,7 @@ export class AppProvider {
       const row = settingOf(name);
       this.#loadSetting(name, row.settledAtStart ? this.#settings[name] : row.default);
     }
-    this.#teaList = this.#prefs.teaPrefsExist() ? this.#prefs.loadTeas() : [];
+    this.#teaList = this.#prefs.teaPrefsExist() ? this.#prefs.loadTeas(this.locale.isMetric) : [];
     // Read again too: the records held here would otherwise be written back
     // over the restored ones with the next change of a session.
     this.#infusions = this.#prefs.loadInfusions();

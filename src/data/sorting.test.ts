@@ -16,7 +16,7 @@ const tea = (
     name,
     fields.brewTime ?? 240,
     100,
-    new BrewRatio(),
+    new BrewRatio(true),
     fields.isFavorite ?? false,
     false,
     {
@@ -149,10 +149,11 @@ describe('AppProvider ordering', () => {
   });
 
   it('applies a usage sort to the list as it is when the statistics answer', async () => {
-    const { prefs } = await startCore(); // the store the new state reads
+    const { prefs, locale } = await startCore(); // the store the new state reads
     let answer!: (rows: UsageRow[]) => void;
     const app = new AppProvider({
       prefs,
+      locale,
       populateShortcuts: () => Promise.resolve(),
       usageRows: () => new Promise((resolve) => (answer = resolve)),
     });

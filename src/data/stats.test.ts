@@ -4,7 +4,6 @@ import { createNodeSqlite } from '../platform/sqlite.node';
 import { BrewRatio } from './brewRatio';
 import { rgb } from './color';
 import { nowMs } from './clock';
-import { setRegionSettings, regionSettings } from './region';
 import {
   DecimalQuery,
   ListQuery,
@@ -56,7 +55,7 @@ describe('a statistics row', () => {
       'Gyokuro',
       90,
       60,
-      new BrewRatio({ ratioNumerator: 2.5, metricNumerator: false }),
+      new BrewRatio(true, { ratioNumerator: 2.5, metricNumerator: false }),
       true,
       false,
       {
@@ -94,31 +93,29 @@ describe('a statistics row', () => {
   it('defaults to the region’s unit and to now, as a whole millisecond', () => {
     vi.spyOn(Date, 'now').mockReturnValue(MARCH_1);
     vi.spyOn(performance, 'now').mockReturnValue(1234.75);
-    const region = regionSettings();
-    setRegionSettings({ ...region, usesMetricSystem: false });
-    try {
-      expect({ ...new Stat() }).toEqual({
-        id: 0,
-        name: '?',
-        brewTime: 240,
-        brewTemp: 100,
-        brewAmount: 0,
-        brewAmountMetric: false,
-        colorShadeRed: 0,
-        colorShadeGreen: 0,
-        colorShadeBlue: 0,
-        iconValue: 0,
-        isFavorite: false,
-        timerStartTime: MARCH_1,
-        count: 0,
-      });
-    } finally {
-      setRegionSettings(region);
-    }
+    const inUsRegion = { ...new Stat(undefined, {}, false) };
+    expect(inUsRegion).toEqual({
+      id: 0,
+      name: '?',
+      brewTime: 240,
+      brewTemp: 100,
+      brewAmount: 0,
+      brewAmountMetric: false,
+      colorShadeRed: 0,
+      colorShadeGreen: 0,
+      colorShadeBlue: 0,
+      iconValue: 0,
+      isFavorite: false,
+      timerStartTime: MARCH_1,
+      count: 0,
+    });
+    expect(new Stat(undefined, {}, true).brewAmountMetric).toBe(true);
+    // A tea's own unit, or one given, wins over the region's.
+    expect(new Stat(undefined, { brewAmountMetric: true }, false).brewAmountMetric).toBe(true);
   });
 
   it('of an infusion keeps the time brewed and everything else of the tea', () => {
-    const tea = new Tea('Dancong', 20, 95, new BrewRatio(), true, false, {
+    const tea = new Tea('Dancong', 20, 95, new BrewRatio(true), true, false, {
       id: 7,
       color: TeaColor.amber,
       icon: TeaIcon.flower,
@@ -187,7 +184,7 @@ describe('the statistics queries', () => {
 
   it('store 2.5 g as 25 tenths in grams and read the amounts back per unit', async () => {
     const ratio = (ratioNumerator: number, metricNumerator: boolean) =>
-      new BrewRatio({ ratioNumerator, metricNumerator });
+      new BrewRatio(true, { ratioNumerator, metricNumerator });
     const ids = new TeaIds();
     await insert(
       new Stat(new Tea('Sencha', 60, 80, ratio(2.5, true), false, false, { ids })),
@@ -286,7 +283,7 @@ describe('the statistics queries', () => {
     vi.spyOn(Date, 'now').mockReturnValue(MARCH_1);
     vi.spyOn(performance, 'now').mockReturnValue(1234.75);
     expect(nowMs()).not.toBe(MARCH_1);
-    await insert(new Stat(new Tea('Sencha', 60, 80, new BrewRatio(), false, false, { id: 8 })));
+    await insert(new Stat(new Tea('Sencha', 60, 80, new BrewRatio(true), false, false, { id: 8 })));
     expect(await stats.usageRows('recentlyUsed')).toEqual([{ id: 8, count: MARCH_1 }]);
   });
 

@@ -1,7 +1,6 @@
 import type { SqlDatabase, SqliteOpener, SqlRow, SqlStatement, SqlValue } from '../platform/sqlite';
 import { nowMs } from './clock';
 import { type Rgb, rgb } from './color';
-import { isMetricRegion } from './region';
 import type { UsageRow } from './sorting';
 import {
   CREATE_STATS_INDEX,
@@ -75,7 +74,8 @@ export class Stat {
   /** Filled in by the list queries: a number of rows, or a start time. */
   readonly count: number;
 
-  constructor(tea?: Tea, values: StatValues = {}) {
+  /** `metricRegion`: the region's system, for a row that names no leaf unit (metric where not given, as before the device is read). */
+  constructor(tea?: Tea, values: StatValues = {}, metricRegion = true) {
     const shade = tea?.getColor();
     this.id = tea?.id ?? values.id ?? 0;
     this.name = tea?.name ?? values.name ?? DEFAULT_NAME;
@@ -83,7 +83,7 @@ export class Stat {
     this.brewTemp = tea?.brewTemp ?? values.brewTemp ?? DEFAULT_BREW_TEMP_DEGREES;
     this.brewAmount = tea?.brewRatio.ratioNumerator ?? values.brewAmount ?? 0;
     this.brewAmountMetric =
-      tea?.brewRatio.metricNumerator ?? values.brewAmountMetric ?? isMetricRegion();
+      tea?.brewRatio.metricNumerator ?? values.brewAmountMetric ?? metricRegion;
     this.colorShadeRed = shade?.red ?? values.colorShadeRed ?? 0;
     this.colorShadeGreen = shade?.green ?? values.colorShadeGreen ?? 0;
     this.colorShadeBlue = shade?.blue ?? values.colorShadeBlue ?? 0;

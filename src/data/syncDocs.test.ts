@@ -20,7 +20,7 @@ import { Tea, TeaIds } from './tea';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore.memory';
 
 const tea = (name: string, id: number) =>
-  new Tea(name, 180, 90, new BrewRatio(), false, false, { id, colorValue: 3 });
+  new Tea(name, 180, 90, new BrewRatio(true), false, false, { id, colorValue: 3 });
 
 describe('the address a password may go to', () => {
   it.each([
@@ -50,7 +50,7 @@ describe('a tea as it travels', () => {
   it('keeps the number forms of the stored tea', () => {
     const body = teaBody(tea('Sencha', 0), undefined);
     expect(body.tea).toContain('"brewRatioNumerator":3.0');
-    expect(teaFromBody(body, new TeaIds()).brewRatio.ratioNumerator).toBe(3);
+    expect(teaFromBody(body, new TeaIds(), true).brewRatio.ratioNumerator).toBe(3);
   });
 
   it('updates a running tea without touching its countdown', async () => {

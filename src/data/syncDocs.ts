@@ -83,13 +83,14 @@ export function removedTeaBody(): TeaBody {
 
 /**
  * A tea of this device from a travelled one, with the given local id or
- * else a new one drawn. The countdown fields are left out: it is idle.
+ * else a new one drawn, and the region's units (`metric`) where it has
+ * none. The countdown fields are left out: it is idle.
  */
-export function teaFromBody(body: TeaBody, ids: TeaIds, id?: number): Tea {
+export function teaFromBody(body: TeaBody, ids: TeaIds, metric: boolean, id?: number): Tea {
   const json = parseJson(body.tea);
   const fields = new Map<string, JsonValue>(isJsonObject(json) ? json : []);
   if (id !== undefined) fields.set('id', jsonInt(id));
-  return Tea.fromJson(fields, ids);
+  return Tea.fromJson(fields, ids, metric);
 }
 
 /**
@@ -97,7 +98,7 @@ export function teaFromBody(body: TeaBody, ids: TeaIds, id?: number): Tea {
  * its countdown. Says whether anything changed.
  */
 export function updateFromBody(app: AppProvider, tea: Tea, body: TeaBody): boolean {
-  const incoming = teaFromBody(body, app.teaIds, tea.id);
+  const incoming = teaFromBody(body, app.teaIds, app.locale.isMetric, tea.id);
   if (teaBody(tea, undefined).tea === teaBody(incoming, undefined).tea) return false;
   app.updateTea(tea, {
     name: incoming.name,

@@ -4,8 +4,8 @@ import { rgb } from './color';
 import { parseJson, stringifyJson, type JsonObject } from './json';
 import { Tea, TeaColor, TeaFormatError, TeaIcon, TeaIds, dummyTea } from './tea';
 
-const read = (fields: string, ids = new TeaIds()) =>
-  Tea.fromJson(parseJson(`{${fields}}`) as JsonObject, ids);
+const read = (fields: string, ids = new TeaIds(), metric = true) =>
+  Tea.fromJson(parseJson(`{${fields}}`) as JsonObject, ids, metric);
 const T0 = Date.UTC(2026, 11, 20, 9, 0, 0);
 
 describe('Tea', () => {
@@ -68,9 +68,21 @@ describe('Tea', () => {
       },
     );
 
-    it('takes a default ratio for a missing or null brewRatio', () => {
-      expect(read('"brewRatio":null').brewRatio.fields()).toEqual(new BrewRatio().fields());
-    });
+    it.each([
+      ['null', '"brewRatio":null', true, { ratioNumerator: 3, metricNumerator: true }],
+      ['missing', '"id":1', false, { ratioNumerator: 1, metricNumerator: false }],
+      [
+        'without its units',
+        '"brewRatio":{"brewRatioNumerator":2.5}',
+        false,
+        { ratioNumerator: 2.5, metricNumerator: false, metricDenominator: false },
+      ],
+    ])(
+      'takes the region’s ratio for a %s brewRatio (metric %s)',
+      (_case, fields, metric, expected) => {
+        expect(read(fields, new TeaIds(), metric).brewRatio.fields()).toMatchObject(expected);
+      },
+    );
   });
 
   it('writes every field in order and reads it back unchanged', () => {
@@ -78,7 +90,7 @@ describe('Tea', () => {
       'Sencha 🍵',
       3725,
       80,
-      new BrewRatio({ ratioNumerator: 2.5, ratioDenominator: 100 }),
+      new BrewRatio(true, { ratioNumerator: 2.5, ratioDenominator: 100 }),
       true,
       true,
       {
@@ -98,10 +110,10 @@ describe('Tea', () => {
         '"color":11,"colorShadeRed":0,"colorShadeGreen":128,"colorShadeBlue":255,"icon":2,' +
         `"isFavorite":true,"isActive":true,"isSilent":true,"timerEndTime":${T0},"timerNotifyID":1}`,
     );
-    expect(stringifyJson(Tea.fromJson(parseJson(text) as JsonObject, new TeaIds()).toJson())).toBe(
-      text,
-    );
-    const idle = new Tea('x', 1, 1, new BrewRatio(), false, false, { id: 1 });
+    expect(
+      stringifyJson(Tea.fromJson(parseJson(text) as JsonObject, new TeaIds(), false).toJson()),
+    ).toBe(text);
+    const idle = new Tea('x', 1, 1, new BrewRatio(true), false, false, { id: 1 });
     expect(stringifyJson(idle.toJson())).toContain(
       '"colorShadeRed":null,"colorShadeGreen":null,"colorShadeBlue":null',
     );
@@ -116,7 +128,7 @@ describe('Tea', () => {
     afterEach(() => vi.useRealTimers());
 
     it('ends a countdown one second after its brew time and counts down in whole seconds', () => {
-      const tea = new Tea('A', 180, 100, new BrewRatio(), false, false, { id: 0 });
+      const tea = new Tea('A', 180, 100, new BrewRatio(true), false, false, { id: 0 });
       tea.activate(1, true);
       expect(tea).toMatchObject({
         isActive: true,
@@ -145,7 +157,7 @@ describe('Tea', () => {
     [3630, 1, 0, 30],
     [59, 0, 0, 59],
   ])('splits %d s into %d h %d m %d s', (brewTime, h, m, s) => {
-    const tea = new Tea('A', brewTime, 100, new BrewRatio(), false, false, { id: 0 });
+    const tea = new Tea('A', brewTime, 100, new BrewRatio(true), false, false, { id: 0 });
     expect([tea.brewTimeHours, tea.brewTimeMinutes, tea.brewTimeSeconds]).toEqual([h, m, s]);
   });
 
@@ -154,7 +166,7 @@ describe('Tea', () => {
     [TeaColor.black, TeaIcon.timer, 'ic_shortcut_black'],
     [TeaColor.lavender, TeaIcon.flower, 'ic_shortcut_flower_lavender'],
   ])('names the shortcut icon of %o with %o', (color, icon, name) => {
-    const tea = new Tea('A', 1, 1, new BrewRatio(), false, false, {
+    const tea = new Tea('A', 1, 1, new BrewRatio(true), false, false, {
       id: 0,
       color,
       icon,
@@ -163,8 +175,10 @@ describe('Tea', () => {
     expect(tea.shortcutIcon).toBe(name);
   });
 
-  it('has a layout prototype with a twenty-character name', () => {
-    expect(dummyTea().name).toBe('????????????????????');
-    expect(dummyTea()).toBe(dummyTea());
+  it('has a layout prototype with a twenty-character name, one for each unit system', () => {
+    expect(dummyTea(true).name).toBe('????????????????????');
+    expect(dummyTea(true)).toBe(dummyTea(true));
+    expect(dummyTea(true).brewRatio.metricNumerator).toBe(true);
+    expect(dummyTea(false).brewRatio.metricNumerator).toBe(false);
   });
 });

@@ -227,12 +227,13 @@ export class Tea {
   /**
    * Reads a stored tea. Missing or mistyped fields take their defaults; only a
    * "brewRatio" that is neither null nor an object makes the tea unreadable.
+   * A ratio or a unit left out follows `metric`, the region's system.
    */
-  static fromJson(json: JsonObject, ids: TeaIds): Tea {
+  static fromJson(json: JsonObject, ids: TeaIds, metric: boolean): Tea {
     const ratioValue = json.get('brewRatio');
     let brewRatio: BrewRatio;
-    if (ratioValue === undefined || ratioValue === null) brewRatio = new BrewRatio();
-    else if (isJsonObject(ratioValue)) brewRatio = BrewRatio.fromJson(ratioValue);
+    if (ratioValue === undefined || ratioValue === null) brewRatio = new BrewRatio(metric);
+    else if (isJsonObject(ratioValue)) brewRatio = BrewRatio.fromJson(ratioValue, metric);
     else throw new TeaFormatError('brewRatio is neither an object nor null');
 
     const red = readInt(json, 'colorShadeRed');
@@ -267,20 +268,25 @@ export class Tea {
   }
 }
 
-let dummy: Tea | undefined;
+// One for each measurement system, made when first asked for.
+const dummies = new Map<boolean, Tea>();
 
-/** A layout prototype for the teas screen: the widest name a tea can have. */
-export function dummyTea(): Tea {
-  dummy ??= new Tea(
-    '?'.repeat(20),
-    DEFAULT_BREW_TIME,
-    DEFAULT_BREW_TEMP,
-    new BrewRatio(),
-    false,
-    false,
-    // Never in the list, so it takes no id from it.
-    { id: -1 },
-  );
+/** A layout prototype for the teas screen: the widest name a tea can have, its ratio in the region's units. */
+export function dummyTea(metric: boolean): Tea {
+  let dummy = dummies.get(metric);
+  if (!dummy) {
+    dummy = new Tea(
+      '?'.repeat(20),
+      DEFAULT_BREW_TIME,
+      DEFAULT_BREW_TEMP,
+      new BrewRatio(metric),
+      false,
+      false,
+      // Never in the list, so it takes no id from it.
+      { id: -1 },
+    );
+    dummies.set(metric, dummy);
+  }
   return dummy;
 }
 

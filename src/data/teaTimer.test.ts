@@ -14,7 +14,7 @@ const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 
 /** A running tea as the app state leaves it: end time set, slot id recorded. */
 function runningTea(brewTime: number, endsInMs: number): Tea {
-  return new Tea('Sencha', brewTime, 80, new BrewRatio(), false, true, {
+  return new Tea('Sencha', brewTime, 80, new BrewRatio(true), false, true, {
     id: 0,
     timerEndTime: T0 + endsInMs,
     timerNotifyID: 0,

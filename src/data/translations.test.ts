@@ -11,8 +11,8 @@ import {
   controlNameKeys,
   localeString,
   supportedLocales,
-  translate,
 } from './localization';
+import { createAppLocale } from './appLocale';
 
 // The shipped translation files themselves, as the app reads them.
 const publicRoot = new URL('../../public/', import.meta.url);
@@ -69,9 +69,10 @@ describe('loading a shipped table', () => {
   };
 
   it('translates from zh', async () => {
-    await new AppLocalizationsDelegate(false, fileReader).load({ languageCode: 'zh' });
+    const locale = createAppLocale();
+    await new AppLocalizationsDelegate(false, fileReader, locale).load({ languageCode: 'zh' });
     const zh = tableOf('zh');
-    expect(translate('teas_title')).toBe(zh['teas_title']);
-    expect(translate('teas_title')).not.toBe(english['teas_title']);
+    expect(locale.translate('teas_title')).toBe(zh['teas_title']);
+    expect(locale.translate('teas_title')).not.toBe(english['teas_title']);
   });
 });

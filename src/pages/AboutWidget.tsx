@@ -7,8 +7,7 @@ import { SubpageNavBar } from '../common/subpageNavBar';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { Separator } from '../common/separators';
 import { APP_NAME } from '../data/constants';
-import { translate } from '../data/localization';
-import { type Navigation, type Tutorial, useServices } from '../common/services';
+import { type Navigation, type Tutorial, useServices, useLocale } from '../common/services';
 import { ProblemsRow } from '../widgets/ProblemsRow';
 import { AboutLink } from '../common/listTiles';
 import { StatsWidget } from './StatsWidget';
@@ -25,6 +24,7 @@ async function replayTutorial(navigator: Navigation, tutorial: Tutorial): Promis
 
 /** The app's name and version, the tutorial again, statistics, and the web links. */
 export function AboutWidget() {
+  const { translate } = useLocale();
   const collectStats = useAppState((s) => s.collectStats);
   const { packageInfo, navigator, tutorial } = useServices();
   const { version, buildNumber } = packageInfo;

@@ -6,13 +6,13 @@ import { PlatformAdaptiveBottomNavBar } from '../common/platformAdaptive';
 import { SubpageNavBar } from '../common/subpageNavBar';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { useDeviceSize } from '../common/useDeviceSize';
-import { translate } from '../data/localization';
 import { SettingsPane } from '../widgets/SettingsPane';
 import { BOTTOM_NAV_ID } from '../widgets/SnackBar';
 import { TeaSettingsList } from '../widgets/TeaSettingsList';
 import { AboutWidget } from './AboutWidget';
 import { StatsWidget } from './StatsWidget';
 import './PrefsWidget.css';
+import { useLocale } from '../common/services';
 
 const PANE_SLIDE_MS = 100;
 
@@ -46,6 +46,7 @@ function usePaneSlide(index: number) {
  * while hidden, so each keeps its scroll position and open work.
  */
 export function PrefsWidget({ launchAddTea = false }: { launchAddTea?: boolean }) {
+  const { translate } = useLocale();
   const collectStats = useAppState((s) => s.collectStats);
   const { isLargeDevice } = useDeviceSize();
   const [pane, setPane] = useState(0);

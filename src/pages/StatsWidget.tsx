@@ -13,7 +13,6 @@ import {
   summaryTotal,
 } from '../common/statsSummary';
 import { useDeviceSize } from '../common/useDeviceSize';
-import { translate } from '../data/localization';
 import { FiguresCard } from '../widgets/stats/FiguresCard';
 import { IncludeDeleted } from '../widgets/stats/IncludeDeleted';
 import { ScreenBoundary, ScreenFailure } from '../widgets/ScreenBoundary';
@@ -21,12 +20,14 @@ import { PieChart } from '../widgets/stats/PieChart';
 import { SummaryList } from '../widgets/stats/SummaryList';
 import { useTimerStats } from '../widgets/stats/useTimerStats';
 import '../widgets/stats/stats.css';
+import { useLocale } from '../common/services';
 
 // Each of a figure line's two parts may take half the screen less this.
 const FIGURE_PART_INSET_PX = 24;
 
 /** How often each tea was timed, as a list and a pie, and the overall figures. */
 export function StatsWidget() {
+  const { translate } = useLocale();
   const teaIds = useTeaList()
     .map((tea) => tea.id)
     .join(',');
@@ -81,6 +82,8 @@ function StatsBody(props: {
   altMetrics: boolean;
   onSwitchUnits: () => void;
 }) {
+  const locale = useLocale();
+  const { translate } = locale;
   const { stats, teaIds, includeDeleted, selectedId, onSelect, altMetrics } = props;
   const useBrewRatios = useAppState((s) => s.useBrewRatios);
   const size = useDeviceSize();
@@ -128,7 +131,7 @@ function StatsBody(props: {
       </div>
       <div className="stats-spacer" />
       <FiguresCard
-        lines={figureLines(stats, { useBrewRatios, altMetrics })}
+        lines={figureLines(locale, stats, { useBrewRatios, altMetrics })}
         partWidth={size.width / 2 - FIGURE_PART_INSET_PX}
         onSwitchUnits={props.onSwitchUnits}
       />

@@ -3,15 +3,16 @@ import { IonInput } from '../common/ionicComponents';
 import { useEffect, useState } from 'react';
 import { SubpageNavBar } from '../common/subpageNavBar';
 import { syncStatusText } from '../common/syncTexts';
-import { translate } from '../data/localization';
 import type { SyncControl } from '../common/syncControl';
 import { useSyncControl, useSyncStatus } from '../widgets/useSync';
 import './SyncWidget.css';
+import { useLocale } from '../common/services';
 
 const EXAMPLE_ADDRESS = 'https://couch.example.org/tealo-anna';
 
 /** Where to sync, as whom, start or stop, and how it goes. */
 export function SyncWidget() {
+  const { translate } = useLocale();
   // The fields come from the sync code, which this screen loads; the
   // settings screen beneath it does not.
   const control = useSyncControl(true);
@@ -24,6 +25,8 @@ export function SyncWidget() {
 }
 
 function SyncForm({ control }: { control: SyncControl }) {
+  const locale = useLocale();
+  const { translate } = locale;
   const status = useSyncStatus(control);
   const [url, setUrl] = useState('');
   const [user, setUser] = useState('');
@@ -77,7 +80,7 @@ function SyncForm({ control }: { control: SyncControl }) {
         onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
       />
       <p className="sync-status" role="status">
-        {syncStatusText(status)}
+        {syncStatusText(locale, status)}
       </p>
       <IonButton
         expand="block"

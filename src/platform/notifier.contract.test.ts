@@ -2,6 +2,7 @@
 // no request in the past, and a request leaves the list when it fires.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationSettings } from '../common/localNotifications';
+import { createAppLocale } from '../data/appLocale';
 import { PastFireTimeError, type Notifier, type ScheduledNotification } from './notifier';
 import { memoryNotifier } from './notifier.memory';
 import { webNotifier } from './notifier.web';
@@ -31,7 +32,7 @@ function webNotifierWithoutBrowser(): Notifier {
 }
 
 function alarm(id: number, inMs: number, silent = false): ScheduledNotification {
-  const settings = notificationSettings(silent);
+  const settings = notificationSettings(createAppLocale(), silent);
   return {
     id,
     title: 'Time',

@@ -7,6 +7,7 @@ import type {
 } from '@capacitor/local-notifications';
 import { describe, expect, it, vi } from 'vitest';
 import { notificationSettings } from '../common/localNotifications';
+import { createAppLocale } from '../data/appLocale';
 import { PastFireTimeError, type ScheduledNotification } from './notifier';
 import { nativeNotifier, type LocalNotificationsApi } from './notifier.native';
 
@@ -39,7 +40,7 @@ function fakePlugin(pending: PendingLocalNotificationSchema[] = []) {
 }
 
 function alarm(id: number, silent: boolean, at = NOW_MS + 90_000): ScheduledNotification {
-  const settings = notificationSettings(silent);
+  const settings = notificationSettings(createAppLocale(), silent);
   return {
     id,
     title: "Time's up!",

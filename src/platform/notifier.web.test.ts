@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationSettings, notifyVibratePattern } from '../common/localNotifications';
+import { createAppLocale } from '../data/appLocale';
 import type { ScheduledNotification } from './notifier';
 import { webNotifier, type WebNotificationApi, type WebNotifierOptions } from './notifier.web';
 import { alarmSound, type AlarmAudioContext, type AudioBufferLike } from './notifierSound.web';
@@ -156,7 +157,7 @@ function openPage(
 }
 
 function alarm(id: number, inMs: number, silent = false): ScheduledNotification {
-  const settings = notificationSettings(silent);
+  const settings = notificationSettings(createAppLocale(), silent);
   return {
     id,
     title: "Time's up!",

@@ -34,6 +34,7 @@ export async function startTimers(
   };
   const controller = new TimerController({
     app: core.app,
+    locale: core.locale,
     wakeLock: memoryWakeLock(),
     notifications,
     insertStat,

@@ -4,8 +4,7 @@ import { type ChangeEvent, useRef } from 'react';
 import { useShowNotice } from '../common/appNotice';
 import { useAppState } from '../common/appState';
 import { Glyph } from '../common/icons';
-import { useServices } from '../common/services';
-import { translate } from '../data/localization';
+import { useServices, useLocale } from '../common/services';
 import { BACKUP_MIME_TYPE } from '../platform/backupFiles';
 import { exportBackup, importBackupFile } from './backupActions';
 
@@ -15,6 +14,7 @@ const EXPORTED_SHOWN_MS = 6000;
 
 /** The last rows of the settings pane: a backup file out, a backup file in. */
 export function BackupRows() {
+  const { translate } = useLocale();
   const services = useServices();
   // As with removing all teas: not while a countdown runs.
   const anyActive = useAppState((s) => s.activeTeas.length > 0);

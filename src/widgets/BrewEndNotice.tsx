@@ -1,7 +1,6 @@
 import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 import type { Rgb } from '../data/color';
-import { translate } from '../data/localization';
 import './BrewEndNotice.css';
 
 // A ready tea nobody taps is let go after this long.
@@ -24,6 +23,7 @@ export const useBrewReady = () => useContext(BrewReadyContext);
  * reader hears it once, from here, whichever screen is open.
  */
 export function BrewEndNotice({ children }: { children: ReactNode }) {
+  const { translate } = useLocale();
   const { timers } = useServices();
   const [ready, setReady] = useState<readonly ReadyTea[]>([]);
   const [spoken, setSpoken] = useState<ReadyTea>();

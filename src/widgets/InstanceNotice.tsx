@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { useAppliedTheme } from '../common/useTheme';
 import { AppTheme } from '../data/appTheme';
 import { APP_NAME } from '../data/constants';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import './InstanceNotice.css';
 
 /**
@@ -19,7 +19,14 @@ import './InstanceNotice.css';
  * the app's screens, in the device's light or dark mode: the stored theme is
  * not known yet, as the store is opened only once this tab is in use.
  */
-export function InstanceNotice({ onUseHere }: { onUseHere: () => Promise<void> }) {
+export function InstanceNotice({
+  locale: { translate },
+  onUseHere,
+}: {
+  /** The first texts, before the device is read. */
+  locale: AppLocale;
+  onUseHere: () => Promise<void>;
+}) {
   const [busy, setBusy] = useState(false);
   useAppliedTheme(AppTheme.system);
   return (

@@ -1,13 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
 import { AboutLink } from '../common/listTiles';
-import { useServices } from '../common/services';
-import { numberString, translate } from '../data/localization';
+import { useServices, useLocale } from '../common/services';
 
 /**
  * How many problems the error log holds; a tap copies them as text for a
  * bug report. Nothing is sent anywhere: the user pastes it where they like.
  */
 export function ProblemsRow() {
+  const { translate, numberString } = useLocale();
   const { errorLog, clipboard, report } = useServices();
   const count = useSyncExternalStore(
     (listener) => errorLog.subscribe(listener),

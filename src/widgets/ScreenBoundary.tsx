@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { IonButton } from '../common/ionicBase';
-import { type AppString, type ShellString, translate } from '../data/localization';
+import { type AppString, type ShellString } from '../data/localization';
 import './ScreenBoundary.css';
+import { useLocale } from '../common/services';
 
 type Props = {
   children: ReactNode;
@@ -46,6 +47,7 @@ export function ScreenFailure(props: {
   retryLabel: AppString | ShellString;
   onRetry: () => void;
 }) {
+  const { translate } = useLocale();
   return (
     <div className="screen-failure" role="alert">
       <p>{translate(props.message)}</p>

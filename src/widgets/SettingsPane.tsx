@@ -8,9 +8,8 @@ import { PageHeader } from '../common/platformAdaptive';
 import { Separator } from '../common/separators';
 import { type AppTheme, appThemes } from '../data/appTheme';
 import { type CupStyle, cupStyles } from '../data/cupStyle';
-import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 import { drawnPicture } from '../common/teacup';
 import { BackupRows } from './BackupRows';
 import { showNotificationHint } from './notificationHint';
@@ -41,6 +40,8 @@ function CupPicture({ style }: { style: CupStyle }) {
 
 /** The app's settings, each row showing and changing one value of the app state. */
 export function SettingsPane() {
+  const locale = useLocale();
+  const { translate } = locale;
   const app = useAppProvider();
   const { appSettings, dialogs, report } = useServices();
   const cupStyle = useAppState((s) => s.cupStyle);
@@ -133,7 +134,7 @@ export function SettingsPane() {
           void appSettings
             .openNotificationSettings()
             .then((result) => {
-              if (result !== 'shown') return showNotificationHint(dialogs, result);
+              if (result !== 'shown') return showNotificationHint(dialogs, locale, result);
             })
             .catch((error: unknown) => report('notification settings', error))
         }

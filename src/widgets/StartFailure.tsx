@@ -1,4 +1,5 @@
-import { type ShellString, translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
+import type { ShellString } from '../data/localization';
 
 // Before the first texts have arrived (or when they could not be read) the
 // keys themselves would show: English stands in for them.
@@ -7,7 +8,7 @@ const fallbackTexts: Partial<Record<ShellString, string>> = {
   start_failed_retry: 'Retry',
 };
 
-function text(key: ShellString): string {
+function text({ translate }: AppLocale, key: ShellString): string {
   const translated = translate(key);
   return translated === key ? (fallbackTexts[key] ?? key) : translated;
 }
@@ -22,13 +23,21 @@ export function failureReason(error: unknown): string {
  * Shown instead of the app when its start failed. Plain elements only: the
  * toolkit may be what failed.
  */
-export function StartFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+export function StartFailure({
+  locale,
+  reason,
+  onRetry,
+}: {
+  locale: AppLocale;
+  reason: string;
+  onRetry: () => void;
+}) {
   return (
     <main className="start-failure" role="alert">
-      <h1>{text('start_failed_title')}</h1>
+      <h1>{text(locale, 'start_failed_title')}</h1>
       <p className="start-failure-reason">{reason}</p>
       <button type="button" onClick={onRetry}>
-        {text('start_failed_retry')}
+        {text(locale, 'start_failed_retry')}
       </button>
     </main>
   );

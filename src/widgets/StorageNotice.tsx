@@ -1,12 +1,12 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../common/services';
-import { translate } from '../data/localization';
+import { useServices, useLocale } from '../common/services';
 
 const NOTICE_MS = 8000;
 
 /** Says once that this browser keeps nothing: the app runs on a store for this run only. */
 export default function StorageNotice() {
+  const { translate } = useLocale();
   // Once per run, even if the frame around it is rebuilt.
   const { storageNotice } = useServices();
   const [open] = useState(() => !storageNotice.shown);

@@ -5,12 +5,12 @@ import { infusionProgress } from '../common/infusionTexts';
 import { textOnFill } from '../common/readableColor';
 import { useReadableColors } from '../common/useTheme';
 import { rgbToHex } from '../data/color';
-import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 
 /** One tea's button: its icon and name, and the brew facts when asked for. */
 export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => void) | undefined }) {
+  const locale = useLocale();
   const { tea, fade, onPressed } = props;
   const { haptics } = useServices();
   const showExtra = useAppState((s) => s.showExtra);
@@ -20,7 +20,7 @@ export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => vo
   const color = rgbToHex(tea.getColor());
   // The fill keeps the exact colour; text takes what reads on it.
   const foreground = tea.isActive ? rgbToHex(textOnFill(tea.getColor())) : readable(tea.getColor());
-  const ratio = useBrewRatios ? ratioString(tea.brewRatio) : '';
+  const ratio = useBrewRatios ? ratioString(locale, tea.brewRatio) : '';
   // Records are replaced, never changed, so a new session is a new selection.
   const infusions = useAppState((s) => s.infusionsOf(tea));
   const brewTime = useAppState((s) => s.brewTimeOf(tea));
@@ -54,8 +54,8 @@ export function TeaButton(props: { tea: Tea; fade: boolean; onPressed: (() => vo
       {showExtra && (
         <span className="tea-button-extra">
           <span className="tea-button-facts">
-            <span>{formatTimer(brewTime)}</span>
-            {tea.brewTemp > 0 && <span>{teaTempDisplay(tea.brewTemp, useCelsius)}</span>}
+            <span>{formatTimer(locale, brewTime)}</span>
+            {tea.brewTemp > 0 && <span>{teaTempDisplay(locale, tea.brewTemp, useCelsius)}</span>}
           </span>
           {ratio && <span>{ratio}</span>}
         </span>
@@ -74,6 +74,7 @@ export function CancelButton({
   onTap: () => void;
   teaName: string;
 }) {
+  const { translate } = useLocale();
   return (
     <button
       type="button"
@@ -90,6 +91,7 @@ export function CancelButton({
 
 /** Starts a tea's infusions again at the first; drawn under an idle tea inside a session. */
 export function ResetInfusionsButton({ onTap, teaName }: { onTap: () => void; teaName: string }) {
+  const { translate } = useLocale();
   return (
     <button
       type="button"

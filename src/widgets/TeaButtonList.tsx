@@ -3,19 +3,19 @@ import { useAppProvider, useAppState, useTeaList } from '../common/appState';
 import { NavigateIcon } from '../common/icons';
 import { teaRows } from '../common/teaRows';
 import { useDeviceSize } from '../common/useDeviceSize';
-import { translate } from '../data/localization';
 import type { Tea } from '../data/tea';
 import { TIMERS_MAX } from '../data/constants';
 import { inSession } from '../data/infusions';
 import { CancelButton, ResetInfusionsButton, TeaButton } from './TeaButton';
 import { TourTarget } from './TourTarget';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 import { teaButtonId } from './timerNavigation';
 
 // With more than one row the list takes a fixed height and scrolls.
 const STACKED_HEIGHT_PX = 376;
 
 export function TeaButtonList({ onAddTea }: { onAddTea: () => void }) {
+  const { translate } = useLocale();
   const app = useAppProvider();
   const { timers: controller } = useServices();
   const teas = useTeaList();

@@ -11,7 +11,7 @@ import { rgbToHex } from '../data/color';
 import { useReadableColors } from '../common/useTheme';
 import { FAVORITES_MAX } from '../data/constants';
 import type { Tea } from '../data/tea';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 import { type TeaEditor, openTeaEditor } from './teaEditors';
 import './teaSettingsCard.css';
 
@@ -46,24 +46,26 @@ function Selector(props: {
  * stylesheet shows one, by the width the groups have.
  */
 function InfusionsSelector(props: { tea: Tea; place: 'values' | 'name'; onTap: () => void }) {
+  const locale = useLocale();
   const record = useAppState((s) => s.infusionsOf(props.tea));
-  const full = infusionPlanText(record);
+  const full = infusionPlanText(locale, record);
   return (
     <Selector
-      label={fieldName('field_infusions', props.tea.name, full)}
+      label={fieldName(locale, 'field_infusions', props.tea.name, full)}
       focusKey={`tea-${props.tea.id}-infusions`}
       className={`tea-card-infusions-in-${props.place}`}
       onTap={props.onTap}
     >
       <span className="tea-card-figure tea-card-infusions-full">{full}</span>
       <span className="tea-card-figure tea-card-infusions-short">
-        {infusionPlanText(record, true)}
+        {infusionPlanText(locale, record, true)}
       </span>
     </Selector>
   );
 }
 
 function FavoriteButton({ tea, canAdd }: { tea: Tea; canAdd: boolean }) {
+  const locale = useLocale();
   const app = useAppProvider();
   const enabled = tea.isFavorite || canAdd;
   const color = tea.isFavorite ? FAVORITE_AMBER : 'var(--tealo-icon)';
@@ -71,7 +73,7 @@ function FavoriteButton({ tea, canAdd }: { tea: Tea; canAdd: boolean }) {
     <button
       type="button"
       className="tea-card-favorite"
-      aria-label={fieldName('field_favorite', tea.name)}
+      aria-label={fieldName(locale, 'field_favorite', tea.name)}
       aria-pressed={tea.isFavorite}
       disabled={!enabled}
       onClick={() => app.updateTea(tea, { isFavorite: !tea.isFavorite })}
@@ -94,6 +96,7 @@ export function TeaSettingsCard({
   /** Opens the moves and the removal; without it the handle is only a picture. */
   onActions?: () => void;
 }) {
+  const locale = useLocale();
   const app = useAppProvider();
   // The tea is edited in place, so its list's version is what tells a change.
   useAppState((s) => s.teaListVersion);
@@ -111,7 +114,7 @@ export function TeaSettingsCard({
 
   const colorSelector = (
     <Selector
-      label={fieldName('field_color', tea.name, colorName(tea.color))}
+      label={fieldName(locale, 'field_color', tea.name, colorName(locale, tea.color))}
       focusKey={focusKey('color')}
       onTap={open('color')}
     >
@@ -129,7 +132,7 @@ export function TeaSettingsCard({
             type="button"
             className="tea-card-name"
             style={{ color: nameColor }}
-            aria-label={fieldName('field_name', tea.name)}
+            aria-label={fieldName(locale, 'field_name', tea.name)}
             {...{ [FOCUS_KEY]: focusKey('name') }}
             onClick={open('name')}
           >
@@ -143,33 +146,48 @@ export function TeaSettingsCard({
         <div className="tea-card-values">
           <Selector
             className="tea-card-time"
-            label={fieldName('field_brew_time', tea.name, formatTimer(tea.brewTime))}
+            label={fieldName(
+              locale,
+              'field_brew_time',
+              tea.name,
+              formatTimer(locale, tea.brewTime),
+            )}
             focusKey={focusKey('brewTime')}
             onTap={open('brewTime')}
           >
-            <span className="tea-card-figure">{formatTimer(tea.brewTime)}</span>
+            <span className="tea-card-figure">{formatTimer(locale, tea.brewTime)}</span>
           </Selector>
           <InfusionsSelector tea={tea} place="values" onTap={open('infusions')} />
           <Selector
-            label={fieldName('field_brew_temp', tea.name, formatTemp(tea.brewTemp, useCelsius))}
+            label={fieldName(
+              locale,
+              'field_brew_temp',
+              tea.name,
+              formatTemp(locale, tea.brewTemp, useCelsius),
+            )}
             focusKey={focusKey('brewTemp')}
             onTap={open('brewTemp')}
           >
-            <span className="tea-card-figure">{formatTemp(tea.brewTemp, useCelsius)}</span>
+            <span className="tea-card-figure">{formatTemp(locale, tea.brewTemp, useCelsius)}</span>
           </Selector>
           {useBrewRatios ? (
             <Selector
-              label={fieldName('field_brew_ratio', tea.name, numeratorString(tea.brewRatio))}
+              label={fieldName(
+                locale,
+                'field_brew_ratio',
+                tea.name,
+                numeratorString(locale, tea.brewRatio),
+              )}
               focusKey={focusKey('brewRatio')}
               onTap={open('brewRatio')}
             >
-              <span className="tea-card-figure">{numeratorString(tea.brewRatio)}</span>
+              <span className="tea-card-figure">{numeratorString(locale, tea.brewRatio)}</span>
             </Selector>
           ) : (
             colorSelector
           )}
           <Selector
-            label={fieldName('field_icon', tea.name, iconName(tea.icon))}
+            label={fieldName(locale, 'field_icon', tea.name, iconName(locale, tea.icon))}
             focusKey={focusKey('icon')}
             onTap={open('icon')}
           >
@@ -182,7 +200,7 @@ export function TeaSettingsCard({
         <button
           type="button"
           className="tea-card-handle tea-card-actions"
-          aria-label={fieldName('tea_actions', tea.name)}
+          aria-label={fieldName(locale, 'tea_actions', tea.name)}
           aria-haspopup="dialog"
           {...{ [FOCUS_KEY]: `tea-${tea.id}-actions` }}
           onClick={onActions}

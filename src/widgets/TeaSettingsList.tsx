@@ -9,10 +9,9 @@ import { FOCUS_KEY, focusedElement } from '../common/dialogs';
 import { CustomPresetIcon, RemoveAllIcon } from '../common/icons';
 import { PageHeader } from '../common/platformAdaptive';
 import { canAddTea, reorderInsertIndex } from '../common/teaListRules';
-import { translate } from '../data/localization';
 import { type Tea, dummyTea } from '../data/tea';
 import { openAddTeaDialog } from './addTeaDialog';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 import { openSortDialog } from './sortDialog';
 import { openTeaActions } from './teaActions';
 import { SnackBar } from './SnackBar';
@@ -56,6 +55,8 @@ function useCardExtent() {
 
 /** The teas pane: every tea's card, with adding, removing, moving and sorting. */
 export function TeaSettingsList(props: { launchAddTea?: boolean }) {
+  const locale = useLocale();
+  const { translate } = locale;
   const app = useAppProvider();
   const { haptics, dialogs, report } = useServices();
   const teas = useTeaList();
@@ -225,7 +226,7 @@ export function TeaSettingsList(props: { launchAddTea?: boolean }) {
       </div>
       <div className="tea-card-measure" aria-hidden="true" inert>
         <div ref={measureFrame} className="tea-card-frame">
-          <TeaSettingsCard tea={dummyTea()} />
+          <TeaSettingsCard tea={dummyTea(locale.isMetric)} />
         </div>
       </div>
       {undo && (

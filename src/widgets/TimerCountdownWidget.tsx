@@ -10,14 +10,14 @@ import { formatTimer } from '../common/helpers';
 import { fieldName } from '../common/controlNames';
 import { Glyph } from '../common/icons';
 import { alarmText } from '../common/infusionTexts';
-import { useServices } from '../common/services';
+import { useServices, useLocale } from '../common/services';
 import type { TimerNotifications } from '../common/timerController';
 import { textOnFill } from '../common/readableColor';
 import { readoutWidthPx } from '../common/readoutWidth';
 import { useDeviceSize } from '../common/useDeviceSize';
 import { type SlotView, useTimerSlots } from '../common/useTimerSlots';
 import { rgbEquals, rgbToHex } from '../data/color';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import type { AppProvider } from '../data/provider';
 import type { TeaTimer } from '../data/teaTimer';
 import { type ReadyTea, useBrewReady } from './BrewEndNotice';
@@ -35,7 +35,7 @@ export function timeStep(remainingSeconds: number): number {
   return remainingSeconds <= LARGE_STEP_ABOVE_S ? SMALL_STEP_S : LARGE_STEP_S;
 }
 
-function incrementLabel(seconds: number): string {
+function incrementLabel({ translate }: AppLocale, seconds: number): string {
   const amount = Math.abs(seconds);
   return amount > 60
     ? `${amount / 60}${translate('unit_minutes')}`
@@ -43,13 +43,14 @@ function incrementLabel(seconds: number): string {
 }
 
 function reschedule(app: AppProvider, notifications: TimerNotifications, slot: TeaTimer): void {
-  const tea = slot.tea;
+  const { tea } = slot;
   if (!tea) return;
+  const { locale } = app;
   void notifications
     .send(
       tea.brewTimeRemaining,
-      translate('notification_title'),
-      alarmText(tea, app.infusionsOf(tea)),
+      locale.translate('notification_title'),
+      alarmText(locale, tea, app.infusionsOf(tea)),
       slot.notifyID,
       tea.isSilent,
     )
@@ -80,6 +81,7 @@ function useControls(app: AppProvider, hideIncrements: boolean): Controls {
 
 /** The large readout of the running countdowns over the teas' colours. */
 export function TimerCountdownWidget() {
+  const locale = useLocale();
   const app = useAppProvider();
   const slots = useTimerSlots();
   const hideIncrements = useAppState((s) => s.hideIncrements);
@@ -88,7 +90,7 @@ export function TimerCountdownWidget() {
   const { ready, dismiss } = useBrewReady();
 
   const running = slots.filter((s) => s.isActive && s.tea);
-  const texts = slots.map((s) => formatTimer(s.isActive ? s.remainingSeconds : 0));
+  const texts = slots.map((s) => formatTimer(locale, s.isActive ? s.remainingSeconds : 0));
   const colors = running.map((s) => rgbToHex(s.tea!.getColor()));
   const [first, second] = running;
   const showDivider =
@@ -123,7 +125,7 @@ export function TimerCountdownWidget() {
         data-testid="countdown"
       >
         {running.length === 0
-          ? ready.length === 0 && <Readout text={formatTimer(0)} />
+          ? ready.length === 0 && <Readout text={formatTimer(locale, 0)} />
           : slots.map((view, i) => (
               <SlotReadout
                 key={view.slot.notifyID}
@@ -148,6 +150,7 @@ export function TimerCountdownWidget() {
  * lets them go. Beside a running countdown each brings its own colour.
  */
 function ReadyTeas(props: { ready: readonly ReadyTea[]; onTap: () => void; filled: boolean }) {
+  const { translate } = useLocale();
   const first = props.ready[0];
   return (
     <button
@@ -177,6 +180,7 @@ function SlotReadout(props: {
   tappable: boolean;
   divider: boolean;
 }) {
+  const { translate } = useLocale();
   const { view, app, controls } = props;
   const { notifications } = useServices();
   const tea = view.tea;
@@ -249,7 +253,8 @@ function IncrementButton({
   seconds: number;
   onTap?: ((s: number) => void) | undefined;
 }) {
-  const label = incrementLabel(seconds);
+  const locale = useLocale();
+  const label = incrementLabel(locale, seconds);
   const content = (
     <>
       <Glyph icon={seconds < 1 ? removeCircleOutline : addCircleOutline} size={28} />
@@ -261,7 +266,12 @@ function IncrementButton({
     <button
       type="button"
       className="countdown-control increment"
-      aria-label={fieldName(seconds > 0 ? 'countdown_add' : 'countdown_take', teaName, label)}
+      aria-label={fieldName(
+        locale,
+        seconds > 0 ? 'countdown_add' : 'countdown_take',
+        teaName,
+        label,
+      )}
       onClick={() => onTap(seconds)}
     >
       {content}

@@ -10,17 +10,21 @@ import {
 } from '../data/backup';
 import { exportBackupText, restoreBackup } from '../data/backupRestore';
 import type { SaveOutcome } from '../platform/backupFiles';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import type { Services } from '../common/services';
 import { showMessageDialog } from './dialogs/messageDialog';
 
 export type BackupServices = Pick<
   Services,
-  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo' | 'dialogs'
+  'app' | 'prefs' | 'backupFiles' | 'stats' | 'packageInfo' | 'dialogs' | 'locale'
 >;
 
 /** Where a saved backup went, in words, or nothing for a cancelled save. */
-function savedText(outcome: SaveOutcome, fileName: string): (() => string) | undefined {
+function savedText(
+  { translate }: AppLocale,
+  outcome: SaveOutcome,
+  fileName: string,
+): (() => string) | undefined {
   if (outcome === 'cancelled') return undefined;
   const key =
     outcome === 'downloaded'
@@ -36,7 +40,7 @@ function savedText(outcome: SaveOutcome, fileName: string): (() => string) | und
  * `onSaved` is given the words that say where the file went.
  */
 export function exportBackup(
-  { prefs, backupFiles, stats, packageInfo, dialogs }: BackupServices,
+  { prefs, backupFiles, stats, packageInfo, dialogs, locale }: BackupServices,
   onSaved: (text: () => string) => void,
 ): void {
   const now = new Date();
@@ -50,21 +54,19 @@ export function exportBackup(
   const failed = () =>
     void showMessageDialog(
       dialogs,
-      translate('prefs_export_backup'),
-      translate('backup_export_failed'),
+      locale.translate('prefs_export_backup'),
+      locale.translate('backup_export_failed'),
     );
   const fileName = backupFileName(now);
   try {
     backupFiles.save(fileName, text).then((outcome) => {
-      const said = savedText(outcome, fileName);
+      const said = savedText(locale, outcome, fileName);
       if (said) onSaved(said);
     }, failed);
   } catch {
     failed();
   }
 }
-
-const importTitle = () => translate('prefs_import_backup');
 
 async function readFile(file: Blob): Promise<BackupReading> {
   // Refused before it is read: a file of gigabytes must not be loaded first.
@@ -77,22 +79,24 @@ async function readFile(file: Blob): Promise<BackupReading> {
  * backup was imported; every other end has been told to the user.
  */
 export async function importBackupFile(
-  { app, prefs, stats, dialogs }: BackupServices,
+  { app, prefs, stats, dialogs, locale }: BackupServices,
   file: Blob,
 ): Promise<boolean> {
+  const { translate } = locale;
+  const title = () => translate('prefs_import_backup');
   let reading: BackupReading;
   try {
     reading = await readFile(file);
   } catch {
-    await showMessageDialog(dialogs, importTitle(), translate('backup_import_failed'));
+    await showMessageDialog(dialogs, title(), translate('backup_import_failed'));
     return false;
   }
   if (!reading.ok) {
-    await showMessageDialog(dialogs, importTitle(), backupProblemText(reading.problem));
+    await showMessageDialog(dialogs, title(), backupProblemText(locale, reading.problem));
     return false;
   }
   const yes = await dialogs.showConfirmDialog(
-    backupContentsText(backupCounts(reading.backup)),
+    backupContentsText(locale, backupCounts(reading.backup)),
     translate('backup_replaces'),
   );
   // A countdown may have started meanwhile, from a shortcut: the rule that
@@ -102,7 +106,7 @@ export async function importBackupFile(
     await restoreBackup(reading.backup, { prefs, app, stats });
     return true;
   } catch {
-    await showMessageDialog(dialogs, importTitle(), translate('backup_import_failed'));
+    await showMessageDialog(dialogs, title(), translate('backup_import_failed'));
     return false;
   }
 }

@@ -1,5 +1,5 @@
 import type { DialogQueue } from '../common/dialogs';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import type { NotificationSettingsResult } from '../platform/appSettings';
 import { showMessageDialog } from './dialogs/messageDialog';
 
@@ -9,6 +9,7 @@ import { showMessageDialog } from './dialogs/messageDialog';
  */
 export function showNotificationHint(
   dialogs: DialogQueue,
+  { translate }: AppLocale,
   result: Exclude<NotificationSettingsResult, 'shown'>,
 ): Promise<void> {
   const title = translate('prefs_notifications');

@@ -1,6 +1,5 @@
 import type { DialogQueue } from '../common/dialogs';
 import { offeredSortOrders } from '../common/teaListRules';
-import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import type { ReportProblem } from '../platform/problems';
 
@@ -11,6 +10,7 @@ export function openSortDialog(
   onSorting: () => void,
   report: ReportProblem,
 ) {
+  const { translate } = app.locale;
   return dialogs.openPlatformAdaptiveSelectList(
     translate('cancel_button'),
     translate('sort_title'),

@@ -1,5 +1,4 @@
 import type { DialogQueue } from '../common/dialogs';
-import { translate } from '../data/localization';
 import type { AppProvider } from '../data/provider';
 import type { Tea } from '../data/tea';
 
@@ -20,6 +19,7 @@ export function openTeaActions(
   tea: Tea,
   actions: TeaActions,
 ) {
+  const { translate } = app.locale;
   const index = app.teaList.indexOf(tea);
   const rows: Array<[string, () => void]> = [];
   if (index > 0) rows.push([translate('tea_move_up'), () => actions.move(tea, -1)]);

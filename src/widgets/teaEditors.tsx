@@ -4,7 +4,7 @@ import type { DialogQueue } from '../common/dialogs';
 import type { TimerNotifications } from '../common/timerController';
 import { teaNameValidator } from '../common/teaNameRule';
 import { infusionCountOptions, infusionIncrementOptions } from '../data/infusions';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import {
   brewTempCIncrements,
   brewTempCOptions,
@@ -28,7 +28,7 @@ import { openTeaNameDialog } from './dialogs/TeaNameDialog';
 export type TeaEditor =
   'name' | 'brewTime' | 'brewTemp' | 'brewRatio' | 'color' | 'icon' | 'infusions';
 
-const buttons = () => ({
+const buttons = ({ translate }: AppLocale) => ({
   buttonTextCancel: translate('cancel_button'),
   buttonTextOK: translate('ok_button'),
 });
@@ -49,11 +49,12 @@ export function renameTea(
   if (!app.teaList.includes(tea)) return;
   const remaining = tea.brewTimeRemaining;
   if (!tea.isActive || remaining <= 0 || tea.timerNotifyID === undefined) return;
+  const { locale } = app;
   void notifications
     .send(
       remaining,
-      translate('notification_title'),
-      alarmText(tea, app.infusionsOf(tea)),
+      locale.translate('notification_title'),
+      alarmText(locale, tea, app.infusionsOf(tea)),
       tea.timerNotifyID,
       tea.isSilent,
     )
@@ -72,13 +73,15 @@ export async function openTeaEditor(
   tea: Tea,
   editor: TeaEditor,
 ): Promise<void> {
+  const { locale } = app;
+  const { translate } = locale;
   switch (editor) {
     case 'name': {
       const name = await openTeaNameDialog(dialogs, {
         initialValue: tea.name,
-        title: fieldName('field_name', tea.name),
-        validator: teaNameValidator,
-        ...buttons(),
+        title: fieldName(locale, 'field_name', tea.name),
+        validator: (text) => teaNameValidator(locale, text),
+        ...buttons(locale),
       });
       if (name !== undefined) renameTea(app, notifications, tea, name);
       return;
@@ -86,7 +89,7 @@ export async function openTeaEditor(
     case 'brewTime': {
       const brewTime = await openTeaBrewTimeDialog(dialogs, {
         initialHours: tea.brewTimeHours,
-        title: fieldName('field_brew_time', tea.name),
+        title: fieldName(locale, 'field_brew_time', tea.name),
         initialMinutes: tea.brewTimeMinutes,
         initialSeconds: tea.brewTimeSeconds,
         hourOptions: brewTimeHourOptions,
@@ -99,7 +102,7 @@ export async function openTeaEditor(
           minutes: translate('wheel_minutes'),
           seconds: translate('wheel_seconds'),
         },
-        ...buttons(),
+        ...buttons(locale),
       });
       if (brewTime !== undefined) app.updateTea(tea, { brewTime });
       return;
@@ -107,22 +110,22 @@ export async function openTeaEditor(
     case 'brewTemp': {
       const brewTemp = await openTeaBrewTempDialog(dialogs, {
         initialTemp: tea.brewTemp,
-        title: fieldName('field_brew_temp', tea.name),
+        title: fieldName(locale, 'field_brew_temp', tea.name),
         useCelsius: app.useCelsius,
         tempCOptions: brewTempCOptions,
         tempFOptions: brewTempFOptions,
         tempCIncrements: brewTempCIncrements,
         tempFIncrements: brewTempFIncrements,
-        ...buttons(),
+        ...buttons(locale),
       });
       if (brewTemp !== undefined) app.updateTea(tea, { brewTemp });
       return;
     }
     case 'brewRatio': {
       const brewRatio = await openTeaBrewRatioDialog(dialogs, {
-        title: fieldName('field_brew_ratio', tea.name),
+        title: fieldName(locale, 'field_brew_ratio', tea.name),
         initialRatio: tea.brewRatio,
-        ...buttons(),
+        ...buttons(locale),
       });
       if (brewRatio !== undefined) app.updateTea(tea, { brewRatio });
       return;
@@ -130,10 +133,10 @@ export async function openTeaEditor(
     case 'color': {
       const choice = await openTeaColorDialog(dialogs, {
         initialTeaColor: tea.color,
-        title: fieldName('field_color', tea.name),
+        title: fieldName(locale, 'field_color', tea.name),
         initialColorShade: tea.colorShade,
         previewIcon: teaIconGlyph(tea.icon),
-        ...buttons(),
+        ...buttons(locale),
       });
       if (choice) app.updateTea(tea, { color: choice.teaColor, colorShade: choice.colorShade });
       return;
@@ -145,11 +148,11 @@ export async function openTeaEditor(
       const record = app.infusionsOf(tea);
       const plan = await openTeaInfusionsDialog(dialogs, {
         initialCount: record?.count ?? 1,
-        title: fieldName('field_infusions', tea.name),
+        title: fieldName(locale, 'field_infusions', tea.name),
         initialIncrement: record?.increment ?? 0,
         countOptions: infusionCountOptions,
         incrementOptions: infusionIncrementOptions,
-        ...buttons(),
+        ...buttons(locale),
       });
       if (plan) app.setInfusions(tea, plan.count, plan.increment);
       return;

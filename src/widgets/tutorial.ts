@@ -1,4 +1,5 @@
 import type { Tutorial } from '../common/services';
+import type { AppLocale } from '../data/appLocale';
 
 /**
  * The guided tour of the timer screen, built once by `createServices`. The
@@ -7,12 +8,18 @@ import type { Tutorial } from '../common/services';
 export class GuidedTour implements Tutorial {
   // The tour showing, which a new start replaces.
   #active: { destroy(): void } | undefined;
+  readonly #locale: AppLocale;
+
+  /** `locale` gives the steps' texts. */
+  constructor(locale: AppLocale) {
+    this.#locale = locale;
+  }
 
   /** Starts the tour at its first step. */
   startTutorial(): void {
     void import('./tutorialTour').then((tour) => {
       this.#active?.destroy();
-      const running = tour.runTutorial(() => {
+      const running = tour.runTutorial(this.#locale, () => {
         if (this.#active === running) this.#active = undefined;
       });
       this.#active = running;

@@ -1,7 +1,7 @@
 import { type DriveStep, type Driver, driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import { tutorialSteps } from '../common/tutorialSteps';
-import { translate } from '../data/localization';
+import type { AppLocale } from '../data/appLocale';
 import './tutorial.css';
 
 const BLUR_CLASS = 'tour-blur';
@@ -46,7 +46,7 @@ function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; rem
 }
 
 /** Runs the guided tour of the timer screen from its first step; `onEnd` once it has gone. */
-export function runTutorial(onEnd: () => void): Driver {
+export function runTutorial({ translate }: AppLocale, onEnd: () => void): Driver {
   const blur = blurLayer();
   const steps: DriveStep[] = tutorialSteps.map((step) => ({
     element: `[data-tour="${step.key}"]`,

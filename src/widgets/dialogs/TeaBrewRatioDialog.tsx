@@ -26,9 +26,9 @@ import {
 } from '../../common/controls';
 import { formatDenominatorAmount, formatNumeratorAmount, ratioString } from '../../common/helpers';
 import type { BrewRatio } from '../../data/brewRatio';
-import { translate } from '../../data/localization';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
+import { useLocale } from '../../common/services';
 
 export type TeaBrewRatioDialogProps = {
   /** Names the field edited, shown at the top and naming the dialog. */
@@ -60,11 +60,13 @@ function StepRow(props: {
 
 /** Leaf amount over water amount, each with its unit switch, steps and slider. */
 export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
+  const locale = useLocale();
+  const { translate } = locale;
   const [s, setS] = useState(() => openBrewRatioSelection(props.initialRatio));
   const apply = (update: Update) => () => setS(update);
   const when = (enabled: boolean, update: Update) => (enabled ? apply(update) : undefined);
   const r = s.newRatio;
-  const ratioText = ratioString(r);
+  const ratioText = ratioString(locale, r);
   const group = (label: string, children: ReactNode) => (
     <div className="edit-group" role="group" aria-label={label}>
       {children}
@@ -91,7 +93,7 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
               onChanged={(u) => setS((cur) => switchLeafUnit(cur, u))}
             />
             <StepRow
-              text={formatNumeratorAmount(r.metricNumerator, r.ratioNumerator)}
+              text={formatNumeratorAmount(locale, r.metricNumerator, r.ratioNumerator)}
               downLabel={translate('step_leaf_down')}
               upLabel={translate('step_leaf_up')}
               onDown={when(canStepLeafDown(s), (cur) => stepLeaf(cur, true))}
@@ -122,7 +124,7 @@ export function TeaBrewRatioDialog(props: TeaBrewRatioDialogProps) {
               onChanged={(u) => setS((cur) => switchWaterUnit(cur, u))}
             />
             <StepRow
-              text={formatDenominatorAmount(r.ratioDenominator, r.metricDenominator)}
+              text={formatDenominatorAmount(locale, r.ratioDenominator, r.metricDenominator)}
               downLabel={translate('step_water_down')}
               upLabel={translate('step_water_up')}
               onDown={when(canStepWaterDown(s), (cur) => stepWater(cur, true))}

@@ -19,9 +19,9 @@ import {
   AdaptiveSmallButton,
 } from '../../common/controls';
 import { degreesC, degreesF, formatTemp } from '../../common/helpers';
-import { translate } from '../../data/localization';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
+import { useLocale } from '../../common/services';
 
 export type TeaBrewTempDialogProps = BrewTempLists & {
   /** Names the field edited, shown at the top and naming the dialog. */
@@ -36,12 +36,14 @@ export type TeaBrewTempDialogProps = BrewTempLists & {
 
 /** A slider and step buttons for a brew temperature, in either unit. */
 export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
+  const locale = useLocale();
+  const { translate } = locale;
   const lists: BrewTempLists = props;
   const [s, setS] = useState(() =>
     openBrewTempSelection(lists, props.initialTemp, props.useCelsius),
   );
-  const text = formatTemp(s.newTemp, s.unitsCelsius);
-  const unit = s.unitsCelsius ? degreesC() : degreesF();
+  const text = formatTemp(locale, s.newTemp, s.unitsCelsius);
+  const unit = s.unitsCelsius ? degreesC(locale) : degreesF(locale);
   return (
     <DialogLayout
       title={props.title}
@@ -62,8 +64,8 @@ export function TeaBrewTempDialog(props: TeaBrewTempDialogProps) {
           inert={!tempUnitSwitchEnabled(s)}
         >
           <AdaptiveSegmentedControl
-            labelTrue={degreesC()}
-            labelFalse={degreesF()}
+            labelTrue={degreesC(locale)}
+            labelFalse={degreesF(locale)}
             value={s.unitsCelsius}
             onChanged={(u) => setS((cur) => switchTempUnit(lists, cur, u))}
           />

@@ -14,10 +14,10 @@ import {
   selectedSeconds,
 } from '../../common/brewTimeSelection';
 import { AdaptiveDialogAction, AdaptiveSmallButton } from '../../common/controls';
-import { translate } from '../../data/localization';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
+import { useLocale } from '../../common/services';
 
 export type TeaBrewTimeDialogProps = {
   /** Names the field edited, shown at the top and naming the dialog. */
@@ -42,6 +42,7 @@ type Move = (lists: BrewTimeLists, s: BrewTimeSelection, position: number) => Br
 
 /** Scroll wheels and step buttons for a brew time, in minutes and seconds or hours and minutes. */
 export function TeaBrewTimeDialog(props: TeaBrewTimeDialogProps) {
+  const { translate } = useLocale();
   const lists: BrewTimeLists = props;
   const [selection, setSelection] = useState(() =>
     openBrewTimeSelection(lists, props.initialHours, props.initialMinutes, props.initialSeconds),

@@ -9,6 +9,7 @@ import type { TeaColor } from '../../data/teaColor';
 import { MiniTeaButton } from '../MiniTeaButton';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
+import { useLocale } from '../../common/services';
 
 export type TeaColorChoice = { teaColor: TeaColor; colorShade: Rgb };
 
@@ -51,6 +52,7 @@ function ColorCell(props: {
 
 /** The twelve tea colours and the shades of the chosen one, with the tea's button as a preview. */
 export function TeaColorDialog(props: TeaColorDialogProps) {
+  const locale = useLocale();
   const [newTeaColor, setNewTeaColor] = useState(props.initialTeaColor);
   const [newColorShade, setNewColorShade] = useState<Rgb>(
     props.initialColorShade ?? props.initialTeaColor.color,
@@ -87,7 +89,7 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
           <ColorCell
             key={s.teaColor.name}
             color={s.teaColor.color}
-            label={colorName(s.teaColor)}
+            label={colorName(locale, s.teaColor)}
             checked={s === holding}
             onPick={pick}
           />
@@ -99,7 +101,7 @@ export function TeaColorDialog(props: TeaColorDialogProps) {
           <ColorCell
             key={shade.key}
             color={shade.color}
-            label={shadeName(shown.teaColor, shade.key)}
+            label={shadeName(locale, shown.teaColor, shade.key)}
             checked={rgbEquals(shade.color, newColorShade)}
             onPick={pick}
           />

@@ -1,12 +1,12 @@
 import { AdaptiveDialogAction, AdaptiveLargeButton } from '../../common/controls';
 import { fieldName, iconName } from '../../common/controlNames';
 import { teaIconGlyph } from '../../common/icons';
-import { translate } from '../../data/localization';
 import type { AppProvider } from '../../data/provider';
 import type { Tea } from '../../data/tea';
 import { type TeaIcon, teaIcons } from '../../data/teaColor';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
+import { useLocale } from '../../common/services';
 
 /** The three icons; a choice is applied here, also when it is the icon already in use. */
 export function TeaIconDialog(props: {
@@ -14,6 +14,8 @@ export function TeaIconDialog(props: {
   onChoose: (icon: TeaIcon) => void;
   onCancel: () => void;
 }) {
+  const locale = useLocale();
+  const { translate } = locale;
   return (
     <DialogLayout
       title={props.title}
@@ -27,7 +29,7 @@ export function TeaIconDialog(props: {
             key={icon.name}
             icon={teaIconGlyph(icon)}
             color="var(--tealo-on-surface-variant)"
-            label={iconName(icon)}
+            label={iconName(locale, icon)}
             onPressed={() => props.onChoose(icon)}
           />
         ))}
@@ -42,7 +44,7 @@ export function openIconDialog(
   app: AppProvider,
   tea: Tea,
 ): Promise<boolean | undefined> {
-  const title = fieldName('field_icon', tea.name);
+  const title = fieldName(app.locale, 'field_icon', tea.name);
   return openDialog<boolean>(
     dialogs,
     (close) => (

@@ -2,10 +2,10 @@ import { IonPicker } from '../../common/ionicComponents';
 import { useState } from 'react';
 import { AdaptiveDialogAction } from '../../common/controls';
 import { planInWords } from '../../common/infusionTexts';
-import { translate } from '../../data/localization';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
 import { Wheel } from './Wheel';
+import { useLocale } from '../../common/services';
 
 export type InfusionPlan = { count: number; increment: number };
 
@@ -26,6 +26,8 @@ const positionOf = (list: readonly number[], value: number) => Math.max(0, list.
 
 /** Two wheels, the number of infusions and the seconds each adds; one infusion is off. */
 export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
+  const locale = useLocale();
+  const { translate } = locale;
   const [countIndex, setCountIndex] = useState(() =>
     positionOf(props.countOptions, props.initialCount),
   );
@@ -68,7 +70,7 @@ export function TeaInfusionsDialog(props: TeaInfusionsDialogProps) {
         </div>
       </div>
       <p className="infusions-plan" aria-live="polite">
-        {planInWords(count, increment)}
+        {planInWords(locale, count, increment)}
       </p>
     </DialogLayout>
   );

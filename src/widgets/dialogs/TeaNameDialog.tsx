@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AdaptiveDialogAction, AdaptiveTextFormField } from '../../common/controls';
-import { translate } from '../../data/localization';
 import type { DialogQueue } from '../../common/dialogs';
 import { DialogLayout, openDialog } from './openDialog';
+import { useLocale } from '../../common/services';
 
 export type TeaNameDialogProps = {
   /** Names the field edited, shown at the top and naming the dialog. */
@@ -20,6 +20,7 @@ export type TeaNameDialogProps = {
  * older rule let it grow longer; the first edit judges it.
  */
 export function TeaNameDialog(props: TeaNameDialogProps) {
+  const { translate } = useLocale();
   const [text, setText] = useState(props.initialValue);
   // The last text that passed, returned by OK; exactly as typed, never trimmed.
   const [newValue, setNewValue] = useState(props.initialValue);

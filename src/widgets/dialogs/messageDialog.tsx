@@ -1,6 +1,6 @@
 import type { DialogQueue } from '../../common/dialogs';
 import { IonButton } from '../../common/ionicBase';
-import { translate } from '../../data/localization';
+import { useLocale } from '../../common/services';
 import { DialogLayout, openDialog } from './openDialog';
 
 /** A message with an OK button, under the title of what it answers. */
@@ -12,17 +12,19 @@ export function showMessageDialog(
   return openDialog<void>(
     dialogs,
     (close) => (
-      <DialogLayout
-        title={title}
-        actions={
-          <IonButton fill="clear" onClick={() => close()}>
-            {translate('ok_button')}
-          </IonButton>
-        }
-      >
+      <DialogLayout title={title} actions={<OkButton onClick={() => close()} />}>
         <p className="message-dialog-text">{message}</p>
       </DialogLayout>
     ),
     title,
   ).then(() => undefined);
+}
+
+function OkButton({ onClick }: { onClick: () => void }) {
+  const { translate } = useLocale();
+  return (
+    <IonButton fill="clear" onClick={onClick}>
+      {translate('ok_button')}
+    </IonButton>
+  );
 }

@@ -1,5 +1,5 @@
 import type { FigureLine } from '../../common/statsSummary';
-import { translate } from '../../data/localization';
+import { useLocale } from '../../common/services';
 
 /** The overall figures; a tap on the time or amount line switches their units. */
 export function FiguresCard(props: {
@@ -8,6 +8,7 @@ export function FiguresCard(props: {
   partWidth: number;
   onSwitchUnits: () => void;
 }) {
+  const { translate } = useLocale();
   const { lines, partWidth, onSwitchUnits } = props;
   const part = { maxWidth: `${partWidth}px` };
   return (

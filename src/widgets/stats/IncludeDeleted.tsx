@@ -1,5 +1,5 @@
 import { IonCheckbox } from '../../common/ionicComponents';
-import { translate } from '../../data/localization';
+import { useLocale } from '../../common/services';
 
 /** The checkbox that adds the teas no longer in the list to the summary. */
 export function IncludeDeleted(props: {
@@ -7,6 +7,7 @@ export function IncludeDeleted(props: {
   width: number;
   onChange: (checked: boolean) => void;
 }) {
+  const { translate } = useLocale();
   return (
     <div className="stats-include-deleted">
       <IonCheckbox

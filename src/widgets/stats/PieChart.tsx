@@ -11,6 +11,7 @@ import {
   sectionPath,
   titlePosition,
 } from './pieGeometry';
+import { useLocale } from '../../common/services';
 
 const CHANGE_MS = 150;
 
@@ -56,6 +57,7 @@ export function PieChart(props: {
   selectedId: number | undefined;
   onSelect: (id: number | undefined) => void;
 }) {
+  const locale = useLocale();
   const { entries, total, size, selectedId, onSelect } = props;
   const target = useMemo(() => pieSections(entries, size, selectedId), [entries, size, selectedId]);
   const sections = useMovingSections(target);
@@ -111,7 +113,7 @@ export function PieChart(props: {
       })}
       {sections.map((section) => {
         const entry = byKey.get(section.key);
-        const title = entry && chartTitle(entry.count, total);
+        const title = entry && chartTitle(locale, entry.count, total);
         if (!title) return null;
         const { x, y } = titlePosition(section);
         return (

@@ -2,10 +2,10 @@ import { teaIconGlyph } from '../../common/icons';
 import { shareText } from '../../common/statsSummary';
 import { useReadableColors } from '../../common/useTheme';
 import { STAR_SYMBOL } from '../../data/constants';
-import { translate } from '../../data/localization';
 import type { Stat } from '../../data/stats';
 import { teaIconOfValue } from '../../data/teaColor';
 import { MiniTeaButton } from '../MiniTeaButton';
+import { useLocale } from '../../common/services';
 
 /** Each row's height, so that the list's own height can move smoothly. */
 export const SUMMARY_ROW_HEIGHT_PX = 52;
@@ -20,6 +20,8 @@ export function SummaryList(props: {
   selectedId: number | undefined;
   onSelect: (id: number | undefined) => void;
 }) {
+  const locale = useLocale();
+  const { translate } = locale;
   const { entries, total, width, selectedId, onSelect } = props;
   const release = () => onSelect(undefined);
   const seen = new Map<number, number>();
@@ -60,7 +62,7 @@ export function SummaryList(props: {
             </span>
             {entry.count >= 1 && (
               <span className="stats-row-count">
-                <b>{entry.count}</b> {shareText(entry.count, total)}
+                <b>{entry.count}</b> {shareText(locale, entry.count, total)}
               </span>
             )}
           </li>
