@@ -3,6 +3,7 @@
 // conditions under which each of them appears.
 
 import type { AppLocale } from '../data/appLocale';
+import { dateString } from '../data/localeDates';
 import type { AppString } from '../data/localization';
 import type { Stat } from '../data/stats';
 import type { TimerStats } from './timerStats';
@@ -88,7 +89,7 @@ export function figureLines(
   const lines: FigureLine[] = [];
   const add = (label: AppString, value: string, switchesUnits = false) =>
     lines.push({ label, value, switchesUnits });
-  if (stats.beginDateTime >= 1) add('stats_begin', locale.dateString(stats.beginDateTime));
+  if (stats.beginDateTime >= 1) add('stats_begin', dateString(locale, stats.beginDateTime));
   add('stats_timer_count', String(stats.totalCount));
   if (stats.totalCount >= 1) {
     add('stats_starred', formatPercent(locale, stats.starredCount / stats.totalCount));

@@ -1,4 +1,5 @@
 import type { AppLocale } from '../data/appLocale';
+import { timeString } from '../data/localeDates';
 import type { SyncProblem, SyncStatus } from './syncEngine';
 
 const PROBLEM_KEYS = {
@@ -20,7 +21,7 @@ export function syncStatusText(locale: AppLocale, status: SyncStatus): string {
     case 'synced':
       return locale
         .translate('sync_status_synced')
-        .replaceAll('{{time}}', () => locale.timeString(status.at));
+        .replaceAll('{{time}}', () => timeString(locale, status.at));
     case 'error':
       return locale.translate(PROBLEM_KEYS[status.problem]);
   }

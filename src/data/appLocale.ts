@@ -1,6 +1,5 @@
 import type { RegionSettings } from '../platform/device';
 import { APP_NAME, FAVORITES_MAX, STAR_SYMBOL, TEAS_MAX, TIMERS_MAX } from './constants';
-import { formatDatePattern } from './localizationDatePattern';
 import type { AppLocalizations } from './localization';
 import type { AppString, ControlNameString, ShellString } from './localizationKeys';
 import { languageTagOf } from './locales';
@@ -29,12 +28,11 @@ export type AppLocale = {
    * Before the first load, and for a key no table holds, this is the key itself.
    */
   translate(key: AppString | ShellString | ControlNameString, teaName?: string): string;
-  /** Grouped thousands and exactly `decimalPlaces` fraction digits ("#,##0.00" for 2). */
+  /**
+   * Grouped thousands and exactly `decimalPlaces` fraction digits ("#,##0.00"
+   * for 2). Dates and times are localeDates.ts: only later screens show them.
+   */
   numberString(value: number, decimalPlaces?: number): string;
-  /** The local date of an instant, with the 24-hour time after a space when `dateTime` is true. */
-  dateString(millisecondsSinceEpoch: number, dateTime?: boolean): string;
-  /** The local 24-hour time of an instant, with seconds. */
-  timeString(millisecondsSinceEpoch: number): string;
 };
 
 // Until the device is read (and where it cannot be), a metric, Celsius
@@ -66,18 +64,16 @@ const placeholders: ReadonlyArray<readonly [string, string]> = [
   ['{{star_symbol}}', STAR_SYMBOL],
 ];
 
-const numericDate: Intl.DateTimeFormatOptions = {
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-};
-const mediumDate: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
-const timeOfDay: Intl.DateTimeFormatOptions = {
-  hour: '2-digit',
-  hourCycle: 'h23',
-  minute: '2-digit',
-  second: '2-digit',
-};
+/**
+ * The language numbers and dates are written in. Fallback languages have no
+ * number or date formats of the toolkit's own, and a user who follows the
+ * device language expects the device's formats.
+ */
+export function formattingTag({ texts, deviceTag }: AppLocale): string {
+  return texts === undefined || texts.isFallbackLanguage || texts.isSystemLanguage
+    ? deviceTag
+    : languageTagOf(texts.locale);
+}
 
 /**
  * A locale with `texts` loaded already (or none yet), on the device's
@@ -92,17 +88,7 @@ export function createAppLocale(
   let current = texts;
   // Counts the loads asked for, so that only the latest may become current.
   let loadsAsked = 0;
-  const deviceTag = canonicalTag(deviceLanguage);
-
-  // Fallback languages have no number or date formats of the toolkit's own,
-  // and a user who follows the device language expects the device's formats.
-  const formattingTag = () =>
-    current === undefined || current.isFallbackLanguage || current.isSystemLanguage
-      ? deviceTag
-      : languageTagOf(current.locale);
-  const time = (ms: number) => new Intl.DateTimeFormat(formattingTag(), timeOfDay).format(ms);
-
-  return {
+  const locale: AppLocale = {
     get texts() {
       return current;
     },
@@ -112,7 +98,7 @@ export function createAppLocale(
       if (ticket === loadsAsked) current = loaded;
       return loaded;
     },
-    deviceTag,
+    deviceTag: canonicalTag(deviceLanguage),
     region,
     isMetric: region.usesMetricSystem,
     translate(key, teaName = '') {
@@ -126,7 +112,7 @@ export function createAppLocale(
     },
     numberString(value, decimalPlaces = 0) {
       const digits = Math.min(Math.max(Math.floor(decimalPlaces), 0), 100);
-      return new Intl.NumberFormat(formattingTag(), {
+      return new Intl.NumberFormat(formattingTag(locale), {
         minimumFractionDigits: digits,
         maximumFractionDigits: digits,
         // "always", not the locale's default: some locales (es, pl) leave four-digit
@@ -134,16 +120,6 @@ export function createAppLocale(
         useGrouping: 'always',
       }).format(value);
     },
-    dateString(millisecondsSinceEpoch, dateTime = false) {
-      const date = new Date(millisecondsSinceEpoch);
-      const languageTag = formattingTag();
-      const dateText = current?.isFallbackLanguage
-        ? new Intl.DateTimeFormat(languageTag, numericDate).format(date)
-        : current === undefined || current.isSystemLanguage
-          ? formatDatePattern(region.mediumDatePattern, date, languageTag)
-          : new Intl.DateTimeFormat(languageTag, mediumDate).format(date);
-      return dateTime ? `${dateText} ${time(millisecondsSinceEpoch)}` : dateText;
-    },
-    timeString: time,
   };
+  return locale;
 }

@@ -17,6 +17,7 @@ import {
   supportedLanguageCodes,
   supportedLocales,
 } from './localization';
+import { dateString } from './localeDates';
 import { formatDatePattern } from './localizationDatePattern';
 
 type Files = Record<string, string>;
@@ -339,13 +340,13 @@ describe('number and date formats', () => {
       language: device,
       region: { ...metricRegion, mediumDatePattern: pattern },
     });
-    expect(appLocale.dateString(jan5)).toBe(expected);
-    expect(appLocale.dateString(jan5, true)).toBe(`${expected} 13:04:09`);
+    expect(dateString(appLocale, jan5)).toBe(expected);
+    expect(dateString(appLocale, jan5, true)).toBe(`${expected} 13:04:09`);
   });
 
   it('writes midnight as 00, not 24', async () => {
     const { appLocale } = await loadLocale(de, true, tinyFiles, { language: 'en-US' });
-    expect(appLocale.dateString(new Date(2024, 0, 5, 0, 4, 9).getTime(), true)).toMatch(
+    expect(dateString(appLocale, new Date(2024, 0, 5, 0, 4, 9).getTime(), true)).toMatch(
       / 00:04:09$/,
     );
   });
@@ -358,7 +359,7 @@ describe('number and date formats', () => {
     expect(early.texts).toBeUndefined();
     expect(early.translate('teas_title')).toBe('teas_title');
     expect(early.numberString(1234.5, 1)).toBe('1.234,5');
-    expect(early.dateString(jan5)).toBe('05.01.2024');
+    expect(dateString(early, jan5)).toBe('05.01.2024');
   });
 
   it.each([

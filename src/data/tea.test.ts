@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrewRatio } from './brewRatio';
 import { rgb } from './color';
 import { parseJson, stringifyJson, type JsonObject } from './json';
-import { Tea, TeaColor, TeaFormatError, TeaIcon, TeaIds, dummyTea } from './tea';
+import { dummyTea } from './dummyTea';
+import { Tea, TeaColor, TeaFormatError, TeaIcon, TeaIds } from './tea';
 
 const read = (fields: string, ids = new TeaIds(), metric = true) =>
   Tea.fromJson(parseJson(`{${fields}}`) as JsonObject, ids, metric);

@@ -94,8 +94,8 @@ export type TeaOptions = TeaFields &
 export class TeaFormatError extends Error {}
 
 const DEFAULT_NAME = '?';
-const DEFAULT_BREW_TIME = 240; // seconds
-const DEFAULT_BREW_TEMP = 100; // degrees
+export const DEFAULT_BREW_TIME = 240; // seconds
+export const DEFAULT_BREW_TEMP = 100; // degrees
 // One extra second, so that a countdown shows its full brew time for a moment
 // before the first second ticks away.
 const START_GRACE_MS = 1000;
@@ -266,28 +266,6 @@ export class Tea {
     tea.#wideId = wideId;
     return tea;
   }
-}
-
-// One for each measurement system, made when first asked for.
-const dummies = new Map<boolean, Tea>();
-
-/** A layout prototype for the teas screen: the widest name a tea can have, its ratio in the region's units. */
-export function dummyTea(metric: boolean): Tea {
-  let dummy = dummies.get(metric);
-  if (!dummy) {
-    dummy = new Tea(
-      '?'.repeat(20),
-      DEFAULT_BREW_TIME,
-      DEFAULT_BREW_TEMP,
-      new BrewRatio(metric),
-      false,
-      false,
-      // Never in the list, so it takes no id from it.
-      { id: -1 },
-    );
-    dummies.set(metric, dummy);
-  }
-  return dummy;
 }
 
 export { TeaColor, TeaIcon };
