@@ -56,8 +56,9 @@ async function main(): Promise<void> {
 }
 
 async function showFailure(root: Root, error: unknown, locale?: AppLocale): Promise<void> {
-  // Else in the first language when its texts can still be had.
-  locale ??= createAppLocale(await earlyTexts().catch(() => undefined));
+  // In the app's language, else in the first one, when its texts can still be had.
+  const texts = await earlyTexts().catch(() => undefined);
+  locale ??= createAppLocale(texts);
   root.render(
     <StartFailure
       locale={locale}

@@ -74,7 +74,10 @@ export class Stat {
   /** Filled in by the list queries: a number of rows, or a start time. */
   readonly count: number;
 
-  /** `metricRegion`: the region's system, for a row that names no leaf unit (metric where not given, as before the device is read). */
+  /**
+   * `metricRegion` is the region's system, for a row that names no leaf unit;
+   * metric where not given, as before the device is read.
+   */
   constructor(tea?: Tea, values: StatValues = {}, metricRegion = true) {
     const shade = tea?.getColor();
     this.id = tea?.id ?? values.id ?? 0;
