@@ -55,9 +55,7 @@ function storedEntries(backup: Backup): Array<readonly [string, StoredValue]> {
 function keptOnImport(backup: Backup): (key: string) => boolean {
   const keepsLanguage = !backup.settings.some(([key]) => key === PrefKey.appLanguage);
   return (key) =>
-    !key.startsWith('Tealo_') ||
-    isDeviceKey(key) ||
-    (keepsLanguage && key === PrefKey.appLanguage);
+    !key.startsWith('Tealo_') || isDeviceKey(key) || (keepsLanguage && key === PrefKey.appLanguage);
 }
 
 export type RestoreTargets = {
