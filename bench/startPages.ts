@@ -40,6 +40,7 @@ async function buildPage(
   html: { lang?: string; title: string },
   main: string,
   output: { codeSplitting?: typeof startChunks } = {},
+  sourcemap = false,
 ): Promise<{ dir: string; remove: () => void }> {
   // Inside the project, so that its imports resolve to the project's packages.
   const parent = join(PROJECT, 'node_modules/.tmp');
@@ -68,6 +69,7 @@ async function buildPage(
     build: {
       outDir: join(dir, 'dist'),
       emptyOutDir: true,
+      sourcemap,
       rolldownOptions: { treeshake: toolkitTreeshake, output },
     },
   });
@@ -97,7 +99,7 @@ export function buildEmptyPage() {
  * What any screen built from these controls costs at start, before any of
  * the app's own work.
  */
-export function buildToolkitShell() {
+export function buildToolkitShell({ sourcemap = false } = {}) {
   const src = (path: string) => JSON.stringify(join(PROJECT, 'src', path));
   return buildPage(
     'shell',
@@ -129,6 +131,7 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
     { codeSplitting: startChunks },
+    sourcemap,
   );
 }
 

@@ -1,21 +1,24 @@
 // Where a start's time goes: a Chromium performance trace and a CPU profile
 // of starts of a build with source maps, split between the page's response
 // and the first frame that holds (as bench:start sees it). Cold by default;
-// warm: in a profile whose service worker a first visit installed.
-// Run: npx tsx bench/startTrace.ts [runs] [--warm]   (not part of npm run
-// bench: it measures no target, it tells where to look)
+// warm: in a profile whose service worker a first visit installed. With
+// --shell the toolkit's shell of the timer screen is traced instead: set
+// beside the app's, the difference is the app's own.
+// Run: npx tsx bench/startTrace.ts [runs] [--warm] [--shell]   (not part of
+// npm run bench: it measures no target, it tells where to look)
 
 import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { PROJECT, appWatch, buildApp, watchForReady } from './startPages';
+import { PROJECT, appWatch, buildApp, buildToolkitShell, watchForReady } from './startPages';
 import { serveStatic } from './staticServer';
 import { median, runBenchmark } from './targets';
 import { CHROMIUM, PHONE } from './phone';
 
 const OUT_DIR = join(PROJECT, 'node_modules/.tmp/bench-trace');
 const WARM = process.argv.includes('--warm');
+const SHELL = process.argv.includes('--shell');
 const RUNS = Number(process.argv.find((arg) => /^\d+$/.test(arg))) || 5;
 const SAMPLING_US = 100;
 const CATEGORIES = [
@@ -97,6 +100,8 @@ function origin(source: string): string {
   return 'app';
 }
 
+// The build being traced, whose source maps name the code.
+let traced = OUT_DIR;
 const maps = new Map<string, SourceMap | null>();
 function sourceOf(frame: CallFrame): string | undefined {
   const path = /\/assets\/[^?#]+\.js/.exec(frame.url)?.[0];
@@ -104,7 +109,7 @@ function sourceOf(frame: CallFrame): string | undefined {
   let map = maps.get(path);
   if (map === undefined) {
     try {
-      map = new SourceMap(JSON.parse(readFileSync(join(OUT_DIR, `${path}.map`), 'utf8')));
+      map = new SourceMap(JSON.parse(readFileSync(join(traced, `${path}.map`), 'utf8')));
     } catch {
       map = null;
     }
@@ -114,7 +119,7 @@ function sourceOf(frame: CallFrame): string | undefined {
     { originalSource?: string } | undefined;
   const source = entry?.originalSource;
   // Source paths are relative to the map's directory.
-  return source === undefined ? path : resolve(OUT_DIR, 'assets', source);
+  return source === undefined ? path : resolve(traced, 'assets', source);
 }
 
 const chunkOf = (url: string) => /\/assets\/([^?#]+\.js)/.exec(url)?.[1] ?? url;
@@ -213,8 +218,9 @@ function split(events: TraceEvent[], profile: Profile): Split {
 
 async function main(): Promise<void> {
   // Source maps, so that the profile can tell the toolkit's code from React's and ours.
-  const result = buildWithSourceMaps();
-  const server = await serveStatic(result);
+  const shell = SHELL ? await buildToolkitShell({ sourcemap: true }) : undefined;
+  traced = shell?.dir ?? buildApp(OUT_DIR, ['--sourcemap']);
+  const server = await serveStatic(traced);
   const splits: Split[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -223,12 +229,13 @@ async function main(): Promise<void> {
     }
   } finally {
     await server.close();
+    shell?.remove();
   }
   const names = [...new Set(splits.flatMap((s) => [...s.keys()]))];
   const rows = names.map((name) => ({ name, ms: median(splits.map((s) => s.get(name) ?? 0)) }));
   rows.sort((a, b) => b.ms - a.ms);
   console.log(
-    `median of ${RUNS} ${WARM ? 'warm' : 'cold'} starts, ms (slices overlap: busy time holds the rest)`,
+    `median of ${RUNS} ${WARM ? 'warm' : 'cold'} starts of the ${SHELL ? 'toolkit shell' : 'app'}, ms (slices overlap: busy time holds the rest)`,
   );
   for (const { name, ms } of rows) {
     if (ms >= 0.05) console.log(`${ms.toFixed(1).padStart(7)}  ${name}`);
@@ -238,10 +245,6 @@ async function main(): Promise<void> {
   for (const [file, ms] of top) {
     console.log(`${(ms / RUNS).toFixed(1).padStart(7)}  ${relative(PROJECT, file)}`);
   }
-}
-
-function buildWithSourceMaps(): string {
-  return buildApp(OUT_DIR, ['--sourcemap']);
 }
 
 await runBenchmark(main);

@@ -126,7 +126,7 @@ for (const [name, c] of Object.entries(switchCases)) {
 test('the settings screen takes taps as soon as it is in, on either pane and after a reload', async ({
   page,
 }, info) => {
-  // On the paused clock a page change happens only when the test moves it:
+  // a page change happens only when the test moves it:
   // one frame of the toolkit's must be all it needs, with no wait for taps
   // to be let through again.
   await openApp(page, fourTeas);
@@ -218,6 +218,36 @@ test('cup style and theme are chosen from their lists and kept', async ({ page }
   await expect(cupPicture).toHaveAttribute('src', /mug/);
   await openDialog(page, settingsPane(page).getByText('茶杯样式'));
   await expect(dialog(page, '茶杯样式').getByRole('radio', { name: '马克杯' })).toBeChecked();
+});
+
+test('a stored theme is there with the first frame; only a change of theme fades', async ({
+  page,
+}) => {
+  // Every fade the page ever starts, from before the app's first script.
+  await page.addInitScript(() => {
+    const fades: string[] = [];
+    Reflect.set(window, 'fades', fades);
+    new MutationObserver(() => {
+      const classes = document.documentElement?.classList;
+      if (!classes) return;
+      if (classes.contains('tealo-theme-fade') && fades.at(-1) !== 'on') fades.push('on');
+      if (!classes.contains('tealo-theme-fade') && fades.at(-1) === 'on') fades.push('off');
+      // The document, not its element: this runs before the element is there.
+    }).observe(document, { subtree: true, attributeFilter: ['class'] });
+  });
+  const fades = () => page.evaluate(() => Reflect.get(window, 'fades') as string[]);
+  await openApp(page, { ...fourTeas, Tealo_app_theme: 'int:2' });
+  const html = page.locator('html');
+  await expect(html).toHaveClass(/tealo-dark/);
+  expect(await fades()).toEqual([]);
+
+  await openSettings(page);
+  await openDialog(page, settingsPane(page).getByText('主题'));
+  await dialog(page, '主题').getByRole('radio', { name: '浅色' }).click();
+  await expect(html).not.toHaveClass(/tealo-dark/);
+  await page.clock.runFor(1000);
+  await expect(html).not.toHaveClass(/tealo-theme-fade/);
+  expect(await fades()).toEqual(['on', 'off']);
 });
 
 test('the stacked-view row comes with the fourth tea', async ({ page }) => {

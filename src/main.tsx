@@ -126,12 +126,21 @@ async function start(
   startTimerList({
     ...services,
     firstRun,
-    startTutorial: () => services.tutorial.startTutorial(),
+    // Its code is fetched once the first frame is on the screen, not while
+    // it is drawn: on a slow network it would share the line with the
+    // picture the screen waits for.
+    startTutorial: () => afterPaint(() => services.tutorial.startTutorial()),
     confirm: (body) => services.dialogs.showConfirmDialog(body),
   });
 
   // 7. What can wait until the first screen is there.
   scheduleAfterStart(platform, services);
+}
+
+/** Runs `work` once the next frame has been painted. */
+function afterPaint(work: () => void): void {
+  // A frame's callback runs before that frame is painted: the timeout puts the work after it.
+  requestAnimationFrame(() => setTimeout(work));
 }
 
 /** Calls `then` once the frame it is drawn in has been committed to the page. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppTheme } from '../data/appTheme';
 import { type Rgb, rgbFromHex, rgbToHex } from '../data/color';
 import { readableShade } from './readableColor';
@@ -28,9 +28,14 @@ export function useAppliedTheme(appTheme: AppTheme): ThemeData {
   const highContrast = useMediaQuery(HIGH_CONTRAST_QUERY);
   const name = themeToShow(appTheme, deviceDark);
   const theme = themeData(name);
+  // The first theme has nothing to fade from: faded in, the page's own white
+  // would turn dark over the first fifth of a second.
+  const shown = useRef(false);
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.classList.add('tealo-theme-fade');
+    const fade = shown.current;
+    shown.current = true;
+    if (fade) root.classList.add('tealo-theme-fade');
     const look = { apple: appleLook(), highContrast };
     for (const [property, value] of Object.entries(themeCssVariables(theme, look))) {
       root.style.setProperty(property, value);
@@ -38,6 +43,7 @@ export function useAppliedTheme(appTheme: AppTheme): ThemeData {
     root.classList.toggle('tealo-dark', theme.dark);
     root.style.colorScheme = theme.dark ? 'dark' : 'light';
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.background);
+    if (!fade) return;
     const done = window.setTimeout(() => root.classList.remove('tealo-theme-fade'), THEME_FADE_MS);
     return () => window.clearTimeout(done);
   }, [theme, highContrast]);

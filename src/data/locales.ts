@@ -8,6 +8,11 @@ export type Locale = {
   countryCode?: string;
 };
 
+// Each locale is worked out once: the start alone asks for the canonical form
+// of the supported locales some 150 times, and the platform's locale object
+// costs a good 20 µs each time in a browser.
+const canonical = new Map<string, readonly [string, string | undefined, string | undefined]>();
+
 /**
  * Replaces deprecated subtags by their preferred values (iw → he, in → id,
  * DD → DE) and normalises case, as the platform's own locale type does.
@@ -17,15 +22,22 @@ export type Locale = {
 export function canonicalLocale(locale: Locale): Locale {
   const scriptCode = locale.scriptCode || undefined;
   const countryCode = locale.countryCode || undefined;
-  try {
-    const canonical = new Intl.Locale(locale.languageCode, {
-      ...(scriptCode === undefined ? {} : { script: scriptCode }),
-      ...(countryCode === undefined ? {} : { region: countryCode }),
-    });
-    return withOptionalCodes(canonical.language, canonical.script, canonical.region);
-  } catch {
-    return withOptionalCodes(locale.languageCode, scriptCode, countryCode);
+  const key = JSON.stringify([locale.languageCode, scriptCode, countryCode]);
+  let codes = canonical.get(key);
+  if (codes === undefined) {
+    try {
+      const platform = new Intl.Locale(locale.languageCode, {
+        ...(scriptCode === undefined ? {} : { script: scriptCode }),
+        ...(countryCode === undefined ? {} : { region: countryCode }),
+      });
+      codes = [platform.language, platform.script, platform.region];
+    } catch {
+      codes = [locale.languageCode, scriptCode, countryCode];
+    }
+    canonical.set(key, codes);
   }
+  // A fresh object each time: a caller may change the one it got.
+  return withOptionalCodes(...codes);
 }
 
 function withOptionalCodes(
