@@ -1,6 +1,7 @@
 // For tests and tools under Node only: the browser's SQLite engine with its
 // files kept in memory. Never part of the app bundle.
 
+import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
@@ -23,12 +24,10 @@ export type NodeSqlite = {
   writeFile(fileName: string, bytes: Uint8Array): Promise<void>;
 };
 
-let disks = 0;
-
 export function createNodeSqlite(): NodeSqlite {
   // Under Node the engine's files live in its in-memory file system, shared by
   // the whole process; a folder-like prefix keeps each disk apart.
-  const prefix = `/disk${++disks}-`;
+  const prefix = `/disk-${randomUUID()}-`;
   return {
     async open(fileName) {
       const sqlite3 = await loadEngine();
