@@ -48,6 +48,18 @@ function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; rem
 /** Runs the guided tour of the timer screen from its first step; `onEnd` once it has gone. */
 export function runTutorial({ translate }: AppLocale, onEnd: () => void): Driver {
   const blur = blurLayer();
+  // driver.js marks each target as a popup's opener as it highlights it; the
+  // targets are plain containers, on which those attributes mean nothing.
+  // Taken off as soon as they are put on, not once the highlight has moved
+  // there, so that nothing (a screen reader) ever finds them.
+  const unmark = new MutationObserver((changes) => {
+    for (const { target, attributeName } of changes) {
+      if (attributeName && target instanceof Element && target.matches('[data-tour]')) {
+        target.removeAttribute(attributeName);
+      }
+    }
+  });
+  unmark.observe(document.body, { subtree: true, attributeFilter: POPUP_ATTRIBUTES });
   const steps: DriveStep[] = tutorialSteps.map((step) => ({
     element: `[data-tour="${step.key}"]`,
     popover: {
@@ -75,14 +87,12 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): Driver
     onPopoverRender: (popover, { driver: d }) => {
       popover.wrapper.addEventListener('click', () => d.moveNext());
     },
-    onHighlighted: (element, step, { driver: d }) => {
-      // driver.js marks the target as a popup's opener; the targets are
-      // plain containers, on which those attributes mean nothing.
-      for (const name of POPUP_ATTRIBUTES) element?.removeAttribute(name);
+    onHighlighted: (_element, step, { driver: d }) => {
       blur.show(step.data?.['arrow'] === true);
       blur.follow(d);
     },
     onDestroyed: () => {
+      unmark.disconnect();
       blur.remove();
       onEnd();
     },
