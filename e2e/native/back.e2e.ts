@@ -132,8 +132,10 @@ test('back closes the tour alone, and the app stays', async ({ page }) => {
   const tooltip = page.locator('.driver-popover');
   for (let i = 0; i < 50 && !(await tooltip.isVisible()); i++) await frames(page, 100);
   await expect(tooltip).toBeVisible();
+  // At once: also while the tour still moves to its first target.
   await back(page);
   await runUntilGone(page, tooltip);
+  await expect(page.locator('.tour-blur')).toHaveCount(0);
   expect(await leaves(page)).toEqual([]);
   await back(page);
   expect(await leaves(page)).toEqual(['minimizeApp']);

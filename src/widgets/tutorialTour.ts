@@ -46,7 +46,7 @@ function blurLayer(): { show(on: boolean): void; follow(tour: Driver): void; rem
 }
 
 /** Runs the guided tour of the timer screen from its first step; `onEnd` once it has gone. */
-export function runTutorial({ translate }: AppLocale, onEnd: () => void): Driver {
+export function runTutorial({ translate }: AppLocale, onEnd: () => void): { destroy(): void } {
   const blur = blurLayer();
   // driver.js marks each target as a popup's opener as it highlights it; the
   // targets are plain containers, on which those attributes mean nothing.
@@ -70,6 +70,17 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): Driver
     },
     data: { arrow: step.arrow },
   }));
+  // driver.js tells of its end only once its first highlight has settled: a
+  // tour closed while it still moves there (back pressed as it appears)
+  // ends when it is destroyed.
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    unmark.disconnect();
+    blur.remove();
+    onEnd();
+  };
   const tour = driver({
     steps,
     animate: true,
@@ -91,12 +102,13 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): Driver
       blur.show(step.data?.['arrow'] === true);
       blur.follow(d);
     },
-    onDestroyed: () => {
-      unmark.disconnect();
-      blur.remove();
-      onEnd();
-    },
+    onDestroyed: () => end(),
   });
   tour.drive();
-  return tour;
+  return {
+    destroy() {
+      tour.destroy();
+      end();
+    },
+  };
 }
