@@ -127,19 +127,24 @@ test('back closes the undo snack bar alone and undoes nothing', async ({ page })
   await expect.poll(() => cardNames(page)).toEqual(['Assam', 'Sencha']);
 });
 
-test('back closes the tour alone, and the app stays', async ({ page }) => {
-  await openPhone(page, {}, { tour: true });
-  const tooltip = page.locator('.driver-popover');
-  for (let i = 0; i < 50 && !(await tooltip.isVisible()); i++) await frames(page, 100);
-  await expect(tooltip).toBeVisible();
-  // At once: also while the tour still moves to its first target.
-  await back(page);
-  await runUntilGone(page, tooltip);
-  await expect(page.locator('.tour-blur')).toHaveCount(0);
-  expect(await leaves(page)).toEqual([]);
-  await back(page);
-  expect(await leaves(page)).toEqual(['minimizeApp']);
-});
+for (const [way, close] of [
+  ['back', back],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${way} closes the tour alone, and the app stays`, async ({ page }) => {
+    await openPhone(page, {}, { tour: true });
+    const tooltip = page.locator('.driver-popover');
+    for (let i = 0; i < 50 && !(await tooltip.isVisible()); i++) await frames(page, 100);
+    await expect(tooltip).toBeVisible();
+    // At once: also while the tour still moves to its first target.
+    await close(page);
+    await runUntilGone(page, tooltip);
+    await expect(page.locator('.tour-blur')).toHaveCount(0);
+    expect(await leaves(page)).toEqual([]);
+    await back(page);
+    expect(await leaves(page)).toEqual(['minimizeApp']);
+  });
+}
 
 test('back on the timer screen with a countdown running leaves it running', async ({ page }) => {
   await openPhone(page, teas);

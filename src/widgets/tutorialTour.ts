@@ -71,8 +71,8 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): { dest
     data: { arrow: step.arrow },
   }));
   // driver.js tells of its end only once its first highlight has settled: a
-  // tour closed while it still moves there (back pressed as it appears)
-  // ends when it is destroyed.
+  // tour closed while it still moves there (back or Escape pressed as it
+  // appears) ends here all the same.
   let ended = false;
   const end = () => {
     if (ended) return;
@@ -101,6 +101,11 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): { dest
     onHighlighted: (_element, step, { driver: d }) => {
       blur.show(step.data?.['arrow'] === true);
       blur.follow(d);
+    },
+    // Its own ways out (Escape, the last step) come through here; then ours.
+    onDestroyStarted: () => {
+      tour.destroy();
+      end();
     },
     onDestroyed: () => end(),
   });
