@@ -6,11 +6,11 @@ import {
   cardNames,
   cards,
   openDialog,
-  openPrefs,
-  expectTappable,
+  openSettingsPane,
   push,
   screen,
   settingsPane,
+  showPane,
   teasPane,
 } from './prefs';
 
@@ -45,21 +45,6 @@ test.beforeEach(async ({ page }, info) => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
 });
-
-/** Brings a pane into view where the panes take turns. */
-async function showPane(page: Page, name: string) {
-  const pane = page.getByRole('region', { name, exact: true });
-  if (!(await pane.isVisible())) {
-    await page.getByRole('tab', { name, exact: true }).click();
-  }
-  await expect(pane).toBeVisible();
-  await expectTappable(pane);
-}
-
-async function openSettingsPane(page: Page) {
-  await openPrefs(page);
-  await showPane(page, '应用设置');
-}
 
 /** Chooses a file through the real file chooser of the import row. */
 async function importFile(page: Page, file: string | { name: string; buffer: Buffer }) {

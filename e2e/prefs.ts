@@ -60,6 +60,22 @@ export async function expectTappable(target: Locator) {
   expect(await refusal()).toBeNull();
 }
 
+/** Brings a pane of the settings screen into view where the panes take turns. */
+export async function showPane(page: Page, name: string) {
+  const pane = page.getByRole('region', { name, exact: true });
+  if (!(await pane.isVisible())) {
+    await page.getByRole('tab', { name, exact: true }).click();
+  }
+  await expect(pane).toBeVisible();
+  await expectTappable(pane);
+}
+
+/** Opens the settings screen at its pane of app settings. */
+export async function openSettingsPane(page: Page) {
+  await openPrefs(page);
+  await showPane(page, '应用设置');
+}
+
 const overlays = (page: Page) => page.locator('ion-modal, ion-alert');
 
 /**

@@ -6,8 +6,10 @@ import {
   expectTappable,
   openDialog,
   openPrefs,
+  openSettingsPane,
   push,
   settingsPane,
+  showPane,
   teasPane,
 } from './prefs';
 
@@ -20,26 +22,12 @@ test.beforeEach(({ browserName: _ }, info) => {
   test.skip(info.project.name === 'phone-landscape', 'phone and tablet sizes only');
 });
 
-/** Brings a pane into view where the panes take turns. */
-async function showPane(page: Page, name: '茶' | '应用设置') {
-  const pane = page.getByRole('region', { name, exact: true });
-  if (!(await pane.isVisible())) {
-    await page.getByRole('tab', { name, exact: true }).click();
-  }
-  await expect(pane).toBeVisible();
-  await expectTappable(pane);
-}
 const openSettingsTab = (page: Page) => showPane(page, '应用设置');
-
-async function openSettings(page: Page) {
-  await openPrefs(page);
-  await openSettingsTab(page);
-}
 
 async function reloadToSettings(page: Page) {
   await page.reload();
   await waitForStart(page);
-  await openSettings(page);
+  await openSettingsPane(page);
 }
 
 const settingSwitch = (page: Page, title: string) =>
@@ -110,7 +98,7 @@ for (const [name, c] of Object.entries(switchCases)) {
     await openApp(page, { ...fourTeas, ...c.seed }, REAL);
     await c.prepare?.(page);
     await expect.poll(() => c.probe(page)).toEqual(c.initially ? c.on : c.off);
-    await openSettings(page);
+    await openSettingsPane(page);
     const toggle = settingSwitch(page, c.title);
     await expect(toggle).toBeChecked({ checked: c.initially });
     await toggle.click();
@@ -155,7 +143,7 @@ test('the notes follow the hidden time buttons, the extra-information title the 
   page,
 }) => {
   await openApp(page, fourTeas, REAL);
-  await openSettings(page);
+  await openSettingsPane(page);
   const pane = settingsPane(page);
   const notes = ['轻点倒计时可让按钮显示几秒钟', '轻点倒计时可为运行中的计时器开关声音'];
   for (const note of notes) await expect(pane.getByText(note)).toBeVisible();
@@ -168,7 +156,7 @@ test('the notes follow the hidden time buttons, the extra-information title the 
 
 test('silent timers make the next countdown silent, also after a reload', async ({ page }) => {
   await openApp(page, { ...fourTeas, Tealo_hide_increments: 'bool:false' }, REAL);
-  await openSettings(page);
+  await openSettingsPane(page);
   await settingSwitch(page, '静音计时').click();
   await page.getByRole('button', { name: '返回' }).click();
   await start(page, 'Assam');
@@ -188,7 +176,7 @@ test('silent timers make the next countdown silent, also after a reload', async 
 
 test('cup style and theme are chosen from their lists and kept', async ({ page }) => {
   await openApp(page, fourTeas, REAL);
-  await openSettings(page);
+  await openSettingsPane(page);
   const cupPicture = page.getByTestId('teacup').locator('img').first();
   await expect(cupPicture).toHaveAttribute('src', /default/);
 
@@ -241,7 +229,7 @@ test('a stored theme is there with the first frame; only a change of theme fades
   await expect(html).toHaveClass(/tealo-dark/);
   expect(await fades()).toEqual([]);
 
-  await openSettings(page);
+  await openSettingsPane(page);
   await openDialog(page, settingsPane(page).getByText('主题'));
   await dialog(page, '主题').getByRole('radio', { name: '浅色' }).click();
   await expect(html).not.toHaveClass(/tealo-dark/);
@@ -252,7 +240,7 @@ test('a stored theme is there with the first frame; only a change of theme fades
 
 test('the stacked-view row comes with the fourth tea', async ({ page }) => {
   await openApp(page, teas(['Assam', 'Sencha', 'Rooibos']), REAL);
-  await openSettings(page);
+  await openSettingsPane(page);
   await expect(settingSwitch(page, '堆叠视图')).toHaveCount(0);
   await showPane(page, '茶');
   await openDialog(page, teasPane(page).getByRole('button', { name: '添加茶' }).first());
@@ -317,7 +305,7 @@ test('the notification row asks the browser while it has not been answered', asy
   const timesAsked = () =>
     page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count);
   await openApp(page, fourTeas, REAL);
-  await openSettings(page);
+  await openSettingsPane(page);
   await settingsPane(page).getByText('通知设置').click();
   await expect.poll(timesAsked).toBe(1);
 

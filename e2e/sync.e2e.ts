@@ -2,12 +2,19 @@
 import { readFile } from 'node:fs/promises';
 import { type Page, expect, test } from '@playwright/test';
 import { openApp, seedTeas } from './fixtures';
-import { card, cardNames, cards, openDialog, screen } from './prefs';
+import {
+  card,
+  cardNames,
+  cards,
+  openDialog,
+  openSettingsPane,
+  screen,
+  settingsPane,
+  showPane,
+} from './prefs';
 import {
   connect,
-  openSettingsPane,
-  settingsPane,
-  showSettingsPane,
+  rename,
   startSyncing,
   status,
   storedNames,
@@ -19,15 +26,6 @@ import type { SyncServer } from './syncServer';
 const DB = 'tealo';
 
 const { server, device } = syncDevices({ first: 5990, last: 5999 });
-
-async function rename(page: Page, from: string, to: string) {
-  await openDialog(page, card(page, from).getByRole('button', { name: `${from}，名称` }));
-  const field = page.locator('ion-modal').getByRole('textbox');
-  await field.fill(to);
-  await field.press('Enter');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(card(page, to)).toBeVisible();
-}
 
 /** Renames the tea at this place of the teas pane. */
 async function renameAt(page: Page, index: number, to: string) {
@@ -222,7 +220,7 @@ test('a backup holds neither the password nor the sync settings', async ({ brows
   });
   await page.reload();
   await connect(page, s.url(DB), 'anna', 'tea-secret-42');
-  await showSettingsPane(page);
+  await showPane(page, '应用设置');
   const download = page.waitForEvent('download');
   await settingsPane(page).getByRole('button', { name: '导出备份' }).click();
   const text = await readFile(await (await download).path(), 'utf8');

@@ -9,7 +9,7 @@ import {
   test,
 } from '@playwright/test';
 import { type Seed, openApp } from './fixtures';
-import { openPrefs, push, screen, teasPane } from './prefs';
+import { card, openDialog, openSettingsPane, push, screen, settingsPane, teasPane } from './prefs';
 import { type Admin, type PortRange, type SyncServer, startSyncServer } from './syncServer';
 
 /**
@@ -66,24 +66,9 @@ export function syncDevices(ports: PortRange) {
   };
 }
 
-export const settingsPane = (page: Page) =>
-  page.getByRole('region', { name: '应用设置', exact: true });
 export const syncRow = (page: Page) =>
   settingsPane(page).getByRole('button', { name: /^与服务器同步/ });
 export const status = (page: Page) => screen(page).getByRole('status');
-
-export async function openSettingsPane(page: Page) {
-  await openPrefs(page);
-  await showSettingsPane(page);
-}
-
-/** On a phone the two panes of the settings screen take turns. */
-export async function showSettingsPane(page: Page) {
-  if (!(await settingsPane(page).isVisible())) {
-    await page.getByRole('tab', { name: '应用设置', exact: true }).click();
-  }
-  await expect(settingsPane(page)).toBeVisible();
-}
 
 /** Opens the sync screen from the settings pane and starts syncing with these. */
 export async function startSyncing(page: Page, url: string, user = '', password = '') {
@@ -105,6 +90,16 @@ export async function connect(page: Page, url: string, user = '', password = '')
     await page.getByRole('tab', { name: '茶', exact: true }).click();
   }
   await expect(teasPane(page)).toBeVisible();
+}
+
+/** Renames a tea on its card in the teas pane. */
+export async function rename(page: Page, from: string, to: string) {
+  await openDialog(page, card(page, from).getByRole('button', { name: `${from}，名称` }));
+  const field = page.locator('ion-modal').getByRole('textbox');
+  await field.fill(to);
+  await field.press('Enter');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(card(page, to)).toBeVisible();
 }
 
 /** The tea names in the device's store, in list order. */

@@ -2,15 +2,16 @@
 // statistics joined from both devices.
 import { type Page, expect, test } from '@playwright/test';
 import { cancelButton, seedTeas, start, waitForStart } from './fixtures';
-import { card, cards, openDialog, openPrefs, push, screen, teasPane } from './prefs';
 import {
-  connect,
+  card,
+  cards,
+  openPrefs,
   openSettingsPane,
-  status,
-  storedNames,
-  syncDevices,
-  syncRow,
-} from './syncDevices';
+  push,
+  screen,
+  teasPane,
+} from './prefs';
+import { connect, rename, status, storedNames, syncDevices, syncRow } from './syncDevices';
 import type { SyncServer } from './syncServer';
 
 const DB = 'tealo';
@@ -48,14 +49,6 @@ const everythingStored = (page: Page) =>
     db.close();
     return texts.join('\n');
   });
-
-async function rename(page: Page, from: string, to: string) {
-  await openDialog(page, card(page, from).getByRole('button', { name: `${from}，名称` }));
-  const field = page.locator('ion-modal').getByRole('textbox');
-  await field.fill(to);
-  await field.press('Enter');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
 
 const namesOn = async (s: SyncServer) =>
   (await s.docs(DB)).filter((d) => d['kind'] === 'tea').map((d) => JSON.stringify(d));
