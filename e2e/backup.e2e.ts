@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, runUntilVisible, seedTeas, start, teaJson } from './fixtures';
+import { backupFile, openApp, runUntilVisible, seedTeas, start, teaJson } from './fixtures';
 import { frames } from './clock';
 import {
   cardNames,
@@ -52,7 +52,7 @@ async function importFile(page: Page, file: string | { name: string; buffer: Buf
   await importRow(page).click();
   await (
     await chooser
-  ).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'application/json' });
+  ).setFiles(typeof file === 'string' ? file : { mimeType: 'application/json', ...file });
 }
 
 test('a backup taken as a download imports back after all teas were removed', async ({ page }) => {
@@ -132,17 +132,7 @@ test('a bad file is refused with its problem named, and the teas stay as they we
   await openSettingsPane(page);
   const listBefore = await stored(page, 'Tealo_tea_list');
   const teas = Array.from({ length: 16 }, (_, id) => JSON.stringify({ id, name: `T${id}` }));
-  const tooMany = {
-    format: 'tealo-backup',
-    version: 1,
-    appVersion: '1.0.0',
-    exportedAt: '2026-12-20T10:00:00.000+01:00',
-    teas,
-    nextTeaId: 16,
-    settings: [],
-  };
-
-  await importFile(page, { name: 'many.json', buffer: Buffer.from(JSON.stringify(tooMany)) });
+  await importFile(page, backupFile('many.json', { teas, nextTeaId: 16 }));
   const message = page.locator('ion-modal.show-modal[aria-label="导入备份"]');
   await expect(message).toBeVisible();
   await expect(message).toContainText('备份中的茶超过 15 款。');
@@ -156,20 +146,19 @@ test('a bad file is refused with its problem named, and the teas stay as they we
 
   // Values no dialog of the app gives: a brew time below zero, which the
   // card would show as "59:-3590", and the store's own change counter.
-  const spoiled = {
-    ...tooMany,
+  const spoiled = backupFile('minus.json', {
     teas: [teaJson({ id: 0, name: 'Assam' }), JSON.stringify({ id: 1, brewTime: -50 })],
-  };
-  await importFile(page, { name: 'minus.json', buffer: Buffer.from(JSON.stringify(spoiled)) });
+    nextTeaId: 16,
+  });
+  await importFile(page, spoiled);
   await expect(message).toBeVisible();
   await expect(message).toContainText('无法读取备份中的第 2 款茶。');
   await message.getByRole('button', { name: '确定' }).click();
-  const bookkeeping = {
-    ...tooMany,
-    teas: [teaJson({ id: 0, name: 'Assam' })],
+  const bookkeeping = backupFile('keys.json', {
+    nextTeaId: 16,
     settings: [{ key: 'Tealo_store_change', type: 'int', value: 1 }],
-  };
-  await importFile(page, { name: 'keys.json', buffer: Buffer.from(JSON.stringify(bookkeeping)) });
+  });
+  await importFile(page, bookkeeping);
   await expect(message).toBeVisible();
   await expect(message).toContainText('无法读取备份中的第 1 项设置。');
   await message.getByRole('button', { name: '确定' }).click();
@@ -183,14 +172,7 @@ test('a statistics row dated past the last day a date can show is refused', asyn
   // Such a row once took the whole app down as the statistics screen opened.
   await openApp(page, seed, { clock: 'real' });
   await openSettingsPane(page);
-  const file = {
-    format: 'tealo-backup',
-    version: 1,
-    appVersion: '1.0.0',
-    exportedAt: '2026-12-20T10:00:00.000+01:00',
-    teas: [teaJson({ id: 0, name: 'Assam' })],
-    nextTeaId: 1,
-    settings: [],
+  const file = backupFile('far.json', {
     statisticsColumns: [
       'id',
       'name',
@@ -209,8 +191,8 @@ test('a statistics row dated past the last day a date can show is refused', asyn
       [0, 'Assam', 240, 100, 30, 1, 0, 0, 0, 0, 0, 1_766_000_000_000],
       [0, 'Assam', 240, 100, 30, 1, 0, 0, 0, 0, 0, 9_000_000_000_000_000],
     ],
-  };
-  await importFile(page, { name: 'far.json', buffer: Buffer.from(JSON.stringify(file)) });
+  });
+  await importFile(page, file);
   const message = page.locator('ion-modal.show-modal[aria-label="导入备份"]');
   await expect(message).toBeVisible();
   await expect(message).toContainText('备份中的第 2 条统计记录格式错误。');
@@ -233,23 +215,13 @@ test.describe('the language of a backup', () => {
   // The offline copy would answer for the held-back translation file.
   test.use({ serviceWorkers: 'block' });
 
-  const backupIn = (language: string | undefined) => ({
-    name: `${language ?? 'no-language'}.json`,
-    buffer: Buffer.from(
-      JSON.stringify({
-        format: 'tealo-backup',
-        version: 1,
-        appVersion: '1.0.0',
-        exportedAt: '2026-12-20T10:00:00.000+01:00',
-        teas: [teaJson({ id: 0, name: 'Assam' })],
-        nextTeaId: 1,
-        settings:
-          language === undefined
-            ? [{ key: 'Tealo_show_extra', type: 'bool', value: true }]
-            : [{ key: 'Tealo_app_language', type: 'string', value: language }],
-      }),
-    ),
-  });
+  const backupIn = (language: string | undefined) =>
+    backupFile(`${language ?? 'no-language'}.json`, {
+      settings:
+        language === undefined
+          ? [{ key: 'Tealo_show_extra', type: 'bool', value: true }]
+          : [{ key: 'Tealo_app_language', type: 'string', value: language }],
+    });
 
   test('absent from the file leaves the language as it is', async ({ page }) => {
     // A file made by hand, or by an older export, may lack the key.

@@ -47,6 +47,27 @@ export async function withoutAnimations(page: Page) {
 }
 
 /** Store entries, in the store's own tagged form, written before the app starts. */
+/**
+ * A backup file to choose for an import, as an export writes it: one tea
+ * and no settings, unless `fields` say otherwise.
+ */
+export const backupFile = (name: string, fields: Record<string, unknown> = {}) => ({
+  name,
+  mimeType: 'application/json',
+  buffer: Buffer.from(
+    JSON.stringify({
+      format: 'tealo-backup',
+      version: 1,
+      appVersion: '1.0.0',
+      exportedAt: '2026-12-20T10:00:00.000+01:00',
+      teas: [teaJson({ id: 0, name: 'Assam' })],
+      nextTeaId: 1,
+      settings: [],
+      ...fields,
+    }),
+  ),
+});
+
 export type Seed = Record<string, string>;
 export const seedTeas = (teas: TeaSeed[]): Seed => ({
   Tealo_tea_list: `stringList:${JSON.stringify(teas.map(teaJson))}`,

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, runUntilVisible, seedTeas, teaJson } from './fixtures';
+import { backupFile, openApp, runUntilVisible, seedTeas } from './fixtures';
 import { frames } from './clock';
 import { openPrefs, settingsPane } from './prefs';
 
@@ -67,21 +67,11 @@ test.describe('an import that brings another language', () => {
     await settingsPane(page).getByRole('button', { name: '导入备份' }).click();
     await (
       await chooser
-    ).setFiles({
-      name: 'de.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(
-        JSON.stringify({
-          format: 'tealo-backup',
-          version: 1,
-          appVersion: '1.0.0',
-          exportedAt: '2026-12-20T10:00:00.000+01:00',
-          teas: [teaJson({ id: 0, name: 'Assam' })],
-          nextTeaId: 1,
-          settings: [{ key: 'Tealo_app_language', type: 'string', value: 'de' }],
-        }),
-      ),
-    });
+    ).setFiles(
+      backupFile('de.json', {
+        settings: [{ key: 'Tealo_app_language', type: 'string', value: 'de' }],
+      }),
+    );
     const confirm = page.getByRole('alertdialog');
     await runUntilVisible(page, confirm);
     await confirm.getByRole('button', { name: '是' }).click();
