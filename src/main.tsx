@@ -12,7 +12,7 @@ import type { AppLocalizations } from './data/localization';
 import { fetchTimerStats } from './common/timerStats';
 import type { ReportProblem } from './platform/problems';
 import { createServices } from './services';
-import { scheduleAfterStart } from './startApp';
+import { afterPaint, scheduleAfterStart } from './startApp';
 import { TealoApp } from './TealoApp';
 import { InstanceNotice } from './widgets/InstanceNotice';
 import { StartFailure, failureReason } from './widgets/StartFailure';
@@ -135,12 +135,6 @@ async function start(
 
   // 7. What can wait until the first screen is there.
   scheduleAfterStart(platform, services);
-}
-
-/** Runs `work` once the next frame has been painted. */
-function afterPaint(work: () => void): void {
-  // A frame's callback runs before that frame is painted: the timeout puts the work after it.
-  requestAnimationFrame(() => setTimeout(work));
 }
 
 /** Calls `then` once the frame it is drawn in has been committed to the page. */

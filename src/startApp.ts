@@ -10,11 +10,7 @@ export function scheduleAfterStart(platform: Platform, services: Services): void
   // Sync (when on) after the first frame, but not after the idle wait: a
   // change made on another device should show soon after the start.
   if (services.prefs.load('syncOn') === true) {
-    // A frame's callback runs before that frame is painted: the timeout puts
-    // the load after it.
-    requestAnimationFrame(() =>
-      setTimeout(() => void services.loadSync().then((sync) => sync.resume())),
-    );
+    afterPaint(() => void services.loadSync().then((sync) => sync.resume()));
   }
   // The offline copy downloads the whole app.
   afterStart(() => void platform.installForOffline());
@@ -22,6 +18,12 @@ export function scheduleAfterStart(platform: Platform, services: Services): void
   // Fetched ahead, so the first tap on the settings button opens at once.
   afterStart(() => void import('./pages/PrefsWidget'));
   afterStart(() => void loadDialogViews());
+}
+
+/** Runs `work` once the next frame has been painted. */
+export function afterPaint(work: () => void): void {
+  // A frame's callback runs before that frame is painted: the timeout puts the work after it.
+  requestAnimationFrame(() => setTimeout(work));
 }
 
 // Some while after the page has loaded, when the browser is idle: the timer
