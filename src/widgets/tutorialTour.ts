@@ -70,11 +70,12 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): { dest
     },
     data: { arrow: step.arrow },
   }));
-  // driver.js tells of its end only once its first highlight has settled: a
-  // tour closed while it still moves there (back or Escape pressed as it
-  // appears) ends here all the same.
+  // Every way out comes here: ours (back) and driver.js's own (Escape, the
+  // last step). Its end hook would not do: it is not called for a tour
+  // closed while it still moves to its first target.
   let ended = false;
-  const end = () => {
+  const close = () => {
+    tour.destroy();
     if (ended) return;
     ended = true;
     unmark.disconnect();
@@ -102,18 +103,8 @@ export function runTutorial({ translate }: AppLocale, onEnd: () => void): { dest
       blur.show(step.data?.['arrow'] === true);
       blur.follow(d);
     },
-    // Its own ways out (Escape, the last step) come through here; then ours.
-    onDestroyStarted: () => {
-      tour.destroy();
-      end();
-    },
-    onDestroyed: () => end(),
+    onDestroyStarted: close,
   });
   tour.drive();
-  return {
-    destroy() {
-      tour.destroy();
-      end();
-    },
-  };
+  return { destroy: close };
 }
